@@ -1,0 +1,23 @@
+export type RandomSource = () => number;
+
+let random: RandomSource = Math.random;
+
+/** Tests fix the random source; the app keeps Math.random. */
+export function setRandomSource(source: RandomSource): void {
+  random = source;
+}
+
+export function aleatoire(min: number, max: number): number {
+  return Math.floor((max - min) * random()) + min;
+}
+
+const images = Object.freeze([28, 27, 26, 23, 22, 19, 1, 3, 6]);
+const urlPrev = 'img/produits/thumb_';
+const urlNext = '_produit_featured.jpg';
+
+export const background = Object.freeze({
+  getImages: (): readonly number[] => images,
+  getUrlPrev: (): string => urlPrev,
+  getUrlNext: (): string => urlNext,
+  getImage: (): string => urlPrev + images[aleatoire(0, 9)] + urlNext,
+});
