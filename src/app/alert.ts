@@ -1,0 +1,88 @@
+import type { StateName } from './states';
+
+/** A text key, resolved when the alert opens, or a fixed text that does not follow the language. */
+export type AlertText = string | { readonly fixed: string };
+
+export function fixed(text: string): AlertText {
+  return { fixed: text };
+}
+
+export type ButtonStyle = 'dark' | 'energized';
+
+export interface AlertHandle {
+  close(): void;
+}
+
+/** The popup itself; the toolkit's alert on the web. */
+export interface AlertPresenter {
+  open(alert: { title: string; text: string; buttonStyle: ButtonStyle }): AlertHandle;
+}
+
+export const ALERT_CLOSE_MS = 2500;
+export const SHORT_ALERT_CLOSE_MS = 1500;
+export const RETURN_DELAY_MS = 50;
+export const COMMENT_SENT_DELAY_MS = 100;
+
+interface Variant {
+  readonly closeAfter: number | null;
+  readonly buttonStyle: ButtonStyle;
+  readonly then?: { readonly delay: number };
+}
+
+const variants = {
+  retour: { closeAfter: ALERT_CLOSE_MS, buttonStyle: 'dark', then: { delay: RETURN_DELAY_MS } },
+  notice: { closeAfter: ALERT_CLOSE_MS, buttonStyle: 'dark' },
+  shortNotice: { closeAfter: SHORT_ALERT_CLOSE_MS, buttonStyle: 'dark' },
+  shortWarning: { closeAfter: SHORT_ALERT_CLOSE_MS, buttonStyle: 'energized' },
+  commentSent: { closeAfter: ALERT_CLOSE_MS, buttonStyle: 'dark', then: { delay: COMMENT_SENT_DELAY_MS } },
+  plain: { closeAfter: null, buttonStyle: 'dark' },
+} as const satisfies Record<string, Variant>;
+
+/** The timed alert. Its timers are its own: leaving the screen cancels nothing. */
+export class TimedAlert {
+  constructor(
+    private readonly presenter: AlertPresenter,
+    private readonly lookup: (key: string) => string,
+    private readonly navigate: (state: StateName) => void,
+  ) {}
+
+  private resolve(text: AlertText): string {
+    return typeof text === 'string' ? this.lookup(text) : text.fixed;
+  }
+
+  private show(variant: Variant, title: AlertText, text: AlertText, after?: () => void): void {
+    const handle = this.presenter.open({ title: this.resolve(title), text: this.resolve(text), buttonStyle: variant.buttonStyle });
+    if (variant.closeAfter === null) return;
+    setTimeout(() => {
+      handle.close();
+      if (variant.then && after) setTimeout(after, variant.then.delay);
+    }, variant.closeAfter);
+  }
+
+  /** Closes after 2500 ms and, 50 ms later, enters the return state. */
+  retour(title: AlertText, text: AlertText, returnState: StateName): void {
+    this.show(variants.retour, title, text, () => this.navigate(returnState));
+  }
+
+  notice(title: AlertText, text: AlertText): void {
+    this.show(variants.notice, title, text);
+  }
+
+  shortNotice(title: AlertText, text: AlertText): void {
+    this.show(variants.shortNotice, title, text);
+  }
+
+  shortWarning(title: AlertText, text: AlertText): void {
+    this.show(variants.shortWarning, title, text);
+  }
+
+  /** Closes after 2500 ms and, 100 ms later, enters `next`. */
+  commentSent(title: AlertText, text: AlertText, next: StateName): void {
+    this.show(variants.commentSent, title, text, () => this.navigate(next));
+  }
+
+  /** Stays until the user closes it. */
+  plain(title: AlertText, text: AlertText): void {
+    this.show(variants.plain, title, text);
+  }
+}
