@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fr } from './fr';
+import { languages, t, tables, useLanguage, type TextKey } from './index';
+
+/** Texts the app must show exactly; rows with only French are fixed for French alone. */
+const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
+  ['vide', "Il n'y a encore aucun élément à afficher.", 'There is still no description of A view', 'Ainda não há nenhum elemento a abrir'],
+  ['voirPlus', 'Voir plus', 'View more', 'Ver mais'],
+  ['developpementTitre', 'Fonctionalité à venir', 'Functionality coming', 'Caracteristicas a seguir'],
+  ['developpementTexte', 'Revenez dans quelques temps', 'Come back in a while', 'Volte no tempo'],
+  ['formRequiredPrenom', 'Votre prénom est requis', 'Your first name is required', 'Seu nome é requerido'],
+  ['formRequiredNom', 'Votre nom est requis', 'Your name is required', 'Seu sobrenome é requerido'],
+  ['formRequiredEmail', 'Entrez un email valide', 'Enter a valid email', 'Inserir um email válido'],
+  ['formRequiredCommentaire', 'Votre commentaire est requis', 'Your comment is required', 'Seu comentario é requerido'],
+  ['langues', 'Langues', 'Languages', 'Idiomas'],
+  ['francais', 'Français', 'French', 'Francês'],
+  ['anglais', 'Anglais', 'English', 'Inglês'],
+  ['bresilien', 'Brésilien', 'Portuguese', 'Português'],
+  ['menuRecherche', 'Rechercher un produit', 'Search products', 'Procure um produto'],
+  ['alertTitreError', 'Donnée introuvable', 'Data not found', 'Dados não foram encontrados'],
+  ['alertTemplateError', 'Malheureseument les informations ne sont pas disponible !', 'Unfortunately, the information is not available !', 'Infelizmente as informações não estão disponíveis'],
+  ['alertTitreProduit', 'Produits introuvable', 'Products not found', 'Produtos não foram encontrados'],
+  ['alertTemplateProduit', 'Malheureseument les produits ne sont pas disponible !', 'Unfortunately, products are not available !', 'Infelizmente os produtos não estão disponíveis'],
+  ['alertTitreGamme', 'Gammes introuvable', 'Ranges unavailable', 'Gama não foi encontrada'],
+  ['alertTemplateGamme', 'Malheureseument les gammes ne sont pas disponible !', 'Unfortunately, the information is not available !', 'Infelizmente as gamas não estão disponíveis'],
+  ['alertTitreFamille', 'Familles introuvable', 'Famiuly unavailable', 'Familias não foram encontradas'],
+  ['alertTemplateFamille', 'Malheureseument les familles ne sont pas disponible !', 'Unfortunately, families are not available !', 'Infelizmente as familias não estao disponíveis'],
+  ['alertTitreCategorie', 'Catégories introuvable', 'Category unavailable', 'Categoria não foi encontrada'],
+  ['alertTemplateCategorie', 'Malheureseument les catégories ne sont pas disponible !', 'Unfortunately, categories are not available !', 'Infelizmente as categorias não estão disponíveis'],
+  ['messageAlertEchec', "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient", 'An error occurred , please contact the team of this small inconvenience', 'Ocorreu um erro, entre em contato com a nossa equipe'],
+  ['partageMessage', "Découvrez Velmora... l'app qui a du gout", "Découvrez Velmora... l'app qui a du gout : ", "Découvrez Velmora... l'app qui a du gout :"],
+  ['partageSucess', 'Merci de faire connaître notre application', 'Thank you to inform our application', 'Obrigado por divulgar nosso aplicativo'],
+  ['partageEchec', "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient", 'An error occurred , please contact the team of this small inconvenience', 'Ocorreu um erro, entre em contato com a nossa equipe'],
+  ['partageAppIndispo', 'Vous ne possédez pas cette application, veuillez la télécharger pour continuer', 'You do not have this application, please download it to continue', 'Você não possui este aplicativo, baixe para continuar'],
+  ['partageEmail', 'Veuillez configurer votre compte mail pour partager', 'Please configure your mail account to share', 'Configure sua conta de e-mail para compartilhar'],
+  ['partageVelmora', 'Partage Velmora...', 'Sharing Velmora...', 'Compartilhe Velmora'],
+  ['home', 'Home', 'Home', 'Página inicial'],
+  ['catalogue', 'Catalogues', 'Catalogs', 'Catálogos'],
+  ['team', 'Team', 'Team', 'Equipe'],
+  ['homePresentationLeader', 'Créateur et distributeur de plats préparés', 'Creator and distributor of ready meals', 'Criador e distribuidor de pratos prontos'],
+  ['homePresentationProduit', 'de qualité premium', 'premium quality', 'de qualidade Premium'],
+  ['homePresentationFin', 'Spécialiste du sous vide et Surgelé', 'Specialist vacuum and Frozen', 'especialista em Congelados Sous-Vide'],
+  ['homePresentationPro', 'Pour professionnels', 'for professionals', 'para empresas'],
+  ['titreTemplateConseille', 'Sélectionnez au moins une caracteristique', 'Select at least one feature', 'Selecione pelo menos uma característica'],
+  ['cataloguesOffres', 'Voir les offres', 'Show offers', 'Ver as ofertas'],
+  ['gammes', 'Gammes', 'Ranges', 'Faixas'],
+  ['offreSurMesureMailsujet', 'Offre Sur Mesure - Velmora', 'Custom offer - Velmora', 'Oferta Sob Medida - Velmora'],
+  ['offreSurMesureMailmessageAlertSuccess', "Velmora... Demandez d'offre sur mesure envoyé", 'Velmora ... Ask for customized offer sent', 'Velmora... Pedido de menu personalizado enviado'],
+  ['voirTousLesProduits', 'Voir tous les produits', 'See all products', 'Ver todos os produtos'],
+  ['categorie', 'Catégories', 'Categories', 'Categorias'],
+  ['cuisineMonde', 'Cuisine du Monde', 'World Cuisine', 'Cozinha do Mundo'],
+  ['features', 'Caractéristiques', 'Characteristics', 'Características'],
+  ['familles', 'Familles', 'Familles', 'Famílias'],
+  ['positionTitre', 'Utilisateur Velmora', 'Velmora User', 'Usuário Velmora'],
+  ['positionTemplate', 'Être ou ne pas être, tel est ma position', "To be or not to be, that's my position", 'Ser ou não ser, esta é minha posição'],
+  ['geolocTitre', 'Géolocalisation', 'Geolocation', 'Gelocalização'],
+  ['geolocTemplate', 'Vôtre position est malheureusement introuvable, veuillez recommencer', 'Unfortunately your position could not be found, please start over', 'Infelizmente, sua localização não foi encontrada, tente novamente'],
+  ['erreurConnection', "Votre nom d'utilisateur et votre mot de passe sont invalides", 'Your username and password are invalid', 'Seu nome de usuário ou senha são inválidos'],
+  ['usernameError', "Votre nom d'utilisateur est requis", 'Your username is required', 'Seu nome de usuário é obrigatório'],
+  ['motDePasseError', 'Votre mot de passe est requis', 'Your password is required', 'Sua senha é obrigatória'],
+  ['erreurCommentaire', "Erreur dans l'envoi du commentaire, Veuillez réessayer !", 'Error sending comment, please try again !', 'Erro ao enviar comentário, tente novamente'],
+  ['commentaireObjetError', "L'objet du commentaire est requis", 'The purpose of the review is required', 'O assunto do comentário é obrigatório'],
+  ['commentaireMessageError', 'Un message est requis', 'A message is required', 'A mensagem é obrigatória'],
+  ['valider', 'Valider'],
+  ['charteSante', 'Charte Santé'],
+  ['labelSide', 'Label Sécurité HACCP'],
+  ['aPropos', 'A propos'],
+  ['mois', 'mois'],
+  ['Velmora', "Velmora c'est"],
+  ['charteGarantie', 'Notre garantie qualité'],
+  ['conditionsUtilisation', "Conditions d'utilisations"],
+  ['cguv', 'Conditions générales de ventes & livraisons'],
+  ['mentionsLegales', 'Mentions légales'],
+  ['abus', 'Signalez un abus'],
+  ['cguvConditionsGeneraleVentes', 'Condition de ventes'],
+  ['cguvConditionsGeneraleLivraison', 'Condition de livraison'],
+  ['abusTitreForm', 'Remplissez le formulaire'],
+  ['abusSousTitre', 'Merci de nous faire part de vos commentaires, nous en prendrons compte dans les plus brefs délais.'],
+  ['contactTitre', 'Contact'],
+  ['partageTitre', 'Partage'],
+  ['homeCatalogue', 'Catalogue'],
+  ['homeActus', 'Actualités'],
+  ['homeSelectionez', 'Régime - Santé'],
+  ['homeDistributeurs', 'Localiser nos distributeurs'],
+  ['menuConseille', 'Menu Conseillé'],
+  ['calories', 'Calories (en kCal)'],
+  ['menuConseilleAucune', 'Aucune sélection'],
+  ['menuConseilleMoins300', 'Moins de 300'],
+  ['menuConseill300a450', 'de 300 à 450'],
+  ['menuConseille451a600', 'de 451 à 600'],
+  ['menuConseillePlus600', 'Plus de 600'],
+  ['regimeSante', 'Régime Santé'],
+  ['rechercheTitre', 'Recherche'],
+  ['cancel', 'Cancel'],
+  ['rechercheTexte1', 'Recherchez parmis plus de 300 produits'],
+  ['rechercheTexte2', 'Présent dans 2 gammes différentes'],
+  ['rechercheTexte3', 'Brisane & Food Service'],
+  ['offres', 'Offres'],
+  ['catalogueBrisane', 'Catalogue Brisane'],
+  ['catalogueFoodService', 'Catalogue Food Service'],
+  ['catalogueSurMesure', 'Demandez votre offre personalisé'],
+  ['offreRetail', 'Offre Retail'],
+  ['offreFoodService', 'Offre Food Service'],
+  ['offreSurMesure', 'Offre sur mesure'],
+  ['produitsAll', 'Tous les produits'],
+  ['portions', 'Portions'],
+  ['ajoutAuPanier', 'Ajouter au panier'],
+  ['nouveaute', "C'est nouveau"],
+  ['promotion', 'Promotion'],
+  ['validite', 'Validité'],
+  ['portion', 'Portion'],
+  ['description', 'Description'],
+  ['conseilPreparation', 'Conseil de préparation'],
+  ['compositionProduit', 'Composition du produit'],
+  ['allergenes', 'Allergènes'],
+  ['informationsAdditionnelles', 'Informations Additionnelles'],
+  ['pays', 'Pays'],
+  ['conservation', 'Conservation'],
+  ['Calorie', 'Calorie'],
+  ['regeneration', 'Regénération'],
+  ['four', 'Four traditionnel'],
+  ['friture', 'Friture'],
+  ['microOnde', 'Micro Onde'],
+  ['bainMarie', 'Bain Marie'],
+  ['decongelationFrigo', 'Décongélation Frigo'],
+  ['poids', 'Poids'],
+  ['poidsUnitaire', 'Poids Unitaire'],
+  ['poidsCaisse', 'Poids Caisse'],
+  ['quantite', 'Quantité'],
+  ['quantiteCaisse', 'Quantité Caisse'],
+  ['quantitePlateau', 'Quantité Plateau'],
+  ['tailleCaisse', 'Taille Caisse'],
+  ['quantiteEmpilement', 'Quantité Empilement'],
+  ['carte', 'Carte'],
+];
+
+afterEach(() => useLanguage('fr'));
+
+describe('translation tables', () => {
+  it('hold the same 217 keys in the same order', () => {
+    const frenchKeys = Object.keys(fr);
+    expect(frenchKeys).toHaveLength(217);
+    for (const code of languages) expect(Object.keys(tables[code])).toEqual(frenchKeys);
+  });
+
+  it('resolve every key to the current table\'s own text', () => {
+    for (const code of languages) {
+      useLanguage(code);
+      const wrong = Object.keys(fr).filter((key) => t(key) !== tables[code][key as TextKey]);
+      expect(wrong, code).toEqual([]);
+    }
+  });
+
+  it('hold the quoted texts character for character', () => {
+    const mismatches: string[] = [];
+    for (const [key, ...texts] of quoted) {
+      languages.forEach((code, i) => {
+        const expected = texts[i];
+        if (expected !== undefined && tables[code][key] !== expected) {
+          mismatches.push(`${code}.${key}: ${JSON.stringify(tables[code][key])}`);
+        }
+      });
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it('keep velmora/Velmora and calories/Calorie apart in every language', () => {
+    for (const code of languages) {
+      expect(tables[code].velmora).not.toBe(tables[code].Velmora);
+      expect(tables[code].calories).not.toBe(tables[code].Calorie);
+    }
+  });
+
+  it('show the share label key as itself in every language', () => {
+    for (const code of languages) {
+      useLanguage(code);
+      expect(t('Partage')).toBe('Partage');
+    }
+  });
+
+  it('hold no empty text and no markup', () => {
+    for (const code of languages) {
+      const bad = Object.entries(tables[code]).filter(([, text]) => text.length === 0 || /<[a-z/!]|\{\{|\{\d\}/i.test(text));
+      expect(bad, code).toEqual([]);
+    }
+  });
+});
