@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fr } from './fr';
 import { languages, t, tables, useLanguage, type TextKey } from './index';
 
-/** Texts the app must show exactly; rows with only French are fixed for French alone. */
+/** Texts the app must show exactly; a row that gives only the French text checks French alone. */
 const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
   ['vide', "Il n'y a encore aucun élément à afficher.", 'There is still no description of A view', 'Ainda não há nenhum elemento a abrir'],
   ['voirPlus', 'Voir plus', 'View more', 'Ver mais'],
