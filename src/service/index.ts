@@ -1,0 +1,60 @@
+import { LINK_API } from '@/app/constants';
+import { browserStore } from '@/platform/storage';
+import { currentLanguage } from '@/translations';
+import { createAbusService, type AbusService } from './abus';
+import { createCategorieService, type CategorieService } from './categorie';
+import { createFamilleService, type FamilleService } from './famille';
+import { createFeatureService, type FeatureService } from './feature';
+import { createGammeService, type GammeService } from './gamme';
+import { createMagasinService, type MagasinService } from './magasin';
+import { createNewsService, type NewsService } from './news';
+import { createPaysService, type PaysService } from './pays';
+import { createProduitService, type ProduitService } from './produit';
+import { createRequester, type Requester } from './request';
+
+export interface Services {
+  readonly categorie: CategorieService;
+  readonly famille: FamilleService;
+  readonly feature: FeatureService;
+  readonly gamme: GammeService;
+  readonly pays: PaysService;
+  readonly produit: ProduitService;
+  readonly news: NewsService;
+  readonly magasin: MagasinService;
+  readonly abus: AbusService;
+}
+
+const factories: { [K in keyof Services]: (requester: Requester) => Services[K] } = {
+  categorie: createCategorieService,
+  famille: createFamilleService,
+  feature: createFeatureService,
+  gamme: createGammeService,
+  pays: createPaysService,
+  produit: createProduitService,
+  news: createNewsService,
+  magasin: createMagasinService,
+  abus: createAbusService,
+};
+
+/** The data services over one requester; each service (and so its named caches) is created at
+ *  its first use and then kept. */
+export function createServices(requester: Requester): Services {
+  const services = {} as Services;
+  const define = <K extends keyof Services>(name: K): void => {
+    let made: Services[K] | undefined;
+    Object.defineProperty(services, name, { enumerable: true, get: () => (made ??= factories[name](requester)) });
+  };
+  for (const name of Object.keys(factories) as (keyof Services)[]) define(name);
+  return services;
+}
+
+/** The requester of the running app: settings' API address, current language, browser storage. */
+export function createAppRequester(): Requester {
+  return createRequester({ baseUrl: () => LINK_API.url, language: currentLanguage, store: browserStore() });
+}
+
+export { createRequester, type Requester, type RequesterDeps, type Shape } from './request';
+export { createNamedCache, type NamedCache } from './cache';
+export { NETWORK_FAILURE, type Result } from './result';
+export { pendingRequests } from './activity';
+export type * from './types';

@@ -1,0 +1,163 @@
+import { LINK_API, reglage } from '@/app/constants';
+import type { KeyValueStore } from '@/platform/storage';
+import type { Language } from '@/translations';
+import { requestEnded, requestStarted } from './activity';
+import { createNamedCache, isPresent, type NamedCache } from './cache';
+import { systemClock, type Clock } from './clock';
+import { failure, NETWORK_FAILURE, REQUEST_TIMEOUT_MS, success, type Result } from './result';
+
+/** What a success answer must be: a JSON array, a JSON object, or any JSON value. */
+export type Shape = 'list' | 'record' | 'json';
+
+export interface RequesterDeps {
+  /** API base URL, read at each call; its path ends in "api/v1/". */
+  baseUrl: () => string;
+  /** Current language, read at each call. */
+  language: () => Language;
+  store: KeyValueStore;
+  fetch?: typeof fetch;
+  clock?: Clock;
+  log?: (line: string) => void;
+}
+
+export interface Requester {
+  /** The named cache of that name, created with the cache options at its first use. */
+  namedCache(name: string): NamedCache;
+  cachedFetch<T>(cache: NamedCache, path: string, shape: Shape): Promise<Result<T>>;
+  directFetch<T>(path: string, shape: Shape): Promise<Result<T>>;
+  /** POST of the record as JSON. */
+  send<T>(path: string, record: unknown): Promise<Result<T>>;
+  /** Stops the timers of every named cache. */
+  dispose(): void;
+}
+
+interface Target {
+  address: string;
+  /** Language and path, as console notes name them. */
+  label: string;
+}
+
+type Outcome = { result: Result<unknown>; note: string };
+
+function judge(text: string, shape: Shape): Outcome {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return { result: failure(NETWORK_FAILURE), note: 'answer is not JSON' };
+  }
+  if (shape === 'list' && !Array.isArray(body)) return { result: failure(NETWORK_FAILURE), note: 'answer is not a list' };
+  const isRecord = typeof body === 'object' && body !== null && !Array.isArray(body);
+  if (shape === 'record' && !isRecord) return { result: failure(NETWORK_FAILURE), note: 'answer is not a record' };
+  return { result: success(body), note: 'ok' };
+}
+
+export function createRequester(deps: RequesterDeps): Requester {
+  const clock = deps.clock ?? systemClock;
+  const log = deps.log ?? ((line: string) => console.log(line));
+  // Called as a plain function: a browser's fetch refuses any other `this`.
+  const fetchImpl: typeof fetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  const caches = new Map<string, NamedCache>();
+  const inFlight = new Map<string, Promise<Result<unknown>>>();
+
+  const targetOf = (path: string): Target => {
+    const language = deps.language();
+    return { address: deps.baseUrl() + language + path + LINK_API.ext, label: language + path };
+  };
+
+  function exchange(method: 'GET' | 'POST', target: Target, shape: Shape, body?: string): Promise<Result<unknown>> {
+    return new Promise((resolve) => {
+      const controller = new AbortController();
+      let settled = false;
+      const finish = ({ result, note }: Outcome): void => {
+        if (settled) return;
+        settled = true;
+        clock.clearTimeout(timer);
+        requestEnded();
+        log(result.ok ? `${method} ${target.label}` : `${method} ${target.label} failed: ${result.status} (${note})`);
+        resolve(result);
+      };
+
+      requestStarted();
+      const timer = clock.setTimeout(() => {
+        finish({ result: failure(NETWORK_FAILURE), note: 'timed out' });
+        controller.abort();
+      }, REQUEST_TIMEOUT_MS);
+
+      const init: RequestInit = {
+        method,
+        headers: body === undefined ? { Accept: 'application/json' } : { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body,
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: controller.signal,
+      };
+      let answer: Promise<Response>;
+      try {
+        answer = fetchImpl(target.address, init);
+      } catch (error) {
+        answer = Promise.reject(error);
+      }
+      answer
+        .then(async (response) => {
+          if (!response.ok) {
+            finish({ result: failure(response.status), note: response.statusText || 'error status' });
+            await response.arrayBuffer();
+            return;
+          }
+          finish(judge(await response.text(), shape));
+        })
+        .catch(() => finish({ result: failure(NETWORK_FAILURE), note: 'no answer' }));
+    });
+  }
+
+  return {
+    namedCache(name) {
+      let cache = caches.get(name);
+      if (!cache) {
+        cache = createNamedCache(name, reglage.getCache(), deps.store, clock);
+        caches.set(name, cache);
+      }
+      return cache;
+    },
+
+    cachedFetch<T>(cache: NamedCache, path: string, shape: Shape): Promise<Result<T>> {
+      const target = targetOf(path);
+      // The full address is the key: language, path and paging all decide the answer.
+      const key = target.address;
+      const stored = cache.get(key);
+      if (stored !== undefined && isPresent(stored)) return Promise.resolve(success(stored as T));
+
+      const flightKey = `${cache.name} ${key}`;
+      let flight = inFlight.get(flightKey);
+      if (!flight) {
+        flight = exchange('GET', target, shape)
+          .then((result) => {
+            if (result.ok) cache.put(key, result.value);
+            return result;
+          })
+          .finally(() => inFlight.delete(flightKey));
+        inFlight.set(flightKey, flight);
+      }
+      return flight as Promise<Result<T>>;
+    },
+
+    directFetch<T>(path: string, shape: Shape): Promise<Result<T>> {
+      return exchange('GET', targetOf(path), shape) as Promise<Result<T>>;
+    },
+
+    send<T>(path: string, record: unknown): Promise<Result<T>> {
+      let body: string;
+      try {
+        body = JSON.stringify(record) ?? 'null';
+      } catch {
+        return Promise.resolve(failure(NETWORK_FAILURE));
+      }
+      return exchange('POST', targetOf(path), 'json', body) as Promise<Result<T>>;
+    },
+
+    dispose() {
+      for (const cache of caches.values()) cache.dispose();
+    },
+  };
+}

@@ -1,0 +1,16 @@
+/** Outcome of every data operation: the parsed answer, or the status it failed with. */
+export type Result<T> = { ok: true; value: T } | { ok: false; status: number };
+
+/** Status of a time-out, a network failure, or a success answer that is not usable JSON of the
+ *  expected shape. Outside 100–599 so it never passes for an HTTP status. */
+export const NETWORK_FAILURE = 0;
+
+export const REQUEST_TIMEOUT_MS = 8000;
+
+export function success<T>(value: T): Result<T> {
+  return { ok: true, value };
+}
+
+export function failure<T>(status: number): Result<T> {
+  return { ok: false, status };
+}
