@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { markRaw, ref, type Ref } from 'vue';
 import type { KeyValueStore } from '../platform/storage';
 import type { DemoAccount } from './settings';
 
@@ -26,6 +26,8 @@ export class Authentification {
     private readonly config: () => SessionSettings,
   ) {
     this.current = ref(this.loadStored());
+    // Holders of the store may be reactive; its own ref must not be unwrapped by them.
+    markRaw(this);
   }
 
   private loadStored(): UserRecord | null {

@@ -1,0 +1,92 @@
+import { reactive } from 'vue';
+import type { RouterHistory } from 'vue-router';
+import { menuController } from '@ionic/vue';
+import { createServices } from '../service';
+import { createRequester } from '../service/request';
+import { currentLanguage, t, textsOf, useLanguage } from '../translations';
+import { TimedAlert, type AlertPresenter } from './alert';
+import { Authentification } from './authentification';
+import type { ScreenContext } from './context';
+import { NavigationModel } from './navigation/model';
+import { createNavigator } from './navigation/navigator';
+import type { Ports } from './ports';
+import { settings } from './settings';
+import { NavCtrl, type MenuPort } from './shell/NavCtrl';
+import { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
+import { TabsCtrl } from './shell/TabsCtrl';
+import { LINK_API } from './constants';
+
+export interface AppParts {
+  readonly presenter: AlertPresenter;
+  readonly history: RouterHistory;
+  readonly ports: Ports;
+  readonly menu?: MenuPort;
+}
+
+const toolkitMenu: MenuPort = {
+  toggle: () => void menuController.toggle('left'),
+  close: () => void menuController.close('left'),
+};
+
+/** Builds the app's long-lived parts: session, navigation, shell logic and the screens' context. */
+export function createVelmora(parts: AppParts) {
+  const session = new Authentification(parts.ports.store, () => settings);
+  const model = reactive(new NavigationModel()) as NavigationModel;
+  const { router, navigation } = createNavigator(parts.history, model, () => session.isConnected());
+  const alert = new TimedAlert(parts.presenter, t, (state) => navigation.root(state));
+  const menu = parts.menu ?? toolkitMenu;
+  const requester = createRequester({ baseUrl: () => LINK_API.url, language: currentLanguage, store: parts.ports.store });
+  const services = createServices(requester);
+
+  const navCtrl = reactive(new NavCtrl(navigation, () => model.canGoBack(), session, alert, menu)) as NavCtrl;
+  const sideMenuCtrl = reactive(
+    new SideMenuLeftCtrl({
+      nav: navigation,
+      session,
+      alert,
+      menu,
+      share: parts.ports.share,
+      dialler: parts.ports.dialler,
+      useLanguage,
+      settings: () => settings,
+    }),
+  ) as SideMenuLeftCtrl;
+  const newTabsCtrl = () => new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
+  let tabsCtrl = newTabsCtrl();
+
+  const context: ScreenContext = {
+    services,
+    alert,
+    nav: navigation,
+    t,
+    textsOf,
+    language: currentLanguage,
+    settings,
+    session,
+    ports: parts.ports,
+    shell: {
+      developpement: () => navCtrl.developpement(),
+      popup: (title, text) => navCtrl.popup(title, text),
+      emailGlobal: () => void tabsCtrl.emailGlobal(),
+      goCompte: () => tabsCtrl.goCompte(),
+    },
+  };
+
+  return {
+    session,
+    model,
+    router,
+    navigation,
+    alert,
+    context,
+    navCtrl,
+    sideMenuCtrl,
+    /** The tab frame's logic, built anew with the frame. */
+    buildTabsCtrl(): TabsCtrl {
+      tabsCtrl = newTabsCtrl();
+      return tabsCtrl;
+    },
+  };
+}
+
+export type Velmora = ReturnType<typeof createVelmora>;

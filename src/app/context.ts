@@ -1,0 +1,31 @@
+import type { Services } from '../service';
+import type { Language, TextKey } from '../translations';
+import type { TimedAlert } from './alert';
+import type { Authentification } from './authentification';
+import type { Navigation } from './navigation/navigator';
+import type { Ports } from './ports';
+import type { Settings } from './settings';
+
+/** The operations the shell offers to the screens inside it. */
+export interface ShellOperations {
+  /** The in-development notice. */
+  developpement(): void;
+  /** A notice with the given title and text keys (or fixed texts). */
+  popup(title: string, text: string): void;
+  emailGlobal(): void;
+  goCompte(): void;
+}
+
+/** What screen logic may use; it reaches for nothing else. */
+export interface ScreenContext {
+  readonly services: Services;
+  readonly alert: TimedAlert;
+  readonly nav: Navigation;
+  readonly t: (key: TextKey | string) => string;
+  readonly textsOf: <K extends string>(keys: readonly K[]) => Promise<Record<K, string>>;
+  readonly language: () => Language;
+  readonly settings: Settings;
+  readonly session: Authentification;
+  readonly ports: Ports;
+  readonly shell: ShellOperations;
+}

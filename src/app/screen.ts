@@ -1,0 +1,58 @@
+import { inject, markRaw, onBeforeUnmount, reactive, type InjectionKey } from 'vue';
+import type { ScreenContext } from './context';
+import type { Entry } from './navigation/model';
+import type { Params } from './states';
+
+/** What the frame tells a screen about itself. */
+export interface ScreenHandle {
+  readonly entry: Entry;
+  /** Runs each time the screen is about to be shown, the first time included. */
+  onBeforeShow(run: () => void): void;
+  /** Runs each time the screen has been shown. */
+  onShown(run: () => void): void;
+  /** The navigation bar shows this title while the screen is on display. */
+  setTitle(title: () => string): void;
+  onDispose(run: () => void): void;
+}
+
+/** Optional members screen logic may have; `init` starts its work once it is reactive. */
+export interface ScreenLogic {
+  init?(): void;
+  beforeShow?(): void;
+  shown?(): void;
+  dispose?(): void;
+  readonly titre?: string;
+}
+
+export const SCREEN: InjectionKey<ScreenHandle> = Symbol('screen');
+export const CONTEXT: InjectionKey<ScreenContext> = Symbol('context');
+
+export function useContext(): ScreenContext {
+  const context = inject(CONTEXT);
+  if (!context) throw new Error('no app context');
+  return context;
+}
+
+export function useScreenHandle(): ScreenHandle {
+  const handle = inject(SCREEN);
+  if (!handle) throw new Error('page shown outside a screen');
+  return handle;
+}
+
+/**
+ * Creates the screen logic of a page and wires it to the frame. Logic starts work in `init`, called
+ * on the reactive object, so that answers arriving later update what the page shows.
+ */
+export function useScreen<T extends object & ScreenLogic>(create: (context: ScreenContext, params: Params) => T): T {
+  const handle = useScreenHandle();
+  const logic = reactive(create(markRaw(useContext()), handle.entry.params)) as T;
+  handle.onBeforeShow(() => logic.beforeShow?.());
+  handle.onShown(() => logic.shown?.());
+  onBeforeUnmount(() => logic.dispose?.());
+  logic.init?.();
+  return logic;
+}
+
+export function useTitle(title: () => string): void {
+  useScreenHandle().setTitle(title);
+}

@@ -1,0 +1,131 @@
+import { fixed, type TimedAlert, type AlertText } from '../alert';
+import type { Authentification, UserRecord } from '../authentification';
+import type { Navigation } from '../navigation/navigator';
+import type { Language } from '../../translations';
+import type { DiallerPort } from '../../platform/dialler';
+import type { SharePort } from '../../platform/share';
+import type { MenuPort } from './NavCtrl';
+
+export type MenuIcon = 'call' | 'search' | 'heart' | 'plug' | 'clipboard' | 'trophy' | 'at' | 'paperPlane' | 'flag';
+
+export type MenuEntry =
+  | { readonly kind: 'heading'; readonly label: string }
+  | { readonly kind: 'dial'; readonly icon: MenuIcon }
+  | { readonly kind: 'state'; readonly label: string; readonly fixedLabel?: boolean; readonly icon: MenuIcon; readonly state: string }
+  | { readonly kind: 'share'; readonly label: string; readonly icon: MenuIcon }
+  | { readonly kind: 'profile' }
+  | { readonly kind: 'language'; readonly label: string; readonly icon: MenuIcon; readonly code: Language };
+
+export const menuEntries: readonly MenuEntry[] = [
+  { kind: 'dial', icon: 'call' },
+  { kind: 'heading', label: 'produit' },
+  { kind: 'state', label: 'menuRecherche', icon: 'search', state: 'tab.recherche' },
+  { kind: 'heading', label: 'labelQualite' },
+  { kind: 'state', label: 'charteSante', icon: 'heart', state: 'tab.charteSante' },
+  { kind: 'state', label: 'labelSide', icon: 'plug', state: 'tab.labelSide' },
+  { kind: 'state', label: 'aPropos', icon: 'clipboard', state: 'tab.a-propos' },
+  { kind: 'heading', label: 'entreprise' },
+  { kind: 'state', label: 'Velmora', fixedLabel: true, icon: 'trophy', state: 'tab.velmora' },
+  { kind: 'state', label: 'contact', icon: 'at', state: 'tab.contact' },
+  { kind: 'share', label: 'partage', icon: 'paperPlane' },
+  { kind: 'profile' },
+  { kind: 'heading', label: 'langues' },
+  { kind: 'language', label: 'francais', icon: 'flag', code: 'fr' },
+  { kind: 'language', label: 'anglais', icon: 'flag', code: 'en' },
+  { kind: 'language', label: 'bresilien', icon: 'flag', code: 'br' },
+];
+
+export interface SideMenuDeps {
+  readonly nav: Navigation;
+  readonly session: Authentification;
+  readonly alert: TimedAlert;
+  readonly menu: MenuPort;
+  readonly share: SharePort;
+  readonly dialler: DiallerPort;
+  readonly useLanguage: (code: Language) => void;
+  readonly settings: () => { companyPhone: string; dialNumber: string; companyWebsite: string };
+}
+
+/** The left side menu. Built once at start. */
+export class SideMenuLeftCtrl {
+  readonly entries = menuEntries;
+  readonly shareMessage = 'Découvrez Velmora... l\'app qui a du gout';
+  readonly shareSubject = 'Partage Velmora...';
+  readonly shareFailure = "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient";
+  /** The profile section is built but never shown. */
+  readonly showProfile = false;
+
+  constructor(private readonly deps: SideMenuDeps) {}
+
+  get isConnected(): boolean {
+    return this.deps.session.isConnected();
+  }
+
+  get currentUser(): UserRecord | null {
+    return this.deps.session.getUser();
+  }
+
+  get companyPhone(): string {
+    return this.deps.settings().companyPhone;
+  }
+
+  tap(entry: MenuEntry): void {
+    switch (entry.kind) {
+      case 'heading':
+        return;
+      case 'dial':
+        this.close();
+        this.deps.dialler.dial(this.deps.settings().dialNumber);
+        return;
+      case 'state':
+        this.open(entry.state);
+        return;
+      case 'share':
+        this.close();
+        void this.share();
+        return;
+      case 'language':
+        this.changeLanguage(entry.code);
+        return;
+      case 'profile':
+        return;
+    }
+  }
+
+  /** A menu entry's screen becomes the first of its tab's history. */
+  open(state: string): void {
+    this.close();
+    this.deps.nav.root(state);
+  }
+
+  private close(): void {
+    this.deps.menu.close();
+  }
+
+  async share(): Promise<void> {
+    const outcome = await this.deps.share.share(this.shareMessage, this.shareSubject, null, this.deps.settings().companyWebsite);
+    if (outcome === 'failure') this.deps.alert.notice(fixed(this.shareSubject), fixed(this.shareFailure));
+  }
+
+  changeLanguage(code: Language): void {
+    this.close();
+    this.deps.useLanguage(code);
+    this.deps.nav.reload();
+  }
+
+  logout(): void {
+    const name = this.deps.session.getUser()?.username;
+    this.deps.session.endSession();
+    this.deps.nav.reset('tab.home');
+    this.close();
+    console.log('User déconnecté ' + (typeof name === 'string' ? name : ''));
+  }
+
+  developpement(): void {
+    this.deps.alert.notice('developpementTitre', 'developpementTexte');
+  }
+
+  popup(title: AlertText, text: AlertText): void {
+    this.deps.alert.notice(title, text);
+  }
+}

@@ -1,0 +1,18 @@
+import { browserStore } from '../platform/storage';
+import { browserShare } from '../platform/share';
+import { browserDialler } from '../platform/dialler';
+import { browserWindow } from '../platform/browser';
+import { browserKeyboard } from '../platform/keyboard';
+import { createWebStatusBar } from '../platform/statusbar';
+import type { Ports } from './ports';
+
+export function webPorts(): Ports {
+  return {
+    store: browserStore(),
+    share: browserShare(),
+    dialler: browserDialler(),
+    browser: browserWindow(),
+    keyboard: browserKeyboard(),
+    statusBar: createWebStatusBar(),
+  };
+}

@@ -1,0 +1,38 @@
+import { createApp, reactive } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { createWebHistory } from 'vue-router';
+import App from './App.vue';
+import { loadSettings } from './app/settings';
+import { createVelmora } from './app/app';
+import { VELMORA } from './app/inject';
+import { CONTEXT } from './app/screen';
+import { ionicAlertPresenter } from './app/ionic-alert';
+import { webPorts } from './app/web-ports';
+import { fallbackLanguage, useLanguage } from './translations';
+import { production } from './app/constants';
+import './theme/app.css';
+
+async function start(): Promise<void> {
+  await loadSettings(() => fetch(`${import.meta.env.BASE_URL}config.json`).then((r) => (r.ok ? r.json() : {})));
+  if (production) console.debug = () => {};
+  useLanguage(fallbackLanguage);
+  const ports = webPorts();
+  const velmora = createVelmora({ presenter: ionicAlertPresenter(), history: createWebHistory(import.meta.env.BASE_URL), ports });
+  const app = createApp(App);
+  app.use(IonicVue, { mode: 'ios' });
+  app.use(velmora.router);
+  app.provide(VELMORA, { ...velmora, titles: reactiveTitles() });
+  app.provide(CONTEXT, velmora.context);
+  document.addEventListener('deviceready', () => {
+    ports.keyboard.hideAccessoryBar();
+    ports.statusBar.styleDefault();
+  });
+  await velmora.router.isReady();
+  app.mount('#app');
+}
+
+function reactiveTitles() {
+  return reactive(new Map<number, () => string>());
+}
+
+void start();
