@@ -1,6 +1,3 @@
-import { LINK_API } from '@/app/constants';
-import { browserStore } from '@/platform/storage';
-import { currentLanguage } from '@/translations';
 import { createAbusService, type AbusService } from './abus';
 import { createCategorieService, type CategorieService } from './categorie';
 import { createFamilleService, type FamilleService } from './famille';
@@ -10,7 +7,7 @@ import { createMagasinService, type MagasinService } from './magasin';
 import { createNewsService, type NewsService } from './news';
 import { createPaysService, type PaysService } from './pays';
 import { createProduitService, type ProduitService } from './produit';
-import { createRequester, type Requester } from './request';
+import type { Requester } from './request';
 
 export interface Services {
   readonly categorie: CategorieService;
@@ -46,11 +43,6 @@ export function createServices(requester: Requester): Services {
   };
   for (const name of Object.keys(factories) as (keyof Services)[]) define(name);
   return services;
-}
-
-/** The requester of the running app: settings' API address, current language, browser storage. */
-export function createAppRequester(): Requester {
-  return createRequester({ baseUrl: () => LINK_API.url, language: currentLanguage, store: browserStore() });
 }
 
 export { createRequester, type Requester, type RequesterDeps, type Shape } from './request';

@@ -102,7 +102,7 @@ export function createRequester(deps: RequesterDeps): Requester {
         .then(async (response) => {
           if (!response.ok) {
             finish({ result: failure(response.status), note: response.statusText || 'error status' });
-            await response.arrayBuffer();
+            await response.body?.cancel();
             return;
           }
           finish(judge(await response.text(), shape));
