@@ -1,0 +1,17 @@
+import { test, expect, onScreen, navTitle } from './support/fixtures';
+
+test('the app opens on the home screen in French, also after English was chosen', async ({ page, problems }) => {
+  await page.goto('/');
+  await onScreen(page, 'tab.home');
+  await expect(page).toHaveURL(/\/tab\/home$/);
+  await expect(navTitle(page)).toHaveText('Velmora');
+  await expect(page.locator('#tab-button-tab-produits')).toHaveText('Catalogues');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+
+  await page.locator('.nav-bar .menu-button').click();
+  await page.locator('ion-menu ion-item.menu-language', { hasText: 'Anglais' }).click();
+  await expect(page.locator('#tab-button-tab-produits')).toHaveText('Catalogs');
+  await page.reload();
+  await expect(page.locator('#tab-button-tab-produits')).toHaveText('Catalogues');
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,67 @@
+// Browser-test fixtures: every page talks to loopback only, and any uncaught error or console
+// error fails the test.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const e2eDatabase = process.env.VELMORA_DB ?? 'data/e2e/velmora.sqlite';
+
+interface Fixtures {
+  /** Console errors and uncaught exceptions seen by the page. */
+  problems: string[];
+  /** Requests that tried to leave the machine (blocked). */
+  outside: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  outside: async ({ context }, use) => {
+    const outside: string[] = [];
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && !url.protocol.startsWith('data'),
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort();
+      },
+    );
+    await use(outside);
+  },
+  problems: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    });
+    await use(problems);
+  },
+  page: async ({ page, outside }, use) => {
+    void outside;
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The screen on display (hidden cached screens stay in the page). */
+export function screen(page: Page) {
+  return page.locator('.screen:visible');
+}
+
+/** Waits for the screen of a state to be the one on display. */
+export async function onScreen(page: Page, state: string): Promise<void> {
+  await expect(page.locator(`.screen[data-state="${state}"]`)).toBeVisible();
+}
+
+export function navTitle(page: Page) {
+  return page.locator('.nav-title');
+}
+
+export function backButton(page: Page) {
+  return page.locator('.nav-bar .back-button');
+}
+
+export function tabButton(page: Page, slot: 'tab-home' | 'tab-produits' | 'tab-magasins') {
+  return page.locator(`#tab-button-${slot}`);
+}
+
+export async function openMenuEntry(page: Page, target: string): Promise<void> {
+  await page.locator('.nav-bar .menu-button').click();
+  await page.locator(`ion-menu ion-item[data-target="${target}"]`).click();
+}

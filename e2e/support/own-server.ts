@@ -1,0 +1,31 @@
+// A private reference web service for one test, so that a test may stop it or slow it down
+// without touching the others.
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../../server/app';
+import { e2eDatabase } from './fixtures';
+
+export interface OwnServer {
+  readonly baseURL: string;
+  stop(): Promise<void>;
+}
+
+export async function startOwnServer(): Promise<OwnServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const dbPath = join(dir, 'velmora.sqlite');
+  copyFileSync(e2eDatabase, dbPath);
+  const server = await buildServer({ dbPath, serveApp: true, distDir: 'dist', allowedOrigins: [], logger: false });
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  let stopped = false;
+  return {
+    baseURL: address,
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      server.server.closeAllConnections?.();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,98 @@
+// A screen context for testing screen logic in Node: alerts and navigation are recorded,
+// services and ports are whatever the test hands in.
+import { TimedAlert, type ButtonStyle } from '@/app/alert';
+import { Authentification } from '@/app/authentification';
+import type { ScreenContext, ShellOperations } from '@/app/context';
+import type { Navigation } from '@/app/navigation/navigator';
+import type { Entry } from '@/app/navigation/model';
+import type { Ports } from '@/app/ports';
+import { defaultSettings, type Settings } from '@/app/settings';
+import type { Params, Slot } from '@/app/states';
+import { createWebStore, MemoryStorage } from '@/platform/storage';
+import type { Services } from '@/service';
+import { currentLanguage, t, textsOf } from '@/translations';
+
+export interface ShownAlert {
+  title: string;
+  text: string;
+  buttonStyle: ButtonStyle;
+  closed: boolean;
+}
+
+export type NavigationCall =
+  | { kind: 'go' | 'root'; state: string; params: Params }
+  | { kind: 'back' | 'reload' }
+  | { kind: 'reset'; state: string }
+  | { kind: 'selectTab'; slot: Slot; state: string };
+
+export interface TestContextOptions {
+  services?: Partial<Services>;
+  ports?: Partial<Ports>;
+  settings?: Partial<Settings>;
+  shell?: Partial<ShellOperations>;
+  current?: Entry;
+}
+
+export function testContext(options: TestContextOptions = {}) {
+  const alerts: ShownAlert[] = [];
+  const navigations: NavigationCall[] = [];
+  const shellCalls: string[] = [];
+  const store = createWebStore(new MemoryStorage());
+  const settings = { ...structuredClone(defaultSettings), ...options.settings } as Settings;
+
+  const nav: Navigation = {
+    go: (state, params = {}) => void navigations.push({ kind: 'go', state, params }),
+    root: (state, params = {}) => void navigations.push({ kind: 'root', state, params }),
+    back: () => void navigations.push({ kind: 'back' }),
+    selectTab: (slot, state) => void navigations.push({ kind: 'selectTab', slot, state }),
+    reload: () => void navigations.push({ kind: 'reload' }),
+    reset: (state) => void navigations.push({ kind: 'reset', state }),
+    current: () => options.current,
+  };
+  const alert = new TimedAlert(
+    {
+      open: ({ title, text, buttonStyle }) => {
+        const shown: ShownAlert = { title, text, buttonStyle, closed: false };
+        alerts.push(shown);
+        return { close: () => (shown.closed = true) };
+      },
+    },
+    t,
+    (state) => nav.root(state),
+  );
+  const missing = (name: string) => () => {
+    throw new Error(`the test gave no ${name}`);
+  };
+  const ports = new Proxy({ store, ...options.ports } as Ports, {
+    get: (target, key: string) => (key in target ? target[key as keyof Ports] : missing(`port ${key}`)()),
+  });
+  const services = new Proxy((options.services ?? {}) as Services, {
+    get: (target, key: string) => (key in target ? target[key as keyof Services] : missing(`service ${key}`)()),
+  });
+  const session = new Authentification(store, () => settings);
+
+  const context: ScreenContext = {
+    services,
+    alert,
+    nav,
+    t,
+    textsOf,
+    language: currentLanguage,
+    settings,
+    session,
+    ports,
+    shell: {
+      developpement: () => void shellCalls.push('developpement'),
+      popup: (title, text) => void shellCalls.push(`popup:${title}:${text}`),
+      emailGlobal: () => void shellCalls.push('emailGlobal'),
+      goCompte: () => void shellCalls.push('goCompte'),
+      ...options.shell,
+    },
+  };
+  return { context, alerts, navigations, shellCalls, store, session, settings };
+}
+
+/** Lets every promise callback that is already due run (works with fake timers too). */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
