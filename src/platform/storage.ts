@@ -31,7 +31,7 @@ export function createWebStore(storage: Storage | null, prefix = 'velmora:'): Ke
         memory.set(key, text);
         if (!warned) {
           warned = true;
-          console.warn('storage unavailable, keeping values in memory', error);
+          console.warn('storage unavailable, keeping values in memory:', String(error));
         }
       }
     },

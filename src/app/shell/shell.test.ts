@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TabsCtrl } from './TabsCtrl';
+import { SideMenuLeftCtrl, menuEntries } from './SideMenuLeftCtrl';
+import { testContext, flush } from '../../../test/support/context';
+import { currentLanguage, useLanguage } from '../../translations';
+import type { SharePort, ShareOutcome } from '../../platform/share';
+import type { Entry } from '../navigation/model';
+
+function sharePort(outcome: ShareOutcome, calls: unknown[][] = []): SharePort {
+  const answer = (...args: unknown[]) => {
+    calls.push(args);
+    return Promise.resolve(outcome);
+  };
+  return { sms: answer, email: answer, facebook: answer, twitter: answer, whatsapp: answer, share: answer };
+}
+
+const on = (state: string): Entry => ({ id: 1, state, params: {} });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  useLanguage('fr');
+});
+
+describe('TabsCtrl', () => {
+  it.each([
+    ['goHome', 'tab.home'],
+    ['goProduits', 'tab.produits'],
+  ] as const)('%s ends on %s as root, and moves nothing when it is on display', (press, state) => {
+    const away = testContext({ current: on('tab.produitSelect') });
+    new TabsCtrl(away.context.nav, away.session, sharePort('success'), away.context.alert, () => 'x@y.z')[press]();
+    expect(away.navigations).toEqual([{ kind: 'root', state, params: {} }]);
+    const there = testContext({ current: on(state) });
+    new TabsCtrl(there.context.nav, there.session, sharePort('success'), there.context.alert, () => 'x@y.z')[press]();
+    expect(there.navigations).toEqual([]);
+  });
+
+  it('the contact e-mail goes to the recipient setting and tells its outcome for 1500 ms', async () => {
+    const calls: unknown[][] = [];
+    const ok = testContext();
+    await new TabsCtrl(ok.context.nav, ok.session, sharePort('success', calls), ok.context.alert, () => 'contato@velmora.com.br').emailGlobal();
+    expect(calls[0]).toEqual(['', "Découvrez Velmora... l'app qui a du gout", ['contato@velmora.com.br'], [], [], []]);
+    expect(ok.alerts[0]).toMatchObject({ title: 'Partage Email', text: 'Merci pour votre participation', buttonStyle: 'dark' });
+    const ko = testContext();
+    await new TabsCtrl(ko.context.nav, ko.session, sharePort('failure'), ko.context.alert, () => 'a@b.c').emailGlobal();
+    expect(ko.alerts[0]).toMatchObject({ title: 'Contact Email', text: 'Veuillez configurer votre compte mail pour partager', buttonStyle: 'energized' });
+    vi.advanceTimersByTime(1500);
+    expect(ko.alerts[0].closed).toBe(true);
+  });
+
+  it('the account entry leads to the account page or the client page', () => {
+    const c = testContext();
+    const tabs = new TabsCtrl(c.context.nav, c.session, sharePort('success'), c.context.alert, () => '');
+    tabs.goCompte();
+    c.session.setUser({ username: 'demo' });
+    tabs.goCompte();
+    expect(c.navigations.map((n) => 'state' in n && n.state)).toEqual(['tab.client', 'tab.infoCompte']);
+  });
+});
+
+describe('SideMenuLeftCtrl', () => {
+  function menu(outcome: ShareOutcome = 'success') {
+    const c = testContext();
+    const closed: number[] = [];
+    const dialled: string[] = [];
+    const ctrl = new SideMenuLeftCtrl({
+      nav: c.context.nav,
+      session: c.session,
+      alert: c.context.alert,
+      menu: { toggle: () => {}, close: () => void closed.push(1) },
+      share: sharePort(outcome),
+      dialler: { dial: (n: string) => void dialled.push(n) },
+      useLanguage,
+      settings: () => c.settings,
+    });
+    return { ...c, ctrl, closed, dialled };
+  }
+
+  it('every entry but the headings closes the menu; screens open as the root of their tab', () => {
+    const m = menu();
+    for (const entry of menuEntries) m.ctrl.tap(entry);
+    const actionable = menuEntries.filter((e) => e.kind !== 'heading' && e.kind !== 'profile');
+    expect(m.closed).toHaveLength(actionable.length);
+    expect(m.dialled).toEqual([m.settings.dialNumber]);
+    expect(m.navigations.filter((n) => n.kind === 'root').map((n) => 'state' in n && n.state)).toEqual([
+      'tab.recherche',
+      'tab.charteSante',
+      'tab.labelSide',
+      'tab.a-propos',
+      'tab.velmora',
+      'tab.contact',
+    ]);
+    expect(m.navigations.filter((n) => n.kind === 'reload')).toHaveLength(3);
+    expect(currentLanguage()).toBe('br');
+  });
+
+  it('a failed share tells it with the fixed French texts; a successful one shows nothing', async () => {
+    const ok = menu('success');
+    await ok.ctrl.share();
+    expect(ok.alerts).toEqual([]);
+    const ko = menu('failure');
+    await ko.ctrl.share();
+    await flush();
+    expect(ko.alerts[0]).toMatchObject({ title: 'Partage Velmora...', text: "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient" });
+  });
+
+  it('logout ends the session, clears the histories onto home and notes the user', () => {
+    const m = menu();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    m.session.setUser({ username: 'demo' });
+    m.ctrl.logout();
+    expect(m.session.isConnected()).toBe(false);
+    expect(m.store.read('user')).toBeUndefined();
+    expect(m.navigations).toEqual([{ kind: 'reset', state: 'tab.home' }]);
+    expect(log).toHaveBeenCalledWith('User déconnecté demo');
+    log.mockRestore();
+  });
+});
