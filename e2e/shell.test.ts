@@ -1,0 +1,86 @@
+import { test, expect, onScreen, navTitle, backButton, tabButton, openMenuEntry } from './support/fixtures';
+
+test.describe('tab frame and menus', () => {
+  test('a deep catalogue history is left by the home tab and the catalogue tab comes back to its root', async ({ page, problems }) => {
+    await page.goto('/tab/produits');
+    await onScreen(page, 'tab.produits');
+    await page.goto('/tab/produits/select/3');
+    await onScreen(page, 'tab.produitSelect');
+    await tabButton(page, 'tab-home').click();
+    await onScreen(page, 'tab.home');
+    await expect(backButton(page)).toBeHidden();
+    await tabButton(page, 'tab-produits').click();
+    await onScreen(page, 'tab.produits');
+    await expect(backButton(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/tab\/produits$/);
+    expect(problems).toEqual([]);
+  });
+
+  test('a press on the tab on display moves nothing; the map tab keeps its screen', async ({ page, problems }) => {
+    await page.goto('/tab/home');
+    await onScreen(page, 'tab.home');
+    const homeScreen = page.locator('.screen[data-state="tab.home"]');
+    await homeScreen.evaluate((el) => el.setAttribute('data-marked', 'yes'));
+    await tabButton(page, 'tab-home').click();
+    await expect(homeScreen).toHaveAttribute('data-marked', 'yes');
+    await tabButton(page, 'tab-magasins').click();
+    await onScreen(page, 'tab.magasins');
+    const mapScreen = page.locator('.screen[data-state="tab.magasins"]');
+    await mapScreen.evaluate((el) => el.setAttribute('data-marked', 'kept'));
+    await tabButton(page, 'tab-home').click();
+    await onScreen(page, 'tab.home');
+    await tabButton(page, 'tab-magasins').click();
+    await expect(mapScreen).toBeVisible();
+    await expect(mapScreen).toHaveAttribute('data-marked', 'kept');
+    expect(problems).toEqual([]);
+  });
+
+  for (const state of ['tab.recherche', 'tab.charteSante', 'tab.labelSide', 'tab.a-propos', 'tab.velmora', 'tab.contact']) {
+    test(`the side menu opens ${state} as the root of its tab`, async ({ page, problems }) => {
+      await page.goto('/tab/home/news');
+      await onScreen(page, 'tab.news');
+      await openMenuEntry(page, state);
+      await onScreen(page, state);
+      await expect(backButton(page)).toBeHidden();
+      await expect(page.locator('ion-menu.side-menu-left')).not.toHaveClass(/show-menu/);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('a language switch reloads the screen on display as root, with the tab titles changed', async ({ page, problems }) => {
+    await page.goto('/tab/produits');
+    await onScreen(page, 'tab.produits');
+    await page.goto('/tab/produits/categorie/2');
+    await onScreen(page, 'tab.categorie');
+    const before = await page.locator('.screen[data-state="tab.categorie"]').count();
+    expect(before).toBe(1);
+    await page.locator('.nav-bar .menu-button').click();
+    await page.locator('ion-menu ion-item.menu-language', { hasText: 'Anglais' }).click();
+    await onScreen(page, 'tab.categorie');
+    await expect(tabButton(page, 'tab-produits')).toHaveText('Catalogs');
+    await expect(tabButton(page, 'tab-home')).toHaveText('Home');
+    await expect(tabButton(page, 'tab-magasins')).toHaveText('Team');
+    await expect(backButton(page)).toBeHidden();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await page.locator('.nav-bar .menu-button').click();
+    await page.locator('ion-menu ion-item.menu-language', { hasText: 'Portuguese' }).click();
+    await expect(tabButton(page, 'tab-home')).toHaveText('Página inicial');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+    expect(problems).toEqual([]);
+  });
+
+  test('a user stored by an earlier run shows the filing-box button with its badge from the first screen', async ({ page, problems }) => {
+    await page.addInitScript(() => localStorage.setItem('velmora:user', JSON.stringify({ username: 'demo' })));
+    await page.goto('/');
+    await onScreen(page, 'tab.home');
+    await expect(page.locator('.nav-bar .account-button')).toBeVisible();
+    await expect(page.locator('.nav-bar .nav-badge')).toHaveText('12');
+    await expect(page.locator('.nav-bar .contact-button')).toHaveCount(0);
+    await page.locator('.nav-bar .account-button').click();
+    await onScreen(page, 'tab.contact');
+    await expect(backButton(page)).toBeVisible();
+    await expect(backButton(page)).toContainText('Back');
+    await expect(navTitle(page)).not.toHaveText('');
+    expect(problems).toEqual([]);
+  });
+});
