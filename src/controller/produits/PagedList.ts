@@ -1,0 +1,183 @@
+import { reglage } from '@/app/constants';
+import type { ScreenContext } from '@/app/context';
+import type { ScreenLogic } from '@/app/screen';
+import { asset } from '@/app/assets';
+import { background } from '@/app/background';
+import type { Params, StateName } from '@/app/states';
+import type { Named, ProduitResume, Result, Services } from '@/service';
+import { list, record } from '@/service/read';
+
+/** A list value: undefined or false while loading, then the sequence received. */
+export type ListValue<T> = T[] | false | undefined;
+
+/** Asks the page of products that starts at `debut`, at most `limit` long. */
+export type PageLoader = (debut: number, limit: number) => Promise<Result<ProduitResume[]>>;
+
+export interface PagedListOptions {
+  readonly load: PageLoader;
+  /** Text keys of the failure alert. */
+  readonly title: string;
+  readonly template: string;
+  /** Where the failure alert leads. */
+  readonly returnState: StateName;
+}
+
+/** Above this many rows a see-more page replaces the list instead of growing it. */
+const WINDOW_PAGES = 2;
+export const WINDOW_DELAY_MS = 750;
+
+/**
+ * Paging of a product list: first page, pull-to-refresh, see more and the window rule.
+ *
+ * Answers are applied one after another in the order their requests were made, so two see-more
+ * presses in flight append their pages in offset order, and a page that arrives during the 750 ms
+ * window wait is applied after the window's page is shown. A pull-to-refresh (or a failure) starts a
+ * new generation: answers still due for the list it superseded are dropped, never shown.
+ */
+export class PagedList {
+  datas: ListValue<ProduitResume> = undefined;
+  debut = 0;
+  limit = reglage.getLimit();
+  addMore = false;
+  readonly title: string;
+  readonly template: string;
+  /** Set by the page: brings the content to its top at once. */
+  scrollToTop: () => void = () => {};
+
+  private readonly load: PageLoader;
+  private readonly returnState: StateName;
+  private generation = 0;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    protected readonly context: ScreenContext,
+    options: PagedListOptions,
+  ) {
+    this.load = options.load;
+    this.title = options.title;
+    this.template = options.template;
+    this.returnState = options.returnState;
+  }
+
+  /** Loads the page at `debut` in place of the list. */
+  getData(): Promise<void> {
+    return this.enqueue(this.load(this.debut, this.limit), (page) => {
+      this.datas = page;
+      if (page.length >= this.limit) this.addMore = true;
+    });
+  }
+
+  /** Pull-to-refresh: back to the first page. `complete` closes the control at once. */
+  getNewData(complete?: () => void): Promise<void> {
+    this.generation++;
+    this.queue = Promise.resolve();
+    this.datas = false;
+    this.debut = 0;
+    const loading = this.getData();
+    complete?.();
+    return loading;
+  }
+
+  /** See more: the next page, appended, or alone in place of a long list. */
+  plus(): Promise<void> {
+    this.debut += this.limit;
+    return this.enqueue(this.load(this.debut, this.limit), (page) => {
+      if (page.length === 0) {
+        this.addMore = false;
+        return;
+      }
+      const shown = this.datas || [];
+      if (shown.length <= WINDOW_PAGES * this.limit) {
+        this.datas = [...shown, ...page];
+        return;
+      }
+      this.datas = false;
+      this.scrollToTop();
+      const generation = this.generation;
+      return new Promise<void>((done) =>
+        setTimeout(() => {
+          if (generation === this.generation) this.datas = page;
+          done();
+        }, WINDOW_DELAY_MS),
+      );
+    });
+  }
+
+  /** Logs the status and shows the failure alert; answers still due are dropped. */
+  fail(status: number): void {
+    console.log(`${this.constructor.name}: failure ${status}`);
+    this.generation++;
+    this.context.alert.retour(this.title, this.template, this.returnState);
+  }
+
+  private enqueue(request: Promise<Result<ProduitResume[]>>, apply: (page: ProduitResume[]) => void | Promise<void>): Promise<void> {
+    const generation = this.generation;
+    const step = this.queue.then(async () => {
+      const result = await request;
+      if (generation !== this.generation) return;
+      if (!result.ok) return this.fail(result.status);
+      await apply(list<ProduitResume>(result.value));
+    });
+    this.queue = step;
+    return step;
+  }
+}
+
+/** What the shared product-list page binds to. */
+export interface ProductListScreen extends ScreenLogic {
+  readonly data: Named | undefined;
+  readonly datas: ListValue<ProduitResume>;
+  readonly addMore: boolean;
+  readonly image: string | false;
+  scrollToTop: () => void;
+  getNewData(complete?: () => void): Promise<void>;
+  plus(): Promise<void>;
+}
+
+/** How one list screen differs from the others. */
+export interface ListMember {
+  readonly title: string;
+  readonly template: string;
+  /** Default `tab.produits`. */
+  readonly returnState?: StateName;
+  /** The record that names the list; without one the route's `nom` names it. */
+  readonly header?: (services: Services, params: Params) => Promise<Result<Named>>;
+  readonly page: (services: Services, params: Params, debut: number, limit: number) => Promise<Result<ProduitResume[]>>;
+}
+
+/** A screen of the product-list page: header record, then the paged list. */
+export class PagedListCtrl extends PagedList implements ProductListScreen {
+  data: Named | undefined = undefined;
+  image: string | false = false;
+  private readonly header: (() => Promise<Result<Named>>) | null;
+  private readonly nom: string;
+
+  constructor(context: ScreenContext, params: Params, member: ListMember) {
+    super(context, {
+      load: (debut, limit) => member.page(context.services, params, debut, limit),
+      title: member.title,
+      template: member.template,
+      returnState: member.returnState ?? 'tab.produits',
+    });
+    const header = member.header;
+    this.header = header ? () => header(context.services, params) : null;
+    this.nom = params.nom ?? '';
+  }
+
+  init(): void {
+    if (!this.header) {
+      this.data = { nom: this.nom };
+      void this.getData();
+      return;
+    }
+    void this.header().then((result) => {
+      if (!result.ok) return this.fail(result.status);
+      this.data = record<Named>(result.value);
+      void this.getData();
+    });
+  }
+
+  beforeShow(): void {
+    this.image = asset(background.getImage());
+  }
+}
