@@ -1,0 +1,124 @@
+// The reference web service: the API under /api/v1/, product and news pictures under /media/,
+// and, when asked, the built app at /.
+import fastifyCompress from '@fastify/compress';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
+import { ouvrirBase } from './db/base.ts';
+import { Requetes } from './db/requetes.ts';
+import { Limiteur } from './http/limiteur.ts';
+import { erreur, JSON_UTF8 } from './http/reponses.ts';
+import { ENTETES_COMMUNES, POLITIQUE_DONNEES, politiqueApplication, type AppConfig } from './http/securite.ts';
+import { routesApi } from './routes/api.ts';
+import { estCheminApplication, repliApplication, routesApplication } from './routes/application.ts';
+import { routesMedia } from './routes/media.ts';
+
+export interface ServerOptions {
+  dbPath: string;
+  serveApp: boolean;
+  distDir: string;
+  allowedOrigins: string[];
+  logger?: boolean;
+  /** JSON file served at /config.json */
+  appConfigFile?: string;
+  /** abuse reports accepted per client address and minute */
+  abuseRateLimit?: number;
+  /** take the client address from X-Forwarded-For (behind a proxy or CDN) */
+  trustProxy?: boolean;
+}
+
+const MESSAGES: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'body too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'expected a JSON body (application/json)',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'the body must be a JSON object',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'malformed JSON body',
+};
+
+function lireConfig(fichier: string | undefined): { texte: string; config: AppConfig } | undefined {
+  if (!fichier) return undefined;
+  const texte = readFileSync(fichier, 'utf8');
+  const config: unknown = JSON.parse(texte);
+  if (typeof config !== 'object' || config === null || Array.isArray(config)) {
+    throw new Error(`${fichier} must hold a JSON object`);
+  }
+  return { texte, config: config as AppConfig };
+}
+
+function cors(app: FastifyInstance, origines: readonly string[]): void {
+  if (origines.length === 0) return;
+  const permises = new Set(origines);
+  app.addHook('onRequest', async (request, reply) => {
+    const origine = request.headers.origin;
+    if (!request.url.startsWith('/api/') || !origine || !permises.has(origine)) return;
+    reply.header('access-control-allow-origin', origine).header('vary', 'Origin');
+  });
+  app.options('/api/*', (request, reply) => {
+    const origine = request.headers.origin;
+    if (!origine || !permises.has(origine)) return erreur(reply, 403, 'origin not allowed');
+    return reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, HEAD, POST')
+      .header('access-control-allow-headers', 'Content-Type')
+      .header('access-control-max-age', '600')
+      .send();
+  });
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const appConfig = lireConfig(options.appConfigFile);
+  const politiqueApp = politiqueApplication(appConfig?.config);
+  const db = ouvrirBase(options.dbPath);
+  const requetes = new Requetes(db);
+  const limiteur = new Limiteur(options.abuseRateLimit ?? 5, 60_000);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
+    routerOptions: { maxParamLength: 16 * 1024 },
+    bodyLimit: 16 * 1024,
+    requestTimeout: 15_000,
+    connectionTimeout: 30_000,
+    keepAliveTimeout: 5_000,
+    return503OnClosing: true,
+    frameworkErrors: (error, _request, reply) => {
+      erreur(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
+    },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(ENTETES_COMMUNES);
+    reply.header('content-security-policy', estCheminApplication(request.url) ? politiqueApp : POLITIQUE_DONNEES);
+  });
+  cors(app, options.allowedOrigins);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return erreur(reply, status, MESSAGES[error.code] ?? 'bad request');
+    }
+    request.log.error(error);
+    return erreur(reply, 500, 'internal error');
+  });
+
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
+  routesApi(app, requetes, limiteur);
+  routesMedia(app, requetes);
+  app.get('/config.json', (_request, reply) => {
+    if (!appConfig) return erreur(reply, 404, 'no app configuration');
+    return reply.header('cache-control', 'no-cache').type(JSON_UTF8).send(appConfig.texte);
+  });
+  if (options.serveApp) await routesApplication(app, options.distDir);
+  repliApplication(app, options.serveApp ? options.distDir : undefined);
+
+  await app.ready();
+  return app;
+}

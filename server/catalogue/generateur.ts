@@ -1,0 +1,258 @@
+// Builds the sample catalogue from the tables beside it. Deterministic: one seed, one catalogue.
+import { Aleatoire } from './aleatoire.ts';
+import { BAIRROS, ENSEIGNES, NEWS, NOMS_ENSEIGNES, RUES, VILLES } from './contenus.ts';
+import { BRISANE, FORMATS, type Format, type FormatSet } from './formats.ts';
+import { INGREDIENTS } from './ingredients.ts';
+import { LANGUES, type Langue } from './langues.ts';
+import type { Catalogue, Consigne, FicheProduit, Magasin, NewsGeneree, Nom, ProduitGenere } from './modele.ts';
+import { RECETTES, type Recette } from './recettes.ts';
+import {
+  ALLERGENES, CATEGORIES, ETATS, ETAT_SOUS_VIDE, ETAT_SURGELE, FAMILLES, FEATURES, GAMMES, ORIGINES, PAYS, type Libelle,
+} from './referentiels.ts';
+import { CONSEILS, DESCRIPTIONS, ET, ETAT_PHRASES, PORTION, REGENERATION, UNITES, type Methode } from './textes.ts';
+import { illustrationNews, illustrationProduit, illustrationVerso, type Forme } from '../media/illustrations.ts';
+
+/** Change this whenever the generated catalogue changes: existing databases are then rebuilt. */
+export const SEED_VERSION = 'catalogue-2026-12-22.1';
+const SEED = 20261222;
+
+const FORMES: Record<FormatSet, Forme> = {
+  plat: 'assiette', accomp: 'assiette', entree: 'assiette', quiche: 'tarte',
+  salgado: 'pieces', pain: 'pieces', soupe: 'bol', sauce: 'bol', dessert: 'bol',
+};
+
+const SEL: Record<Langue, string> = { fr: 'sel, poivre', en: 'salt, pepper', br: 'sal, pimenta-do-reino' };
+
+function nom(liste: readonly Libelle[], id: number, langue: Langue): Nom {
+  const trouve = liste.find((l) => l.id === id);
+  if (!trouve) throw new Error(`unknown reference ${id}`);
+  return { id, nom: trouve.nom[langue] };
+}
+
+function decimal(valeur: number, langue: Langue, chiffres: number): string {
+  const texte = valeur.toFixed(chiffres);
+  return langue === 'en' ? texte : texte.replace('.', ',');
+}
+
+function poids(grammes: number, langue: Langue): string {
+  if (grammes < 1000) return `${grammes} g`;
+  const kg = grammes / 1000;
+  return `${decimal(kg, langue, Number.isInteger(kg) ? 0 : 1)} kg`;
+}
+
+function enumeration(mots: string[], langue: Langue): string {
+  if (mots.length < 2) return mots.join('');
+  return `${mots.slice(0, -1).join(', ')} ${ET[langue]} ${mots[mots.length - 1]}`;
+}
+
+const majuscule = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+function composition(recette: Recette, langue: Langue, parts: [number, number]): string {
+  const noms = recette.ingredients.map((cle) => INGREDIENTS[cle][langue]);
+  const espace = langue === 'fr' ? ' ' : '';
+  const liste = noms.map((n, i) => (i < 2 ? `${n} (${parts[i]}${espace}%)` : n));
+  if (recette.formats !== 'dessert') liste.push(SEL[langue]);
+  return `${majuscule(liste.join(', '))}.`;
+}
+
+function methodes(set: FormatSet, format: Format, recette: Recette): Partial<Record<Methode, Record<string, string>>> {
+  const kg = format.poidsG / 1000;
+  const petit = format.poidsG <= 1000;
+  const surgele = format.etat === ETAT_SURGELE;
+  const sousVide = format.etat === ETAT_SOUS_VIDE;
+  const m: Partial<Record<Methode, Record<string, string>>> = {};
+  const minutes = (n: number) => ({ minutes: String(Math.round(n)) });
+  const decongelation = { heures: format.poidsG > 1000 ? '24' : '12' };
+  switch (set) {
+    case 'plat':
+    case 'accomp':
+      m.four = { temp: '180', ...minutes(20 + kg * 10) };
+      if (petit) m.micro_onde = minutes(3 + format.poidsG / 150);
+      if (sousVide) m.bain_marie = minutes(12 + kg * 8);
+      if (surgele) m.decongelation_frigo = decongelation;
+      break;
+    case 'quiche':
+      m.four = { temp: '180', ...minutes(12 + kg * 12) };
+      if (format.poidsG <= 450) m.micro_onde = minutes(2 + format.poidsG / 200);
+      m.decongelation_frigo = decongelation;
+      break;
+    case 'salgado':
+      m.friture = minutes(format.poidsG / format.portions > 100 ? 6 : 4);
+      m.four = { temp: '200', ...minutes(format.poidsG / format.portions > 100 ? 22 : 15) };
+      break;
+    case 'pain':
+      m.four = { temp: '180', ...minutes(recette.categorie === 9 && recette.pays === 2 ? 18 : 25) };
+      break;
+    case 'soupe':
+    case 'sauce':
+      if (petit) m.micro_onde = minutes(2 + format.poidsG / 200);
+      if (sousVide) m.bain_marie = minutes(10 + kg * 5);
+      if (surgele) m.decongelation_frigo = decongelation;
+      break;
+    case 'entree':
+      if (surgele) m.decongelation_frigo = decongelation;
+      break;
+    case 'dessert':
+      m.decongelation_frigo = { heures: format.poidsG > 1000 ? '12' : '6' };
+      if (recette.chaud) {
+        m.four = { temp: '180', ...minutes(8 + kg * 4) };
+        m.micro_onde = minutes(1);
+      }
+      break;
+  }
+  return m;
+}
+
+function consignes(valeurs: Record<string, string> | undefined, methode: Methode, langue: Langue): Consigne[] {
+  return valeurs ? [{ description: REGENERATION[langue][methode](valeurs) }] : [];
+}
+
+function famillesAvecParents(ids: number[]): number[] {
+  const out: number[] = [];
+  for (const id of ids) {
+    const parent = FAMILLES.find((f) => f.id === id)?.parent;
+    for (const f of parent ? [parent, id] : [id]) if (!out.includes(f)) out.push(f);
+  }
+  return out;
+}
+
+interface Brouillon {
+  recette: Recette;
+  format: Format;
+}
+
+function produit(id: number, { recette, format }: Brouillon, a: Aleatoire, media: Map<string, string>): ProduitGenere {
+  const portionG = Math.round(format.poidsG / format.portions);
+  const calorie = Math.round((recette.kcal * portionG) / 100);
+  const marge = format.gamme === BRISANE ? 1.35 : 1;
+  const prix = Math.floor(recette.prixKg * (format.poidsG / 1000) * marge * (1 + a.next() * 0.08)) + 0.9;
+  const validite = format.etat === ETAT_SURGELE ? a.choix([12, 18, 24]) : a.choix([2, 3, 4]);
+  const nouveau = a.chance(0.12);
+  const promotion = a.chance(0.1);
+  const premiere = a.entier(25, 45);
+  const parts: [number, number] = [premiere, a.entier(8, Math.min(premiere - 5, 25))];
+  const modele = a.entier(0, DESCRIPTIONS.fr.length - 1);
+  const conseil = a.entier(0, CONSEILS.fr[recette.formats].length - 1);
+  const regeneration = methodes(recette.formats, format, recette);
+  const familles = famillesAvecParents(recette.familles);
+
+  const image = `/media/produits/${id}.svg`;
+  media.set(image, illustrationProduit(SEED + id, recette.couleurs, FORMES[recette.formats]));
+  let imageVerso: string | undefined;
+  if (format.gamme === BRISANE && a.chance(0.75)) {
+    imageVerso = `/media/produits/${id}-verso.svg`;
+    media.set(imageVerso, illustrationVerso(SEED * 3 + id, recette.couleurs));
+  }
+
+  const fiches = {} as Record<Langue, FicheProduit>;
+  const descriptions = {} as Record<Langue, string>;
+  for (const langue of LANGUES) {
+    const nomProduit = `${recette.nom[langue]} – ${format.libelle[langue]}`;
+    const description = DESCRIPTIONS[langue][modele]({
+      nom: recette.nom[langue],
+      origine: ORIGINES[recette.pays][langue],
+      ingredients: enumeration(recette.ingredients.slice(0, 3).map((c) => INGREDIENTS[c][langue]), langue),
+      etat: ETAT_PHRASES[langue][format.etat],
+    });
+    const compositionProduit = composition(recette, langue, parts);
+    fiches[langue] = {
+      id,
+      image,
+      ...(imageVerso ? { imageVerso } : {}),
+      nouveau,
+      promotion,
+      nom: nomProduit,
+      calorie,
+      validite,
+      portion: PORTION[langue](format.portions, portionG),
+      prix_unitaire: decimal(prix, langue, 2),
+      description_produit: description,
+      conseil_preparation: CONSEILS[langue][recette.formats][conseil],
+      composition_produit: compositionProduit,
+      feature: recette.features.map((f) => nom(FEATURES, f, langue)),
+      allergene: recette.allergenes.map((al) => nom(ALLERGENES, al, langue)),
+      famille: familles.map((f) => nom(FAMILLES, f, langue)),
+      pays: nom(PAYS, recette.pays, langue),
+      etat_produit: nom(ETATS, format.etat, langue),
+      gamme: nom(GAMMES, format.gamme, langue),
+      categorie: nom(CATEGORIES, recette.categorie, langue),
+      poids_unitaire: poids(format.poidsG, langue),
+      poids_caisse: poids(format.poidsG * format.parCaisse, langue),
+      quantite_plateau: `${format.parPlateau} ${UNITES[langue].plateau}`,
+      quantite_caisse: `${format.parCaisse} ${UNITES[langue].caisse}`,
+      taille_caisse: format.caisse,
+      quantite_empilement: `${format.caissesPalette} ${UNITES[langue].palette}`,
+      four: consignes(regeneration.four, 'four', langue),
+      friture: consignes(regeneration.friture, 'friture', langue),
+      micro_onde: consignes(regeneration.micro_onde, 'micro_onde', langue),
+      bain_marie: consignes(regeneration.bain_marie, 'bain_marie', langue),
+      decongelation_frigo: consignes(regeneration.decongelation_frigo, 'decongelation_frigo', langue),
+    };
+    descriptions[langue] = `${description} ${compositionProduit}`;
+  }
+  return {
+    id,
+    gamme: format.gamme,
+    categorie: recette.categorie,
+    pays: recette.pays,
+    familles: recette.familles,
+    features: recette.features,
+    calorie,
+    fiches,
+    descriptions,
+  };
+}
+
+function melanger<T>(items: T[], a: Aleatoire): T[] {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.floor(a.next() * (i + 1));
+    [items[i], items[j]] = [items[j], items[i]];
+  }
+  return items;
+}
+
+function magasins(a: Aleatoire): Magasin[] {
+  const pris = new Set<string>();
+  return VILLES.map((ville, i) => {
+    let nomMagasin: string;
+    do nomMagasin = `${a.choix(ENSEIGNES)} ${a.choix(NOMS_ENSEIGNES)}`;
+    while (pris.has(nomMagasin));
+    pris.add(nomMagasin);
+    const numero = a.entier(12, 2980);
+    const adresse = `${a.choix(RUES)}, ${numero} – ${a.choix(BAIRROS)}, ${ville.nom} – ${ville.uf}, ${ville.cep}-${String(a.entier(0, 999)).padStart(3, '0')}`;
+    const jitter = () => Math.round((a.next() - 0.5) * 0.04 * 1e5) / 1e5;
+    return {
+      id: i + 1,
+      nom: nomMagasin,
+      adresse,
+      latitude: Math.round((ville.latitude + jitter()) * 1e5) / 1e5,
+      longitude: Math.round((ville.longitude + jitter()) * 1e5) / 1e5,
+    };
+  });
+}
+
+export function genererCatalogue(): Catalogue {
+  const a = new Aleatoire(SEED);
+  const media = new Map<string, string>();
+  const brouillons = melanger(
+    RECETTES.flatMap((recette) => FORMATS[recette.formats].map((format) => ({ recette, format }))),
+    a,
+  );
+  const produits = brouillons.map((b, i) => produit(i + 1, b, a, media));
+  const news: NewsGeneree[] = NEWS.map((n, i) => {
+    const image = `/media/news/${i + 1}.svg`;
+    media.set(image, illustrationNews(SEED + 7 * (i + 1), n.couleurs));
+    return { id: i + 1, nom: n.nom, image, date: n.date };
+  });
+  return {
+    gammes: GAMMES,
+    categories: CATEGORIES,
+    familles: FAMILLES,
+    features: FEATURES,
+    pays: PAYS,
+    produits,
+    news,
+    magasins: magasins(a),
+    media,
+  };
+}

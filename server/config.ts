@@ -1,0 +1,29 @@
+// Process settings from the environment, with their defaults.
+import { resolve } from 'node:path';
+import type { ServerOptions } from './app.ts';
+
+export interface ProcessSettings {
+  port: number;
+  host: string;
+  server: ServerOptions;
+}
+
+const off = (value: string | undefined) => value !== undefined && ['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): ProcessSettings {
+  const port = Number(env.PORT ?? 8100);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const origins = (env.VELMORA_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    server: {
+      dbPath: resolve(cwd, env.VELMORA_DB || 'data/velmora.sqlite'),
+      serveApp: !off(env.VELMORA_SERVE_APP),
+      distDir: resolve(cwd, 'dist'),
+      allowedOrigins: origins,
+      appConfigFile: env.VELMORA_APP_CONFIG ? resolve(cwd, env.VELMORA_APP_CONFIG) : undefined,
+      trustProxy: off(env.VELMORA_TRUST_PROXY) ? false : Boolean(env.VELMORA_TRUST_PROXY),
+    },
+  };
+}

@@ -1,0 +1,91 @@
+// Opens the SQLite file and fills it with the sample catalogue when it is new or was filled by
+// another version of the generator. Received abuse reports survive a rebuild.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { genererCatalogue, SEED_VERSION } from '../catalogue/generateur.ts';
+import { LANGUES } from '../catalogue/langues.ts';
+import type { Catalogue } from '../catalogue/modele.ts';
+
+export type Db = Database.Database;
+
+const CATALOGUE_TABLES = [
+  'libelle', 'famille', 'produit', 'produit_famille', 'produit_feature', 'produit_fiche', 'produit_fts', 'news', 'magasin', 'media',
+];
+
+const SCHEMA = `
+CREATE TABLE libelle (genre TEXT NOT NULL, id INTEGER NOT NULL, langue TEXT NOT NULL, nom TEXT NOT NULL, ordre INTEGER NOT NULL,
+  PRIMARY KEY (genre, langue, id));
+CREATE TABLE famille (id INTEGER PRIMARY KEY, parent_id INTEGER);
+CREATE TABLE produit (id INTEGER PRIMARY KEY, gamme_id INTEGER NOT NULL, categorie_id INTEGER NOT NULL, pays_id INTEGER NOT NULL,
+  calorie INTEGER NOT NULL);
+CREATE INDEX produit_gamme ON produit (gamme_id);
+CREATE INDEX produit_categorie ON produit (categorie_id);
+CREATE INDEX produit_pays ON produit (pays_id);
+CREATE TABLE produit_famille (famille_id INTEGER NOT NULL, produit_id INTEGER NOT NULL, PRIMARY KEY (famille_id, produit_id));
+CREATE TABLE produit_feature (feature_id INTEGER NOT NULL, produit_id INTEGER NOT NULL, PRIMARY KEY (feature_id, produit_id));
+CREATE TABLE produit_fiche (produit_id INTEGER NOT NULL, langue TEXT NOT NULL, nom TEXT NOT NULL, portion TEXT NOT NULL,
+  image TEXT NOT NULL, fiche TEXT NOT NULL, PRIMARY KEY (produit_id, langue));
+CREATE VIRTUAL TABLE produit_fts USING fts5(nom, description, langue UNINDEXED, produit_id UNINDEXED,
+  tokenize = 'unicode61 remove_diacritics 2');
+CREATE TABLE news (id INTEGER NOT NULL, langue TEXT NOT NULL, nom TEXT NOT NULL, image TEXT NOT NULL, date TEXT NOT NULL,
+  PRIMARY KEY (langue, id));
+CREATE TABLE magasin (id INTEGER PRIMARY KEY, nom TEXT NOT NULL, adresse TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL);
+CREATE TABLE media (chemin TEXT PRIMARY KEY, contenu TEXT NOT NULL);
+`;
+
+const ABUS = `CREATE TABLE IF NOT EXISTS abus (id INTEGER PRIMARY KEY AUTOINCREMENT, prenom TEXT NOT NULL, nom TEXT NOT NULL,
+  email TEXT NOT NULL, commentaire TEXT NOT NULL, langue TEXT NOT NULL, cree_le TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);`;
+
+function remplir(db: Db, c: Catalogue): void {
+  for (const table of CATALOGUE_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  db.exec(SCHEMA);
+  const libelle = db.prepare('INSERT INTO libelle (genre, id, langue, nom, ordre) VALUES (?, ?, ?, ?, ?)');
+  const listes = { gamme: c.gammes, categorie: c.categories, famille: c.familles, feature: c.features, pays: c.pays };
+  for (const [genre, liste] of Object.entries(listes)) {
+    liste.forEach((l, ordre) => {
+      for (const langue of LANGUES) libelle.run(genre, l.id, langue, l.nom[langue], ordre);
+    });
+  }
+  const famille = db.prepare('INSERT INTO famille (id, parent_id) VALUES (?, ?)');
+  for (const f of c.familles) famille.run(f.id, f.parent);
+
+  const produit = db.prepare('INSERT INTO produit (id, gamme_id, categorie_id, pays_id, calorie) VALUES (?, ?, ?, ?, ?)');
+  const produitFamille = db.prepare('INSERT INTO produit_famille (famille_id, produit_id) VALUES (?, ?)');
+  const produitFeature = db.prepare('INSERT INTO produit_feature (feature_id, produit_id) VALUES (?, ?)');
+  const fiche = db.prepare('INSERT INTO produit_fiche (produit_id, langue, nom, portion, image, fiche) VALUES (?, ?, ?, ?, ?, ?)');
+  const fts = db.prepare('INSERT INTO produit_fts (nom, description, langue, produit_id) VALUES (?, ?, ?, ?)');
+  for (const p of c.produits) {
+    produit.run(p.id, p.gamme, p.categorie, p.pays, p.calorie);
+    for (const f of p.familles) produitFamille.run(f, p.id);
+    for (const f of p.features) produitFeature.run(f, p.id);
+    for (const langue of LANGUES) {
+      const record = p.fiches[langue];
+      fiche.run(p.id, langue, record.nom, record.portion, record.image, JSON.stringify(record));
+      fts.run(record.nom, p.descriptions[langue], langue, p.id);
+    }
+  }
+  const news = db.prepare('INSERT INTO news (id, langue, nom, image, date) VALUES (?, ?, ?, ?, ?)');
+  for (const n of c.news) for (const langue of LANGUES) news.run(n.id, langue, n.nom[langue], n.image, n.date);
+  const magasin = db.prepare('INSERT INTO magasin (id, nom, adresse, latitude, longitude) VALUES (?, ?, ?, ?, ?)');
+  for (const m of c.magasins) magasin.run(m.id, m.nom, m.adresse, m.latitude, m.longitude);
+  const media = db.prepare('INSERT INTO media (chemin, contenu) VALUES (?, ?)');
+  for (const [chemin, contenu] of c.media) media.run(chemin, contenu);
+  db.prepare("INSERT OR REPLACE INTO meta (cle, valeur) VALUES ('seed_version', ?)").run(SEED_VERSION);
+}
+
+/** Opens (creating when needed) the database at `path`, seeded with the current catalogue. */
+export function ouvrirBase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(ABUS);
+  const version = db.prepare("SELECT valeur FROM meta WHERE cle = 'seed_version'").pluck().get();
+  if (version !== SEED_VERSION) {
+    const catalogue = genererCatalogue();
+    db.transaction(() => remplir(db, catalogue))();
+  }
+  return db;
+}

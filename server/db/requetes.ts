@@ -1,0 +1,176 @@
+// Read queries of the catalogue and the one write (abuse reports). All statements are prepared
+// once; every value reaches SQLite as a bound parameter.
+import type Database from 'better-sqlite3';
+import type { Langue } from '../catalogue/langues.ts';
+import type { Magasin, Nom } from '../catalogue/modele.ts';
+import type { Db } from './base.ts';
+import { requeteFts } from './recherche.ts';
+
+export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
+
+export interface Resume {
+  id: number;
+  image: string;
+  nom: string;
+  portion: string;
+  calorie: number;
+}
+
+export interface FamilleListe extends Nom {
+  enfant: boolean;
+}
+
+export interface FamilleDetail extends FamilleListe {
+  fils: Nom[];
+}
+
+export interface Page {
+  debut: number;
+  limit: number;
+}
+
+export interface Abus {
+  prenom: string;
+  nom: string;
+  email: string;
+  commentaire: string;
+}
+
+/** Calorie bands of the recommended menus: inclusive bounds per band code. */
+export const BANDES: Readonly<Record<number, readonly [number, number]>> = {
+  0: [0, Number.MAX_SAFE_INTEGER],
+  1: [0, 299],
+  2: [300, 450],
+  3: [451, 600],
+  4: [601, Number.MAX_SAFE_INTEGER],
+};
+
+const RESUME = 'SELECT p.id, f.image, f.nom, f.portion, p.calorie FROM produit p JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue';
+
+const FILTRES: Readonly<Record<Genre, string>> = {
+  gamme: 'p.gamme_id = @id',
+  categorie: 'p.categorie_id = @id',
+  pays: 'p.pays_id = @id',
+  feature: 'p.id IN (SELECT produit_id FROM produit_feature WHERE feature_id = @id)',
+  famille: 'p.id IN (SELECT produit_id FROM produit_famille WHERE famille_id IN (SELECT id FROM famille WHERE id = @id OR parent_id = @id))',
+};
+
+export class Requetes {
+  private readonly liste: Database.Statement;
+  private readonly libelle: Database.Statement;
+  private readonly familles: Database.Statement;
+  private readonly fils: Database.Statement;
+  private readonly tous: Database.Statement;
+  private readonly parGenre: Record<Genre, Database.Statement>;
+  private readonly fiche: Database.Statement;
+  private readonly menus = new Map<number, Database.Statement>();
+  private readonly recherche: Database.Statement;
+  private readonly newsListe: Database.Statement;
+  private readonly magasinsListe: Database.Statement;
+  private readonly mediaContenu: Database.Statement;
+  private readonly abus: Database.Statement;
+
+  constructor(private readonly db: Db) {
+    this.liste = db.prepare('SELECT id, nom FROM libelle WHERE genre = ? AND langue = ? ORDER BY ordre');
+    this.libelle = db.prepare('SELECT id, nom FROM libelle WHERE genre = ? AND langue = ? AND id = ?');
+    this.familles = db.prepare(`SELECT l.id, l.nom, EXISTS (SELECT 1 FROM famille c WHERE c.parent_id = l.id) AS enfant
+      FROM libelle l JOIN famille f ON f.id = l.id WHERE l.genre = 'famille' AND l.langue = ? AND f.parent_id IS NULL ORDER BY l.ordre`);
+    this.fils = db.prepare(`SELECT l.id, l.nom FROM libelle l JOIN famille f ON f.id = l.id
+      WHERE l.genre = 'famille' AND l.langue = ? AND f.parent_id = ? ORDER BY l.ordre`);
+    this.tous = db.prepare(`${RESUME} ORDER BY p.id LIMIT @limit OFFSET @debut`);
+    this.parGenre = Object.fromEntries(
+      Object.entries(FILTRES).map(([genre, filtre]) => [genre, db.prepare(`${RESUME} WHERE ${filtre} ORDER BY p.id LIMIT @limit OFFSET @debut`)]),
+    ) as Record<Genre, Database.Statement>;
+    this.fiche = db.prepare('SELECT fiche FROM produit_fiche WHERE produit_id = ? AND langue = ?').pluck();
+    // Names first (tier 0), then description-only matches; bm25 orders within a tier.
+    this.recherche = db.prepare(`WITH tout AS (
+        SELECT produit_id, bm25(produit_fts, 10.0, 1.0) AS score FROM produit_fts WHERE produit_fts MATCH @tout AND langue = @langue),
+      noms AS (SELECT produit_id FROM produit_fts WHERE produit_fts MATCH @noms AND langue = @langue)
+      SELECT p.id, f.image, f.nom, f.portion, p.calorie FROM tout
+      JOIN produit p ON p.id = tout.produit_id
+      JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue
+      ORDER BY (tout.produit_id IN (SELECT produit_id FROM noms)) DESC, tout.score, p.id
+      LIMIT @limit OFFSET @debut`);
+    this.newsListe = db.prepare('SELECT id, nom, image, date FROM news WHERE langue = ? ORDER BY date DESC, id');
+    this.magasinsListe = db.prepare('SELECT id, nom, adresse, latitude, longitude FROM magasin ORDER BY id');
+    this.mediaContenu = db.prepare('SELECT contenu FROM media WHERE chemin = ?').pluck();
+    this.abus = db.prepare(`INSERT INTO abus (prenom, nom, email, commentaire, langue, cree_le)
+      VALUES (@prenom, @nom, @email, @commentaire, @langue, @cree_le)`);
+  }
+
+  lister(genre: Exclude<Genre, 'famille'>, langue: Langue): Nom[] {
+    return this.liste.all(genre, langue) as Nom[];
+  }
+
+  un(genre: Exclude<Genre, 'famille'>, id: number, langue: Langue): Nom | undefined {
+    return this.libelle.get(genre, langue, id) as Nom | undefined;
+  }
+
+  listerFamilles(langue: Langue): FamilleListe[] {
+    return (this.familles.all(langue) as { id: number; nom: string; enfant: number }[]).map((f) => ({ ...f, enfant: f.enfant === 1 }));
+  }
+
+  famille(id: number, langue: Langue): FamilleDetail | undefined {
+    const famille = this.libelle.get('famille', langue, id) as Nom | undefined;
+    if (!famille) return undefined;
+    const fils = this.fils.all(langue, id) as Nom[];
+    return { ...famille, enfant: fils.length > 0, fils };
+  }
+
+  existe(genre: Genre, id: number): boolean {
+    return this.libelle.get(genre, 'fr', id) !== undefined;
+  }
+
+  tousLesProduits(langue: Langue, page: Page): Resume[] {
+    return this.tous.all({ langue, ...page }) as Resume[];
+  }
+
+  /** Undefined when the range, category, family, feature or country does not exist. */
+  produitsDe(genre: Genre, id: number, langue: Langue, page: Page): Resume[] | undefined {
+    if (!this.existe(genre, id)) return undefined;
+    return this.parGenre[genre].all({ id, langue, ...page }) as Resume[];
+  }
+
+  /** The stored record as JSON text, or undefined. */
+  produit(id: number, langue: Langue): string | undefined {
+    return this.fiche.get(id, langue) as string | undefined;
+  }
+
+  /** Products of the calorie band that carry at least one of the features, those with more of them first. */
+  menu(bande: number, features: readonly number[], langue: Langue, page: Page): Resume[] {
+    const [min, max] = BANDES[bande];
+    let statement = this.menus.get(features.length);
+    if (!statement) {
+      const marques = features.map(() => '?').join(', ');
+      statement = this.db.prepare(`SELECT p.id, f.image, f.nom, f.portion, p.calorie FROM produit p
+        JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ?
+        JOIN produit_feature pf ON pf.produit_id = p.id AND pf.feature_id IN (${marques})
+        WHERE p.calorie BETWEEN ? AND ?
+        GROUP BY p.id ORDER BY COUNT(*) DESC, p.id LIMIT ? OFFSET ?`);
+      this.menus.set(features.length, statement);
+    }
+    return statement.all(langue, ...features, min, max, page.limit, page.debut) as Resume[];
+  }
+
+  rechercher(texte: string, langue: Langue, page: Page): Resume[] {
+    const requete = requeteFts(texte);
+    if (!requete) return [];
+    return this.recherche.all({ tout: requete.tout, noms: requete.noms, langue, ...page }) as Resume[];
+  }
+
+  news(langue: Langue): { id: number; nom: string; image: string; date: string }[] {
+    return this.newsListe.all(langue) as { id: number; nom: string; image: string; date: string }[];
+  }
+
+  magasins(): Magasin[] {
+    return this.magasinsListe.all() as Magasin[];
+  }
+
+  media(chemin: string): string | undefined {
+    return this.mediaContenu.get(chemin) as string | undefined;
+  }
+
+  ajouterAbus(abus: Abus, langue: Langue, creeLe: Date): number {
+    return Number(this.abus.run({ ...abus, langue, cree_le: creeLe.toISOString() }).lastInsertRowid);
+  }
+}

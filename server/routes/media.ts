@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import type { Requetes } from '../db/requetes.ts';
+import { erreur } from '../http/reponses.ts';
+
+const CHEMIN_MEDIA = /^\/media\/(produits|news)\/\d{1,9}(-verso)?\.svg$/;
+
+export function routesMedia(app: FastifyInstance, requetes: Requetes): void {
+  app.get('/media/*', (request, reply) => {
+    const chemin = request.url.split('?')[0];
+    const contenu = CHEMIN_MEDIA.test(chemin) ? requetes.media(chemin) : undefined;
+    if (contenu === undefined) return erreur(reply, 404, 'not found');
+    return reply
+      .header('cache-control', 'public, max-age=86400')
+      .type('image/svg+xml; charset=utf-8')
+      .send(contenu);
+  });
+}
