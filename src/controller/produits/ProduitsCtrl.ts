@@ -1,0 +1,99 @@
+import { asset } from '@/app/assets';
+import { background } from '@/app/background';
+import type { ScreenContext } from '@/app/context';
+import type { Params } from '@/app/states';
+import type { Categorie, Famille, Feature, Gamme, Result } from '@/service';
+import { flag, list, text } from '@/service/read';
+import type { ListValue } from './PagedList';
+
+interface AlertKeys {
+  readonly title: string;
+  readonly template: string;
+}
+
+const gammeAlert: AlertKeys = { title: 'alertTitreGamme', template: 'alertTemplateGamme' };
+const categorieAlert: AlertKeys = { title: 'alertTitreCategorie', template: 'alertTemplateCategorie' };
+// Features have no texts of their own: their failure shows the families' texts.
+const familleAlert: AlertKeys = { title: 'alertTitreFamille', template: 'alertTemplateFamille' };
+
+/** The catalogue home: three entries, then ranges, categories, families and features. */
+export class ProduitsCtrl {
+  gammes: ListValue<Gamme> = undefined;
+  categories: ListValue<Categorie> = undefined;
+  familles: ListValue<Famille> = undefined;
+  features: ListValue<Feature> = undefined;
+  showPays = false;
+  nom = '';
+  image: string | false = false;
+
+  constructor(
+    private readonly context: ScreenContext,
+    _params: Params,
+  ) {}
+
+  init(): void {
+    void this.context.textsOf(['produitsAll']).then((texts) => (this.nom = texts.produitsAll));
+    void this.loadChain();
+  }
+
+  beforeShow(): void {
+    this.image = asset(background.getImage());
+  }
+
+  /** Each list is asked only once the one above it has arrived; a failure ends the chain. */
+  private async loadChain(): Promise<void> {
+    const { gamme, categorie, famille, feature } = this.context.services;
+    const gammes = await this.fetch(gamme.getGammes(), gammeAlert);
+    if (!gammes) return;
+    this.gammes = gammes;
+    const categories = await this.fetch(categorie.getCategories(), categorieAlert);
+    if (!categories) return;
+    this.categories = categories;
+    this.showPays = true;
+    const familles = await this.fetch(famille.getFamilles(), familleAlert);
+    if (!familles) return;
+    this.familles = familles;
+    const features = await this.fetch(feature.getFeatures(), familleAlert);
+    if (features) this.features = features;
+  }
+
+  private async fetch<T extends object>(request: Promise<Result<T[]>>, keys: AlertKeys): Promise<T[] | null> {
+    const result = await request;
+    if (result.ok) return list<T>(result.value);
+    console.log(`ProduitsCtrl: failure ${result.status}`);
+    this.context.alert.retour(keys.title, keys.template, 'tab.home');
+    return null;
+  }
+
+  openAll(): void {
+    this.context.nav.go('tab.produitsAll', { nom: this.nom });
+  }
+
+  openOffres(): void {
+    this.context.nav.go('tab.offres');
+  }
+
+  openRecherche(): void {
+    this.context.nav.go('tab.recherche');
+  }
+
+  openGamme(gamme: Gamme): void {
+    this.context.nav.go('tab.gamme', { id: text(gamme.id), nom: text(gamme.nom) });
+  }
+
+  openPays(): void {
+    this.context.nav.go('tab.foodPays');
+  }
+
+  openCategorie(categorie: Categorie): void {
+    this.context.nav.go('tab.categorie', { id: text(categorie.id) });
+  }
+
+  openFamille(famille: Famille): void {
+    this.context.nav.go(flag(famille.enfant) ? 'tab.familleDetail' : 'tab.famille', { id: text(famille.id) });
+  }
+
+  openFeature(feature: Feature): void {
+    this.context.nav.go('tab.feature', { id: text(feature.id) });
+  }
+}
