@@ -1,0 +1,29 @@
+import type { ScreenContext } from '@/app/context';
+import { BackgroundScreen } from './BackgroundScreen';
+
+export type AProposIcon = 'document' | 'cart' | 'information' | 'warning';
+
+export interface AProposRow {
+  readonly label: string;
+  readonly icon: AProposIcon;
+  readonly target: string;
+}
+
+export const aProposRows: readonly AProposRow[] = [
+  { label: 'conditionsUtilisation', icon: 'document', target: 'tab.condition' },
+  { label: 'cguv', icon: 'cart', target: 'tab.cguv' },
+  { label: 'mentionsLegales', icon: 'information', target: 'tab.mention' },
+  { label: 'abus', icon: 'warning', target: 'tab.abus' },
+];
+
+export class AProposCtrl extends BackgroundScreen {
+  readonly rows = aProposRows;
+
+  constructor(private readonly context: ScreenContext) {
+    super();
+  }
+
+  open(row: AProposRow): void {
+    this.context.nav.go(row.target);
+  }
+}

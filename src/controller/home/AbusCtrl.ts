@@ -1,0 +1,52 @@
+import type { ScreenContext } from '@/app/context';
+import type { ScreenLogic } from '@/app/screen';
+import { asset } from '@/app/assets';
+import { background } from '@/app/background';
+import type { Abus } from '@/service';
+import { all, emailAddress, FormState, required } from '../form';
+
+export type AbusField = keyof Abus;
+
+/** The abuse report form. */
+export class AbusCtrl implements ScreenLogic {
+  readonly abusForm = new FormState<AbusField>({
+    prenom: required,
+    nom: required,
+    email: all(required, emailAddress),
+    commentaire: required,
+  });
+  image: string | false = false;
+  /** Text keys of the success notice. */
+  readonly title = 'abus';
+  readonly template = 'abusSousTitre';
+
+  constructor(private readonly context: ScreenContext) {}
+
+  beforeShow(): void {
+    this.image = asset(background.getImage());
+  }
+
+  /**
+   * Sends the report and clears the form at once, so a second report can be typed meanwhile. A
+   * report that fails comes back into the form, unless the user has started another one.
+   */
+  submitForm(): Promise<void> {
+    const form = this.abusForm;
+    if (!form.valid) return Promise.resolve();
+    const report = form.snapshot();
+    form.reset();
+    return this.context.services.abus.postAbus(report).then((result) => {
+      if (result.ok) {
+        this.context.alert.notice(this.title, this.template);
+        return;
+      }
+      console.log(`AbusCtrl: failure ${result.status}`);
+      if (isBlank(form.values)) form.reset(report);
+      this.context.alert.notice(this.title, 'messageAlertEchec');
+    });
+  }
+}
+
+function isBlank(values: Readonly<Abus>): boolean {
+  return Object.values(values).every((value) => value === '');
+}

@@ -1,0 +1,12 @@
+import type { ScreenLogic } from '@/app/screen';
+import { asset } from '@/app/assets';
+import { background } from '@/app/background';
+
+/** A read-only page: it only takes a new background picture at every entry. */
+export class BackgroundScreen implements ScreenLogic {
+  image: string | false = false;
+
+  beforeShow(): void {
+    this.image = asset(background.getImage());
+  }
+}

@@ -1,0 +1,3 @@
+import { BackgroundScreen } from './BackgroundScreen';
+
+export class CharteSanteCtrl extends BackgroundScreen {}

@@ -1,0 +1,24 @@
+import type { ScreenContext } from '@/app/context';
+import { BackgroundScreen } from './BackgroundScreen';
+import { displayPhone } from './phone';
+
+/** The company page: the logo opens the web site, the telephone row dials. */
+export class VelmoraCtrl extends BackgroundScreen {
+  readonly titre = 'Velmora';
+
+  constructor(private readonly context: ScreenContext) {
+    super();
+  }
+
+  get telephone(): string {
+    return displayPhone(this.context.settings.companyPhone);
+  }
+
+  open(): void {
+    this.context.ports.browser.open(this.context.settings.companyWebsite, 'fliphorizontal');
+  }
+
+  call(): void {
+    this.context.ports.dialler.dial(this.context.settings.companyPhone);
+  }
+}
