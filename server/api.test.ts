@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, testServer, type TestServer } from './test-support.ts';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await testServer();
+});
+afterAll(() => s.close());
+
+const get = async (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers });
+
+const nom = { id: expect.any(Number), nom: expect.any(String) };
+const resume = { id: expect.any(Number), image: expect.stringMatching(/^\/media\/produits\/\d+\.svg$/), nom: expect.any(String), portion: expect.any(String), calorie: expect.any(Number) };
+
+type Forme = 'noms' | 'familles' | 'nom' | 'famille' | 'page' | 'produit' | 'news' | 'magasins';
+
+const CAS: [string, Forme][] = [
+  ['gammes', 'noms'], ['categories', 'noms'], ['categories/3', 'nom'], ['familles', 'familles'], ['familles/1', 'famille'],
+  ['features', 'noms'], ['features/5', 'nom'], ['pays', 'noms'], ['pays/1', 'nom'], ['produits/0/partiels/10', 'page'],
+  ['produits/12', 'produit'], ['produits/1/partiels/0/gammes/10', 'page'], ['produits/1/partiels/10/categories/10', 'page'],
+  ['produits/1/partiels/0/familles/10', 'page'], ['produits/5/partiels/0/features/10', 'page'], ['produits/1/partiels/0/pays/10', 'page'],
+  ['produits/0/menus/1,5/partiels/0/limits/10', 'page'], ['produits/quiche/recherches/0/limits/10', 'page'],
+  ['news', 'news'], ['magasins', 'magasins'],
+];
+
+function verifierForme(forme: Forme, corps: unknown): void {
+  switch (forme) {
+    case 'noms': expect(corps).toEqual(expect.arrayContaining([nom])); break;
+    case 'familles': expect(corps).toEqual(expect.arrayContaining([{ ...nom, enfant: expect.any(Boolean) }])); break;
+    case 'nom': expect(corps).toMatchObject(nom); break;
+    case 'famille': expect(corps).toMatchObject({ ...nom, fils: expect.arrayContaining([nom]) }); break;
+    case 'page':
+      expect(Array.isArray(corps) && corps.length).toBe(10);
+      for (const r of corps as unknown[]) expect(r).toEqual(resume);
+      break;
+    case 'produit': expect(corps).toMatchObject({ id: 12, nom: expect.any(String), pays: { nom: expect.any(String) } }); break;
+    case 'news': expect(corps).toEqual(expect.arrayContaining([{ id: expect.any(Number), nom: expect.any(String), image: expect.stringMatching(/^\/media\/news\//), date: expect.any(String) }])); break;
+    case 'magasins':
+      expect((corps as unknown[]).length).toBeGreaterThanOrEqual(40);
+      expect(corps).toEqual(expect.arrayContaining([{ ...nom, adresse: expect.any(String), latitude: expect.any(Number), longitude: expect.any(Number) }]));
+      break;
+  }
+}
+
+describe('every path in every language', () => {
+  for (const langue of ['fr', 'en', 'br']) {
+    it.each(CAS)(`${langue}: %s`, async (chemin, forme) => {
+      const r = await get(api(langue, chemin));
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(r.headers['cache-control']).toMatch(/public, max-age=\d+/);
+      expect(r.headers.etag).toBeTruthy();
+      verifierForme(forme, r.json());
+    });
+  }
+
+  it('answers the texts of the asked language', async () => {
+    const noms = await Promise.all(['fr', 'en', 'br'].map(async (l) => (await get(api(l, 'categories/1'))).json().nom));
+    expect(noms).toEqual(['Plats cuisinés', 'Ready meals', 'Pratos prontos']);
+    const gammes = (await get(api('br', 'gammes'))).json();
+    expect(gammes).toEqual([{ id: 1, nom: 'FoodService' }, { id: 2, nom: 'Brisane' }]);
+  });
+});
+
+describe('product records and pages', () => {
+  it('fills every field of the product record', async () => {
+    const p = (await get(api('fr', 'produits/3'))).json();
+    for (const champ of ['image', 'nom', 'portion', 'prix_unitaire', 'description_produit', 'conseil_preparation', 'composition_produit',
+      'poids_unitaire', 'poids_caisse', 'quantite_plateau', 'quantite_caisse', 'taille_caisse', 'quantite_empilement']) {
+      expect(typeof p[champ] === 'string' && p[champ].length > 0, champ).toBe(true);
+    }
+    expect(p.calorie).toBeGreaterThan(0);
+    expect(p.validite).toBeGreaterThan(0);
+    expect(typeof p.nouveau).toBe('boolean');
+    expect(p.etat_produit.nom).toBeTruthy();
+    expect(p.famille.length).toBeGreaterThan(0);
+    for (const methode of ['four', 'friture', 'micro_onde', 'bain_marie', 'decongelation_frigo']) expect(Array.isArray(p[methode])).toBe(true);
+  });
+
+  it('pages through all products without overlap and ends with an empty array', async () => {
+    const premiere = (await get(api('fr', 'produits/0/partiels/10'))).json();
+    const seconde = (await get(api('fr', 'produits/10/partiels/10'))).json();
+    expect(new Set([...premiere, ...seconde].map((p: { id: number }) => p.id)).size).toBe(20);
+    const apres = await get(api('fr', 'produits/100000/partiels/10'));
+    expect(apres.statusCode).toBe(200);
+    expect(apres.json()).toEqual([]);
+  });
+
+  it('lists the products of a family together with those of its sub-families', async () => {
+    const parent = (await get(api('fr', 'produits/1/partiels/0/familles/100'))).json().length;
+    const fils = await Promise.all([11, 12, 13].map(async (id) => (await get(api('fr', `produits/${id}/partiels/0/familles/100`))).json().length));
+    expect(fils.every((n) => n > 0)).toBe(true);
+    expect(parent).toBeGreaterThanOrEqual(Math.max(...fils));
+  });
+
+  it.each(['categories/999', 'familles/999', 'features/0', 'pays/77', 'produits/99999', 'produits/999/partiels/0/categories/10'])(
+    'answers 404 JSON for the unknown record %s', async (chemin) => {
+      const r = await get(api('fr', chemin));
+      expect(r.statusCode).toBe(404);
+      expect(r.json()).toEqual({ error: expect.any(String) });
+    },
+  );
+
+  it('answers 304 to a matching If-None-Match', async () => {
+    const premiere = await get(api('en', 'produits/12'));
+    const seconde = await get(api('en', 'produits/12'), { 'if-none-match': String(premiere.headers.etag) });
+    expect(seconde.statusCode).toBe(304);
+    expect(seconde.body).toBe('');
+  });
+
+  it('serves the pictures the records name', async () => {
+    const p = (await get(api('fr', 'produits/0/partiels/100'))).json() as { image: string }[];
+    const r = await get(p[0].image);
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(r.body).toMatch(/^<svg /);
+    const autre = await get(p[1].image);
+    expect(autre.body).not.toBe(r.body);
+    const news = (await get(api('fr', 'news'))).json() as { image: string }[];
+    expect((await get(news[0].image)).statusCode).toBe(200);
+    expect((await get('/media/produits/99999.svg')).statusCode).toBe(404);
+  });
+});
+
+describe('recommended menus', () => {
+  type R = { id: number; calorie: number };
+  const menu = async (bande: number, features: string): Promise<R[]> =>
+    (await get(api('fr', `produits/${bande}/menus/${features}/partiels/0/limits/100`))).json();
+
+  it.each([[1, 0, 299], [2, 300, 450], [3, 451, 600], [4, 601, Infinity]])('band %i keeps calories in [%i, %s]', async (bande, min, max) => {
+    const produits = await menu(bande, '1,2,3,4,5,6,7,8,9,10');
+    expect(produits.length).toBeGreaterThan(0);
+    for (const p of produits) expect(p.calorie >= min && p.calorie <= max, `${p.calorie}`).toBe(true);
+  });
+
+  it('band 0 sets no limit and lists first the products carrying more of the chosen features', async () => {
+    const produits = await menu(0, '4,8');
+    const compte = async (p: R) => {
+      const fiche = (await get(api('fr', `produits/${p.id}`))).json() as { feature: { id: number }[]; calorie: number };
+      return fiche.feature.filter((f) => f.id === 4 || f.id === 8).length;
+    };
+    const comptes = await Promise.all(produits.slice(0, 100).map(compte));
+    expect(comptes.every((c) => c >= 1)).toBe(true);
+    expect(comptes).toEqual([...comptes].sort((a, b) => b - a));
+    expect(comptes[0]).toBe(2);
+    expect(comptes.at(-1)).toBe(1);
+  });
+
+  it('pages the menu and ignores unknown features', async () => {
+    expect(await menu(0, '999')).toEqual([]);
+    const r = await get(api('fr', 'produits/0/menus/5/partiels/10/limits/10'));
+    expect(r.json()).toHaveLength(10);
+  });
+});
