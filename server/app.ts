@@ -113,8 +113,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   routesApi(app, requetes, limiteur);
   routesMedia(app, requetes);
   app.get('/config.json', (_request, reply) => {
-    if (!appConfig) return erreur(reply, 404, 'no app configuration');
-    return reply.header('cache-control', 'no-cache').type(JSON_UTF8).send(appConfig.texte);
+    // No configuration means the app's built-in settings: an empty object says so without a 404.
+    return reply.header('cache-control', 'no-cache').type(JSON_UTF8).send(appConfig ? appConfig.texte : '{}');
   });
   if (options.serveApp) await routesApplication(app, options.distDir);
   repliApplication(app, options.serveApp ? options.distDir : undefined);
