@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { CONTEXT } from '@/app/screen';
+import { testContext } from '../../test/support/context';
+import VelmoraLoading from './velmora-loading.vue';
+import VelmoraVide from './velmora-vide.vue';
+import VelmoraProduits from './velmora-produits.vue';
+
+/** The three widgets placed as a screen places them, bound to one list value. */
+function placed(initial: unknown) {
+  const test = testContext();
+  const datas = ref<unknown>(initial);
+  const Screen = defineComponent({
+    setup: () => () => [h(VelmoraLoading, { datas: datas.value }), h(VelmoraVide, { datas: datas.value }), h(VelmoraProduits, { produits: datas.value })],
+  });
+  const wrapper = mount(Screen, { global: { provide: { [CONTEXT as symbol]: test.context } } });
+  const shows = () => ({
+    spinner: wrapper.find('ion-spinner').exists(),
+    notice: wrapper.find('.velmora-vide').exists(),
+    rows: wrapper.findAll('.produit-row').length,
+  });
+  return { wrapper, datas, shows, navigations: test.navigations };
+}
+
+describe('list widgets', () => {
+  it.each([
+    ['nothing', undefined, { spinner: true, notice: false, rows: 0 }],
+    ['false', false, { spinner: true, notice: false, rows: 0 }],
+    ['an empty sequence', [], { spinner: false, notice: true, rows: 0 }],
+    ['two records', [{ id: 1 }, { id: 2 }], { spinner: false, notice: false, rows: 2 }],
+    ['a single record', { id: 1, nom: 'Feijoada' }, { spinner: false, notice: false, rows: 0 }],
+  ])('for %s', (_label, datas, expected) => {
+    expect(placed(datas).shows()).toEqual(expected);
+  });
+
+  it('the rows drawn vanish when the list goes back to loading', async () => {
+    const { datas, shows } = placed([{ id: 1 }]);
+    datas.value = false;
+    await nextTick();
+    expect(shows()).toEqual({ spinner: true, notice: false, rows: 0 });
+  });
+
+  it('a row shows picture, name, portions and calories as text, and opens the product card', async () => {
+    const { wrapper, navigations } = placed([
+      { id: 12, nom: '<b>Moqueca</b>', image: 'https://img.example/12.jpg', portion: '2', calorie: 0 },
+      { id: 13, image: 'javascript:alert(1)' },
+    ]);
+    const [first, second] = wrapper.findAll('.produit-row');
+    const img = first.find('img');
+    expect(img.attributes()).toMatchObject({ src: 'https://img.example/12.jpg', width: '64', height: '64', loading: 'lazy', decoding: 'async' });
+    expect(first.find('.produit-nom').html()).toContain('&lt;b&gt;Moqueca&lt;/b&gt;');
+    expect(first.find('.produit-portion').html()).toContain('Portions : 2');
+    expect(first.find('.produit-calorie strong').html()).toContain('0 kCal');
+    expect(second.find('img').attributes('src')).toBeUndefined();
+    expect(second.find('.produit-nom').html()).toMatch(/<h2[^>]*class="produit-nom"[^>]*><\/h2>/);
+    expect(second.find('.produit-portion').html()).toMatch(/Portions :\s*<\/p>/);
+    expect(wrapper.find('ion-item-option').html()).toContain('Ajouter au panier');
+
+    await first.trigger('click');
+    await wrapper.find('ion-item-option').trigger('click');
+    expect(navigations).toEqual([{ kind: 'go', state: 'tab.produitSelect', params: { id: '12' } }]);
+  });
+
+  it('a drawn row keeps what it showed; appended records add rows', async () => {
+    const records = [{ id: 1, nom: 'Feijoada' }];
+    const { wrapper, datas } = placed(records);
+    // The toolkit's wrappers draw once more after mounting; the row is drawn from then on.
+    await nextTick();
+    records[0].nom = 'changed';
+    datas.value = [...records, { id: 2, nom: 'Vatapá' }];
+    await nextTick();
+    const names = wrapper.findAll('.produit-nom').map((n) => n.html());
+    expect(names[0]).toContain('Feijoada');
+    expect(names[1]).toContain('Vatapá');
+  });
+});
