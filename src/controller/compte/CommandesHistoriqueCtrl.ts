@@ -1,0 +1,18 @@
+import type { ScreenContext } from '@/app/context';
+import type { ScreenLogic } from '@/app/screen';
+import { historiqueExemple, type EntreeHistorique } from './commandes';
+
+/** The order history (sample entries). */
+export class CommandesHistoriqueCtrl implements ScreenLogic {
+  readonly commandes = historiqueExemple();
+
+  constructor(private readonly context: ScreenContext) {}
+
+  open(entree: EntreeHistorique): void {
+    this.context.nav.go('tab.commandeSelect', { id: String(entree.id) });
+  }
+
+  retourCompte(): void {
+    this.context.nav.go('tab.infoCompte');
+  }
+}
