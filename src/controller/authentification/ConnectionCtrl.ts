@@ -1,12 +1,11 @@
 import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
 import type { DemoAccount } from '@/app/settings';
 import { FormState, required, type Values } from '../form';
 
 export type LoginField = 'username' | 'password';
 
 /** The login: only the demo credentials open the account, and the demo record is what is kept. */
-export class ConnectionCtrl implements ScreenLogic {
+export class ConnectionCtrl {
   readonly form = new FormState<LoginField>({ username: required, password: required });
   readonly fake: DemoAccount;
   /** Once shown, the error line stays until the screen is built again. */
@@ -27,7 +26,7 @@ export class ConnectionCtrl implements ScreenLogic {
       this.erreur = true;
       return;
     }
-    session.setUser(this.fake);
+    session.setUser({ ...this.fake });
     nav.go('tab.infoCompte');
   }
 

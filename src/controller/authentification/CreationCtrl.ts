@@ -1,6 +1,5 @@
 import { fixed } from '@/app/alert';
 import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
 import { all, emailAddress, FormState, required, type Rule } from '../form';
 import { profileOf } from './account';
 import { Panel } from './panel';
@@ -45,7 +44,7 @@ export const creationMessages: Readonly<Record<CreationField, string>> = {
 };
 
 /** Account creation, and the profile of the logged-in user. Nothing is stored or sent. */
-export class CreationCtrl implements ScreenLogic {
+export class CreationCtrl {
   readonly form = new FormState<CreationField>({
     username: longEnough,
     password: longEnough,
@@ -66,7 +65,7 @@ export class CreationCtrl implements ScreenLogic {
   constructor(private readonly context: ScreenContext) {
     const { session, settings } = context;
     this.indicatif = settings.phonePrefix;
-    const profile = profileOf(session.isConnected() ? session.getUser() : session.getFake());
+    const profile = profileOf(session.isConnected() ? session.getUser() : { ...session.getFake() });
     this.form.reset({ ...profile, password: '', phone: '', categorie: '', cgv: '' });
   }
 

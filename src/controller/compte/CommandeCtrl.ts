@@ -1,9 +1,8 @@
 import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
 import { lignesExemple, totalCommande, totalLigne, type LigneCommande } from './commandes';
 
 /** The current order (sample lines). */
-export class CommandeCtrl implements ScreenLogic {
+export class CommandeCtrl {
   readonly commandeItems = lignesExemple();
   readonly totalLigne = totalLigne;
 

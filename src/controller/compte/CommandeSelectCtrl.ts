@@ -1,8 +1,7 @@
-import type { ScreenLogic } from '@/app/screen';
 import { commandeExemple, lignesExemple, totalCommande, totalLigne } from './commandes';
 
 /** One order's detail: whatever the id, the sample order. */
-export class CommandeSelectCtrl implements ScreenLogic {
+export class CommandeSelectCtrl {
   readonly commande = commandeExemple();
   readonly commandeItems = lignesExemple();
   readonly totalLigne = totalLigne;

@@ -1,9 +1,8 @@
 import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
 import { historiqueExemple, type EntreeHistorique } from './commandes';
 
 /** The order history (sample entries). */
-export class CommandesHistoriqueCtrl implements ScreenLogic {
+export class CommandesHistoriqueCtrl {
   readonly commandes = historiqueExemple();
 
   constructor(private readonly context: ScreenContext) {}

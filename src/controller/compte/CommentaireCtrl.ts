@@ -1,12 +1,11 @@
 import { fixed } from '@/app/alert';
 import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
 import { FormState, required, type Values } from '../form';
 
 export type CommentaireField = 'objet' | 'message';
 
 /** The improvement comment: acknowledged, then dropped. */
-export class CommentaireCtrl implements ScreenLogic {
+export class CommentaireCtrl {
   readonly form = new FormState<CommentaireField>({ objet: required, message: required });
   /** Nothing sets it: a comment cannot fail to be sent. */
   readonly erreur = false;

@@ -8,7 +8,7 @@ describe('account page', () => {
   it("shows the user's names, and logout ends the session, removes `user` and goes home with every history cleared", () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { context, session, store, settings, navigations } = testContext();
-    session.setUser(settings.demoAccount);
+    session.setUser({ ...settings.demoAccount });
     const ctrl = new CompteCtrl(context);
     expect(ctrl.nomComplet).toBe(`${settings.demoAccount.prenom} ${settings.demoAccount.nom}`);
     ctrl.logout();

@@ -1,12 +1,11 @@
 import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
 import { profileOf, type AccountProfile } from '../authentification/account';
 import { Panel } from '../authentification/panel';
 
 export type CompteLink = 'tab.commande' | 'tab.historique' | 'tab.commentaire' | 'tab.creation';
 
 /** The account page. The stock panel is prepared; nothing on the page opens it yet. */
-export class CompteCtrl implements ScreenLogic {
+export class CompteCtrl {
   readonly stockModal = new Panel();
 
   constructor(private readonly context: ScreenContext) {}
