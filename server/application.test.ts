@@ -1,0 +1,104 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { INDEX_HTML, testServer, type TestServer } from './test-support.ts';
+import { politiqueApplication } from './http/securite.ts';
+import { settingsFromEnv } from './config.ts';
+
+let s: TestServer;
+let base: string;
+beforeAll(async () => {
+  s = await testServer({ allowedOrigins: ['https://app.velmora.com.br'] });
+  await s.app.listen({ port: 0, host: '127.0.0.1' });
+  const adresse = s.app.server.address();
+  if (!adresse || typeof adresse === 'string') throw new Error('no address');
+  base = `http://127.0.0.1:${adresse.port}`;
+});
+afterAll(() => s.close());
+
+const APP_CSP = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data: https:; connect-src 'self'; font-src 'self' data:; frame-ancestors 'none'";
+
+describe('the served app over a real socket', () => {
+  it.each(['/', '/tab/produits/categorie/7', '/tab/home', '/index.html'])('%s answers index.html, not cached, with the app policy', async (chemin) => {
+    const r = await fetch(base + chemin);
+    expect(r.status).toBe(200);
+    expect(await r.text()).toBe(INDEX_HTML);
+    expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(r.headers.get('cache-control')).toBe('no-cache');
+    expect(r.headers.get('content-security-policy')).toBe(APP_CSP);
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('serves hashed assets immutable and compressed', async () => {
+    const r = await fetch(`${base}/assets/index-abc123.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(r.status).toBe(200);
+    expect(r.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(r.headers.get('content-encoding')).toBe('gzip');
+    expect(await r.text()).toContain('console.log');
+  });
+
+  it('compresses large API answers and keeps security headers on them', async () => {
+    const r = await fetch(`${base}/api/v1/fr/produits/0/partiels/50.json`, { headers: { 'accept-encoding': 'br' } });
+    expect(r.headers.get('content-encoding')).toBe('br');
+    expect((await r.json()).length).toBe(50);
+    expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('answers an empty object at /config.json when no app configuration is set', async () => {
+    const r = await fetch(`${base}/config.json`);
+    expect(r.status).toBe(200);
+    expect(await r.json()).toEqual({});
+  });
+
+  it('sends CORS headers only to allowed origins', async () => {
+    const permise = await fetch(`${base}/api/v1/fr/gammes.json`, { headers: { origin: 'https://app.velmora.com.br' } });
+    expect(permise.headers.get('access-control-allow-origin')).toBe('https://app.velmora.com.br');
+    const autre = await fetch(`${base}/api/v1/fr/gammes.json`, { headers: { origin: 'https://evil.example' } });
+    expect(autre.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(`${base}/api/v1/fr/abus.json`, { method: 'OPTIONS', headers: { origin: 'https://evil.example' } });
+    expect(preflight.status).toBe(403);
+  });
+});
+
+describe('app configuration and policy', () => {
+  it('serves the configured file at /config.json and opens the policy to Google Maps when it has a key', async () => {
+    const fichier = join(s.dir, 'config.json');
+    writeFileSync(fichier, JSON.stringify({ googleMapsKey: 'AIza-test' }));
+    const autre = await testServer({ appConfigFile: fichier });
+    try {
+      const r = await autre.app.inject('/config.json');
+      expect(r.json()).toEqual({ googleMapsKey: 'AIza-test' });
+      expect(r.headers['cache-control']).toBe('no-cache');
+      const page = await autre.app.inject('/tab/home');
+      expect(page.headers['content-security-policy']).toContain('script-src \'self\' https://maps.googleapis.com https://maps.gstatic.com');
+    } finally {
+      await autre.close();
+    }
+  });
+
+  it('keeps the strict policy without a key', () => {
+    expect(politiqueApplication(undefined)).toBe(APP_CSP);
+    expect(politiqueApplication({ googleMapsKey: '  ' })).toBe(APP_CSP);
+  });
+
+  it('answers the API only, with JSON 404 elsewhere, when the app is not served', async () => {
+    const api = await testServer({ serveApp: false });
+    try {
+      const r = await api.app.inject('/tab/home');
+      expect(r.statusCode).toBe(404);
+      expect(r.json()).toEqual({ error: 'not found' });
+    } finally {
+      await api.close();
+    }
+  });
+
+  it('reads its settings from the environment with defaults', () => {
+    const d = settingsFromEnv({}, '/srv/velmora');
+    expect(d).toMatchObject({ port: 8100, host: '127.0.0.1', server: { dbPath: '/srv/velmora/data/velmora.sqlite', serveApp: true, allowedOrigins: [] } });
+    const e = settingsFromEnv({ PORT: '9000', VELMORA_SERVE_APP: 'false', VELMORA_ALLOWED_ORIGINS: 'https://a.example, https://b.example' }, '/srv');
+    expect(e).toMatchObject({ port: 9000, server: { serveApp: false, allowedOrigins: ['https://a.example', 'https://b.example'] } });
+    expect(() => settingsFromEnv({ PORT: 'http' })).toThrow();
+  });
+});
