@@ -1,0 +1,139 @@
+import { test, expect, onScreen, navTitle, backButton, tabButton, screen } from './support/fixtures';
+import { startOwnServer } from './support/own-server';
+import type { Page } from '@playwright/test';
+
+const rows = (page: Page) => screen(page).locator('.produit-row');
+const voirPlus = (page: Page) => screen(page).locator('.voir-plus');
+const section = (page: Page, name: string) => page.locator(`.screen[data-state="tab.produits"] [data-section="${name}"]`);
+
+async function openCatalogue(page: Page): Promise<void> {
+  await page.goto('/tab/home');
+  await onScreen(page, 'tab.home');
+  await tabButton(page, 'tab-produits').click();
+  await onScreen(page, 'tab.produits');
+  await expect(navTitle(page)).toHaveText('Catalogues');
+  await expect(section(page, 'features').locator('ion-item').first()).toBeVisible();
+}
+
+test.describe('catalogue lists', () => {
+  test('catalogue home → category → see more → product card → back shows the list as left', async ({ page, problems }) => {
+    await openCatalogue(page);
+    await expect(section(page, 'categories').locator('ion-item').first()).toHaveText('Cuisine du Monde');
+    await section(page, 'categories').locator('ion-item', { hasText: 'Entrées et salades' }).click();
+    await onScreen(page, 'tab.categorie');
+    await expect(navTitle(page)).toHaveText('Entrées et salades');
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first().locator('img')).toHaveAttribute('loading', 'lazy');
+    await expect(rows(page).first().locator('.produit-calorie')).toHaveText(/^\d+ kCal$/);
+
+    await voirPlus(page).click();
+    await expect(rows(page)).toHaveCount(20);
+    const picked = rows(page).nth(14);
+    const name = await picked.locator('.produit-nom').textContent();
+    await picked.scrollIntoViewIfNeeded();
+    const content = screen(page).locator('ion-content');
+    const scrolled = await content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await picked.click();
+    await onScreen(page, 'tab.produitSelect');
+
+    await backButton(page).click();
+    await onScreen(page, 'tab.categorie');
+    await expect(rows(page)).toHaveCount(20);
+    await expect(rows(page).nth(14).locator('.produit-nom')).toHaveText(name ?? '');
+    await expect(voirPlus(page)).toBeVisible();
+    await expect.poll(() => content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop)).toBe(scrolled);
+
+    // 24 products: the third page appends 4, the fourth is empty and hides the button.
+    await voirPlus(page).click();
+    await expect(rows(page)).toHaveCount(24);
+    await voirPlus(page).click();
+    await expect(voirPlus(page)).toBeHidden();
+    await expect(rows(page)).toHaveCount(24);
+    expect(problems).toEqual([]);
+  });
+
+  test('past 30 rows a see-more page shows alone at the top of the list', async ({ page, problems, request }) => {
+    const fourth = await (await request.get('/api/v1/fr/produits/1/partiels/30/categories/10.json')).json();
+    await page.goto('/tab/produits/categorie/1');
+    await onScreen(page, 'tab.categorie');
+    await expect(rows(page)).toHaveCount(10);
+    for (const count of [20, 30]) {
+      await voirPlus(page).click();
+      await expect(rows(page)).toHaveCount(count);
+    }
+    await voirPlus(page).scrollIntoViewIfNeeded();
+    await voirPlus(page).click();
+    await expect(screen(page).locator('.velmora-loading')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first().locator('.produit-nom')).toHaveText(fourth[0].nom);
+    const top = await screen(page).locator('ion-content').evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    expect(top).toBe(0);
+    await expect(voirPlus(page)).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('a family opens its sub-families or its products by its flag; a range keeps its name as title', async ({ page, problems }) => {
+    await openCatalogue(page);
+    await section(page, 'familles').locator('ion-item', { hasText: 'Viandes' }).click();
+    await onScreen(page, 'tab.familleDetail');
+    await expect(page).toHaveURL(/\/tab\/produits\/famille\/detail\/1$/);
+    await backButton(page).click();
+    await onScreen(page, 'tab.produits');
+    await section(page, 'familles').locator('ion-item', { hasText: 'Fromages et œufs' }).click();
+    await onScreen(page, 'tab.famille');
+    await expect(navTitle(page)).toHaveText('Fromages et œufs');
+    await expect(rows(page).first()).toBeVisible();
+    await backButton(page).click();
+    await onScreen(page, 'tab.produits');
+    await section(page, 'gammes').locator('ion-item', { hasText: 'Brisane' }).click();
+    await onScreen(page, 'tab.gamme');
+    await expect(navTitle(page)).toHaveText('Brisane');
+    await expect(rows(page)).toHaveCount(10);
+    expect(problems).toEqual([]);
+  });
+
+  test('the lists follow the language: all products in English', async ({ page, problems }) => {
+    await openCatalogue(page);
+    await page.locator('.nav-bar .menu-button').click();
+    await page.locator('ion-menu ion-item.menu-language', { hasText: 'Anglais' }).click();
+    await onScreen(page, 'tab.produits');
+    await expect(navTitle(page)).toHaveText('Catalogs');
+    await expect(section(page, 'features').locator('ion-item').first()).toBeVisible();
+    await page.locator('.screen[data-state="tab.produits"] [data-entry="all"]').click();
+    await onScreen(page, 'tab.produitsAll');
+    await expect(rows(page)).toHaveCount(10);
+    await expect(voirPlus(page)).toHaveText('View more');
+    await expect(rows(page).first().locator('.produit-portion')).toContainText('Servings : ');
+    expect(problems).toEqual([]);
+  });
+
+  test('a failing web service shows the list alert, then the catalogue home and its own alert, then home', async ({ page, problems }) => {
+    const own = await startOwnServer();
+    try {
+      await page.goto(own.baseURL + '/tab/produits');
+      await onScreen(page, 'tab.produits');
+      await expect(section(page, 'features').locator('ion-item').first()).toBeVisible();
+      // The list page loads once, before the service goes away.
+      await section(page, 'categories').locator('ion-item', { hasText: 'Boulangerie' }).click();
+      await expect(rows(page).first()).toBeVisible();
+      await backButton(page).click();
+      await onScreen(page, 'tab.produits');
+      await expect(section(page, 'features').locator('ion-item').first()).toBeVisible();
+      await own.stop();
+      await section(page, 'categories').locator('ion-item', { hasText: 'Desserts' }).click();
+      await onScreen(page, 'tab.categorie');
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Catégories introuvable');
+      await expect(screen(page).locator('.velmora-loading')).toBeVisible();
+      await onScreen(page, 'tab.produits');
+      await expect(alert).toContainText('Gammes introuvable');
+      await onScreen(page, 'tab.home');
+    } finally {
+      await own.stop();
+    }
+    // The failed requests themselves show as console errors of the browser.
+    expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+});
