@@ -1,0 +1,43 @@
+import type { ScreenContext } from '@/app/context';
+import type { Params } from '@/app/states';
+import type { Famille, Named } from '@/service';
+import { list, record, text } from '@/service/read';
+import { BackgroundScreen } from '../home/BackgroundScreen';
+
+/** The sub-families of a family; each opens its product list. */
+export class FamilleDetailCtrl extends BackgroundScreen {
+  famille: Partial<Famille> | undefined = undefined;
+  readonly title = 'alertTitreFamille';
+  readonly template = 'alertTemplateFamille';
+  private readonly id: string;
+
+  constructor(
+    private readonly context: ScreenContext,
+    params: Params,
+  ) {
+    super();
+    this.id = params.id ?? '';
+  }
+
+  /** The list value of the rows: loading while the record, or its `fils`, is not there. */
+  get fils(): Named[] | undefined {
+    const fils = this.famille?.fils;
+    return Array.isArray(fils) ? list<Named>(fils) : undefined;
+  }
+
+  init(): void {
+    void this.context.services.famille.getFamille(this.id).then((result) => {
+      if (!result.ok) {
+        console.log(`FamilleDetailCtrl: failure ${result.status}`);
+        this.context.alert.retour(this.title, this.template, 'tab.produits');
+        return;
+      }
+      this.famille = record<Famille>(result.value);
+    });
+  }
+
+  open(sousFamille: Named): void {
+    const id = text(sousFamille.id);
+    if (id !== '') this.context.nav.go('tab.famille', { id });
+  }
+}

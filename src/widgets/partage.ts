@@ -1,0 +1,25 @@
+import { fixed, type AlertText, type TimedAlert } from '@/app/alert';
+import type { SharePort } from '@/platform/share';
+
+// The widget's own texts, the same in every language.
+export const PARTAGE_MESSAGE = "Découvrez Velmora... l'app qui a du gout";
+export const PARTAGE_SUJET = "Découvrez Velmora... l'app qui a du gout";
+export const PARTAGE_ECHEC = "Une erreur s'est produite, veuillez contacter l'équipe Drassel de se petit inconvénient";
+
+/** The share widget of the product card: shares the app itself, never the product. */
+export class PartageWidget {
+  constructor(
+    private readonly share: SharePort,
+    private readonly alert: TimedAlert,
+    private readonly link: () => string,
+  ) {}
+
+  popup(title: AlertText, text: AlertText): void {
+    this.alert.notice(title, text);
+  }
+
+  async openOptions(): Promise<void> {
+    const outcome = await this.share.share(PARTAGE_MESSAGE, PARTAGE_SUJET, null, this.link());
+    if (outcome === 'failure') this.popup(fixed(PARTAGE_SUJET), fixed(PARTAGE_ECHEC));
+  }
+}

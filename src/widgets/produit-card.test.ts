@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { Produit } from '@/service';
+import { t } from '@/translations';
+import { productCard, type CardSection } from './produit-card';
+
+const complet: Produit = {
+  id: 7,
+  image: '/media/produits/7.svg',
+  nom: 'Quiche lorraine',
+  calorie: 320,
+  validite: 3,
+  portion: '8 portions',
+  prix_unitaire: '48,90',
+  description_produit: 'Une quiche.',
+  conseil_preparation: 'Réchauffer.',
+  composition_produit: 'Oeufs, lardons.',
+  feature: [{ nom: 'Sans gluten' }, { nom: 'Végétarien' }],
+  allergene: [{ nom: 'Oeuf' }],
+  famille: [{ nom: 'Tartes' }],
+  pays: { id: 1, nom: 'France' },
+  etat_produit: { id: 2, nom: 'Surgelé' },
+  poids_unitaire: '1,5 kg',
+  poids_caisse: '9 kg',
+  quantite_plateau: '3',
+  quantite_caisse: '6',
+  taille_caisse: '40 × 30 cm',
+  quantite_empilement: '72',
+};
+
+const card = (produit: Produit) => productCard(produit, t);
+const headings = (sections: readonly CardSection[]) => sections.map((section) => section.heading);
+const section = (produit: Produit, heading: string) => card(produit).sections.find((s) => s.heading === heading);
+
+describe('product card', () => {
+  it('shows every section of a full record in order, lists written with a comma and a blank after each name', () => {
+    const shown = card(complet);
+    expect(headings(shown.sections)).toEqual([
+      'Description',
+      'Caractéristiques',
+      'Allergènes',
+      'Familles',
+      'Informations Additionnelles',
+      'Poids',
+      'Quantité',
+    ]);
+    expect(shown.sections[1].items).toEqual([{ kind: 'names', text: 'Sans gluten, Végétarien, ' }]);
+    expect(shown.sections[4].items).toEqual([
+      { kind: 'labelled', label: 'Pays', value: 'France' },
+      { kind: 'labelled', label: 'Calorie', value: '320 Kcal' },
+      { kind: 'labelled', label: 'Conservation', value: 'Surgelé' },
+      { kind: 'labelled', label: 'Validité', value: '3 mois' },
+    ]);
+    expect(shown).toMatchObject({
+      back: null,
+      marks: [],
+      calorie: '320 Kcal',
+      validite: 'Validité : 3 mois',
+      portion: 'Portion : 8 portions',
+      prix: 'R$ 48,90',
+    });
+  });
+
+  it.each([
+    ['0 calories', { calorie: 0 }, '0 Kcal', false],
+    ['no calorie field', { calorie: undefined }, ' Kcal', false],
+    ['a calorie text', { calorie: '250' }, '250 Kcal', true],
+  ])('with %s the block shows %j and the calorie line is there: %s', (_, change, block, line) => {
+    const produit = { ...complet, ...change };
+    expect(card(produit).calorie).toBe(block);
+    const labels = section(produit, 'Informations Additionnelles')?.items.map((item) => item.kind === 'labelled' && item.label);
+    expect(labels?.includes('Calorie')).toBe(line);
+  });
+
+  it('leaves out the list sections of empty sequences but keeps the four fixed headings with no items', () => {
+    const bare: Produit = { nom: 'Vide', feature: [], allergene: [], famille: [], four: [], friture: [] };
+    const shown = card(bare);
+    expect(headings(shown.sections)).toEqual(['Description', 'Informations Additionnelles', 'Poids', 'Quantité']);
+    expect(shown.sections.every((s) => s.items.length === 0)).toBe(true);
+    expect(shown.prix).toBe('R$ ');
+  });
+
+  it('gives the regeneration section a sub-heading for the filled methods only, in their order', () => {
+    const one = section({ ...complet, four: [], micro_onde: [{ description: '3 min à 800 W' }, { description: 'Remuer' }] }, 'Regénération');
+    expect(one?.items).toEqual([{ kind: 'method', label: 'Micro Onde', paragraphs: ['3 min à 800 W', 'Remuer'] }]);
+    const two = section({ ...complet, decongelation_frigo: [{ description: 'Une nuit' }], four: [{ description: '20 min' }] }, 'Regénération');
+    expect(two?.items.map((item) => item.kind === 'method' && item.label)).toEqual(['Four traditionnel', 'Décongélation Frigo']);
+  });
+
+  it.each([
+    [{ nouveau: true, promotion: true }, ["C'est nouveau", 'Promotion']],
+    [{ nouveau: false, promotion: 1 }, ['Promotion']],
+    [{ nouveau: 0, promotion: '' }, []],
+  ])('shows the marks of %j, new first', (flags, marks) => {
+    expect(card({ ...complet, ...flags }).marks).toEqual(marks);
+  });
+
+  it.each([
+    [{ imageVerso: '/b.svg' }, '/media/produits/7.svg', '/b.svg'],
+    [{ image: '', imageVerso: '/b.svg' }, '', '/b.svg'],
+    [{ imageVerso: '' }, '/media/produits/7.svg', null],
+    [{ image: 'javascript:alert(1)', imageVerso: 'javascript:alert(2)' }, '', ''],
+  ])('pictures of %j: front %j, back %j', (pictures, front, back) => {
+    expect(card({ ...complet, ...pictures })).toMatchObject({ front, back });
+  });
+
+  it('keeps the price exactly as received', () => {
+    expect(card({ ...complet, prix_unitaire: 12.5 }).prix).toBe('R$ 12.5');
+    expect(card({ ...complet, prix_unitaire: '1.234,00' }).prix).toBe('R$ 1.234,00');
+  });
+});

@@ -1,0 +1,142 @@
+// What the product card shows, worked out from the record as received. Texts come through `t`
+// so that the card follows the current language.
+import type { Instruction, Named, Produit } from '@/service';
+import { list, safeUrl, text } from '@/service/read';
+
+type Lookup = (key: string) => string;
+
+/** A value that counts as true: a number other than 0, a text that is not empty, a record. */
+export function present(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  if (typeof value === 'boolean') return value;
+  return typeof value === 'object' && value !== null;
+}
+
+/** A sequence with at least one element. */
+export function filled(value: unknown): boolean {
+  return Array.isArray(value) && value.length > 0;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export type CardItem =
+  /** A plain paragraph. */
+  | { readonly kind: 'paragraph'; readonly text: string }
+  /** A label, " : ", then the value in italics. */
+  | { readonly kind: 'labelled'; readonly label: string; readonly value: string }
+  /** One line in italics (the names of features, allergens or families). */
+  | { readonly kind: 'names'; readonly text: string }
+  /** A regeneration method: its sub-heading, then one paragraph per instruction. */
+  | { readonly kind: 'method'; readonly label: string; readonly paragraphs: readonly string[] };
+
+export interface CardSection {
+  readonly heading: string;
+  readonly items: readonly CardItem[];
+}
+
+export interface ProductCard {
+  /** The front picture; '' for an empty field. */
+  readonly front: string;
+  /** The back picture when the record has one: the picture area becomes a looping slide box. */
+  readonly back: string | null;
+  /** The highlighted marks, new first. */
+  readonly marks: readonly string[];
+  readonly nom: string;
+  readonly calorie: string;
+  readonly validite: string;
+  readonly portion: string;
+  readonly prix: string;
+  readonly sections: readonly CardSection[];
+}
+
+/** Each name followed by a comma and a blank, the last one too. */
+function names(value: unknown): string {
+  return list<Named>(value)
+    .map((entry) => `${text(entry.nom)}, `)
+    .join('');
+}
+
+function nomOf(value: unknown): string {
+  return isRecord(value) ? text(value.nom) : '';
+}
+
+const methods = [
+  ['four', 'four'],
+  ['friture', 'friture'],
+  ['micro_onde', 'microOnde'],
+  ['bain_marie', 'bainMarie'],
+  ['decongelation_frigo', 'decongelationFrigo'],
+] as const satisfies readonly (readonly [keyof Produit, string])[];
+
+export function productCard(produit: Produit, t: Lookup): ProductCard {
+  const labelled = (label: string, value: string): CardItem => ({ kind: 'labelled', label: t(label), value });
+  const when = (condition: boolean, item: () => CardItem): CardItem[] => (condition ? [item()] : []);
+  const kcal = `${text(produit.calorie)} Kcal`;
+  const validite = `${text(produit.validite)} ${t('mois')}`;
+
+  const listSection = (heading: string, value: unknown): CardSection[] =>
+    filled(value) ? [{ heading: t(heading), items: [{ kind: 'names', text: names(value) }] }] : [];
+
+  const regeneration: CardItem[] = methods
+    .filter(([field]) => filled(produit[field]))
+    .map(([field, label]) => ({
+      kind: 'method',
+      label: t(label),
+      paragraphs: list<Instruction>(produit[field]).map((entry) => text(entry.description)),
+    }));
+
+  const sections: CardSection[] = [
+    {
+      heading: t('description'),
+      items: [
+        ...when(present(produit.description_produit), () => ({ kind: 'paragraph', text: text(produit.description_produit) })),
+        ...when(present(produit.conseil_preparation), () => labelled('conseilPreparation', text(produit.conseil_preparation))),
+        ...when(present(produit.composition_produit), () => labelled('compositionProduit', text(produit.composition_produit))),
+      ],
+    },
+    ...listSection('features', produit.feature),
+    ...listSection('allergenes', produit.allergene),
+    ...listSection('familles', produit.famille),
+    {
+      heading: t('informationsAdditionnelles'),
+      items: [
+        ...when(present(produit.pays), () => labelled('pays', nomOf(produit.pays))),
+        ...when(present(produit.calorie), () => labelled('Calorie', kcal)),
+        ...when(present(produit.etat_produit), () => labelled('conservation', nomOf(produit.etat_produit))),
+        ...when(present(produit.validite), () => labelled('validite', validite)),
+      ],
+    },
+    {
+      heading: t('poids'),
+      items: [
+        ...when(present(produit.poids_unitaire), () => labelled('poidsUnitaire', text(produit.poids_unitaire))),
+        ...when(present(produit.poids_caisse), () => labelled('poidsCaisse', text(produit.poids_caisse))),
+      ],
+    },
+    {
+      heading: t('quantite'),
+      items: [
+        ...when(present(produit.quantite_plateau), () => labelled('quantitePlateau', text(produit.quantite_plateau))),
+        ...when(present(produit.quantite_caisse), () => labelled('quantiteCaisse', text(produit.quantite_caisse))),
+        ...when(present(produit.taille_caisse), () => labelled('tailleCaisse', text(produit.taille_caisse))),
+        ...when(present(produit.quantite_empilement), () => labelled('quantiteEmpilement', text(produit.quantite_empilement))),
+      ],
+    },
+    ...(regeneration.length > 0 ? [{ heading: t('regeneration'), items: regeneration }] : []),
+  ];
+
+  return {
+    front: safeUrl(produit.image),
+    back: present(produit.imageVerso) ? safeUrl(produit.imageVerso) : null,
+    marks: [...(present(produit.nouveau) ? [t('nouveaute')] : []), ...(present(produit.promotion) ? [t('promotion')] : [])],
+    nom: text(produit.nom),
+    calorie: kcal,
+    validite: `${t('validite')} : ${validite}`,
+    portion: `${t('portion')} : ${text(produit.portion)}`,
+    prix: `R$ ${text(produit.prix_unitaire)}`,
+    sections,
+  };
+}
