@@ -1,0 +1,92 @@
+import { test, expect, onScreen, navTitle, backButton, tabButton, screen } from './support/fixtures';
+import { startOwnServer } from './support/own-server';
+import type { Page } from '@playwright/test';
+
+const homeButton = (page: Page, target: string) => page.locator(`.screen[data-state="tab.home"] .home-button[data-target="${target}"]`);
+
+test.describe('home and news', () => {
+  test('the home screen presents the company and its four buttons lead to their screens', async ({ page, problems }) => {
+    await page.goto('/tab/home');
+    await onScreen(page, 'tab.home');
+    await expect(navTitle(page)).toHaveText('Velmora');
+    const home = screen(page);
+    await expect(home.locator('.home-logo')).toHaveAttribute('alt', 'logo Velmora');
+    await expect(home.locator('.home-presentation')).toContainText('Spécialiste du sous vide et Surgelé');
+    await expect(home.locator('.home-leader')).toHaveCSS('text-transform', 'uppercase');
+    await expect(home.locator('.home-button')).toHaveText(['Catalogue', 'Actualités', 'Régime - Santé', 'Localiser nos distributeurs']);
+
+    await homeButton(page, 'tab.produits').click();
+    await onScreen(page, 'tab.produits');
+    await expect(backButton(page)).toBeHidden();
+    await tabButton(page, 'tab-home').click();
+    await onScreen(page, 'tab.home');
+
+    await homeButton(page, 'tab.menuConseille').click();
+    await onScreen(page, 'tab.menuConseille');
+    await backButton(page).click();
+    await onScreen(page, 'tab.home');
+
+    await homeButton(page, 'tab.magasins').click();
+    await onScreen(page, 'tab.magasins');
+    await tabButton(page, 'tab-home').click();
+    await onScreen(page, 'tab.home');
+
+    await page.locator('.nav-bar .menu-button').click();
+    await page.locator('ion-menu ion-item.menu-language', { hasText: 'Brésilien' }).click();
+    await onScreen(page, 'tab.home');
+    await expect(screen(page).locator('.home-button')).toHaveText(['Catálogo', 'Notícias', 'Dieta - Saúde', 'Encontre nossos distribuidores']);
+    await expect(navTitle(page)).toHaveText('Velmora');
+    expect(problems).toEqual([]);
+  });
+
+  test('the news list shows every item of the web service as plain text, asked again at each visit', async ({ page, problems }) => {
+    const news = (await (await page.request.get('/api/v1/fr/news.json')).json()) as { nom: string }[];
+    expect(news.length).toBeGreaterThan(0);
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/news.json')) asked++;
+    });
+    await page.goto('/tab/home');
+    await homeButton(page, 'tab.news').click();
+    await onScreen(page, 'tab.news');
+    await expect(navTitle(page)).toHaveText('Actualités');
+    const items = screen(page).locator('.news-item');
+    await expect(items).toHaveText(news.map((n) => n.nom));
+    await expect(items.first().locator('img')).toHaveAttribute('alt', news[0].nom);
+    await items.first().click();
+    await onScreen(page, 'tab.news');
+    await backButton(page).click();
+    await onScreen(page, 'tab.home');
+    // Past the one-second cache, the next visit asks again.
+    await page.waitForTimeout(1100);
+    await homeButton(page, 'tab.news').click();
+    await expect(screen(page).locator('.news-item')).toHaveCount(news.length);
+    expect(asked).toBe(2);
+    expect(problems).toEqual([]);
+  });
+
+  test('a failing news request shows the alert and then the home screen', async ({ page, problems }) => {
+    const own = await startOwnServer();
+    try {
+      await page.goto(own.baseURL + '/tab/home');
+      // A first visit loads the news page itself while the web service is there.
+      await homeButton(page, 'tab.news').click();
+      await expect(screen(page).locator('.news-item').first()).toBeVisible();
+      await backButton(page).click();
+      await onScreen(page, 'tab.home');
+      await own.stop();
+      await page.waitForTimeout(1100);
+      await homeButton(page, 'tab.news').click();
+      await onScreen(page, 'tab.news');
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Donnée introuvable');
+      await expect(alert).toContainText('Malheureseument les informations ne sont pas disponible !');
+      await expect(screen(page).locator('.velmora-loading')).toBeVisible();
+      await onScreen(page, 'tab.home');
+      await expect(alert).toHaveCount(0);
+    } finally {
+      await own.stop();
+    }
+    expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+  });
+});
