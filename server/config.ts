@@ -24,6 +24,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Pr
       allowedOrigins: origins,
       appConfigFile: env.VELMORA_APP_CONFIG ? resolve(cwd, env.VELMORA_APP_CONFIG) : undefined,
       trustProxy: off(env.VELMORA_TRUST_PROXY) ? false : Boolean(env.VELMORA_TRUST_PROXY),
+      abuseRateLimit: rateLimit(env.VELMORA_ABUSE_PER_MINUTE),
     },
   };
+}
+
+function rateLimit(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const limit = Number(value);
+  if (!Number.isInteger(limit) || limit < 1) throw new Error(`VELMORA_ABUSE_PER_MINUTE must be a whole number above 0, not "${value}"`);
+  return limit;
 }

@@ -2,7 +2,7 @@
 // without touching the others.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { buildServer } from '../../server/app';
 import { e2eDatabase } from './fixtures';
 
@@ -15,7 +15,7 @@ export async function startOwnServer(): Promise<OwnServer> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const dbPath = join(dir, 'velmora.sqlite');
   copyFileSync(e2eDatabase, dbPath);
-  const server = await buildServer({ dbPath, serveApp: true, distDir: 'dist', allowedOrigins: [], logger: false });
+  const server = await buildServer({ dbPath, serveApp: true, distDir: resolve('dist'), allowedOrigins: [], logger: false });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   let stopped = false;
   return {
