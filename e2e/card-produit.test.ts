@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { test, expect, onScreen, navTitle, screen } from './support/fixtures';
+
+const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
+
+async function swipe(page: Page, direction: 'next' | 'previous') {
+  const box = await screen(page).locator('.slides').boundingBox();
+  if (!box) throw new Error('no slide box');
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'next' ? [box.x + box.width * 0.8, box.x + box.width * 0.1] : [box.x + box.width * 0.2, box.x + box.width * 0.9];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y, { steps: 5 });
+  await page.mouse.move(to, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+const activeSlide = (page: Page) => screen(page).locator('.swiper-slide-active');
+
+test.describe('product card', () => {
+  test('a product with a back picture loops both ways through its two pictures', async ({ page, problems }) => {
+    const id = 2;
+    const record = await (await page.request.get(`/api/v1/fr/produits/${id}.json`)).json();
+    expect(record.imageVerso).toBeTruthy();
+    await page.goto(`/tab/produits/select/${id}`);
+    await onScreen(page, 'tab.produitSelect');
+    await expect(navTitle(page)).toHaveText(record.nom);
+
+    await expect(activeSlide(page)).toHaveClass(/front/);
+    await swipe(page, 'next');
+    await expect(activeSlide(page)).toHaveClass(/back/);
+    await swipe(page, 'next');
+    await expect(activeSlide(page)).toHaveClass(/front/);
+    await swipe(page, 'previous');
+    await expect(activeSlide(page)).toHaveClass(/back/);
+    await expect(screen(page).locator('.prix')).toHaveText(`R$ ${record.prix_unitaire}`);
+    expect(problems).toEqual([]);
+  });
+
+  test('the cart widget tells the fixed notice for 2500 ms and the card stays', async ({ page, problems }) => {
+    await page.goto('/tab/produits/select/1');
+    await onScreen(page, 'tab.produitSelect');
+    await screen(page).locator('.velmora-panier').click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Panier');
+    await expect(alert(page).locator('.alert-message')).toHaveText("Ce produit vient de s'ajouter au panier");
+    await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
+    await onScreen(page, 'tab.produitSelect');
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => /panier/i.test(key)))).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test('the share widget shows its failure popup where the browser cannot share', async ({ page, problems }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.goto('/tab/produits/select/1');
+    await onScreen(page, 'tab.produitSelect');
+    await expect(screen(page).locator('.velmora-partage')).toHaveText('Partage');
+    await screen(page).locator('.velmora-partage').click();
+    await expect(alert(page).locator('.alert-title')).toHaveText("Découvrez Velmora... l'app qui a du gout");
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      "Une erreur s'est produite, veuillez contacter l'équipe Drassel de se petit inconvénient",
+    );
+    await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
+    expect(problems).toEqual([]);
+  });
+
+  test('a successful share from the widget shows nothing and shares the app, not the product', async ({ page, problems }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+    });
+    await page.goto('/tab/produits/select/1');
+    await onScreen(page, 'tab.produitSelect');
+    await screen(page).locator('.velmora-partage').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+      { title: "Découvrez Velmora... l'app qui a du gout", text: "Découvrez Velmora... l'app qui a du gout", url: expect.stringMatching(/^https:\/\/www\.velmora/) },
+    ]);
+    await page.waitForTimeout(500);
+    await expect(alert(page)).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+});
