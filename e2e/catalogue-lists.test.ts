@@ -136,4 +136,36 @@ test.describe('catalogue lists', () => {
     // The failed requests themselves show as console errors of the browser.
     expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
+
+  test('pull-to-refresh closes at once while the list spinner turns, then shows the first page', async ({ page, problems }) => {
+    await page.goto('/tab/produits/categorie/1');
+    await onScreen(page, 'tab.categorie');
+    await voirPlus(page).click();
+    await expect(rows(page)).toHaveCount(20);
+    // Answers are held 1 s; past that the refresh asks the service again.
+    await page.waitForTimeout(1100);
+    await screen(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    const box = (await screen(page).locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    // The spinner may turn for less than a poll of the test: note when it shows.
+    await page.evaluate(() => {
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector('.screen[data-state="tab.categorie"] .velmora-loading')) {
+          (window as unknown as { spinner: boolean }).spinner = true;
+          observer.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }] });
+    await touch('touchStart', 20);
+    for (let y = 40; y <= 400; y += 20) await touch('touchMove', y);
+    await expect(screen(page).locator('ion-refresher-content')).toContainText('Pull to refresh...');
+    await touch('touchEnd', 400);
+    await expect(rows(page)).toHaveCount(10);
+    expect(await page.evaluate(() => (window as unknown as { spinner?: boolean }).spinner)).toBe(true);
+    await expect(screen(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(problems).toEqual([]);
+  });
 });

@@ -105,7 +105,7 @@ export class PagedList {
 
   /** Logs the status and shows the failure alert; answers still due are dropped. */
   fail(status: number): void {
-    console.log(`${this.constructor.name}: failure ${status}`);
+    console.log(`product list: failure ${status}`);
     this.generation++;
     this.context.alert.retour(this.title, this.template, this.returnState);
   }
