@@ -157,7 +157,7 @@ test.describe('catalogue lists', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }] });
     await touch('touchStart', 20);
     for (let y = 40; y <= 400; y += 20) await touch('touchMove', y);
