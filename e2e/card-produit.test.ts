@@ -37,9 +37,13 @@ test.describe('product card', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the cart widget tells the fixed notice for 2500 ms and the card stays', async ({ page, problems }) => {
+  test('in English the cart widget still tells the fixed French notice for 2500 ms, the share label reads "Partage", and the card stays', async ({ page, problems }) => {
     await page.goto('/tab/produits/select/1');
     await onScreen(page, 'tab.produitSelect');
+    await page.locator('.nav-bar .menu-button').click();
+    await page.locator('ion-menu ion-item.menu-language', { hasText: 'Anglais' }).click();
+    await expect(screen(page).locator('.velmora-panier')).toHaveText('Add to cart');
+    await expect(screen(page).locator('.velmora-partage')).toHaveText('Partage');
     await screen(page).locator('.velmora-panier').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Panier');
     await expect(alert(page).locator('.alert-message')).toHaveText("Ce produit vient de s'ajouter au panier");
