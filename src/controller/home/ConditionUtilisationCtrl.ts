@@ -1,3 +1,6 @@
 import { BackgroundScreen } from './BackgroundScreen';
+import { termsSentence } from './fixedTexts';
 
-export class ConditionUtilisationCtrl extends BackgroundScreen {}
+export class ConditionUtilisationCtrl extends BackgroundScreen {
+  readonly sentence = termsSentence;
+}

@@ -1,3 +1,6 @@
 import { BackgroundScreen } from './BackgroundScreen';
+import { termsSentence } from './fixedTexts';
 
-export class MentionLegaleCtrl extends BackgroundScreen {}
+export class MentionLegaleCtrl extends BackgroundScreen {
+  readonly sentence = termsSentence;
+}

@@ -1,10 +1,15 @@
 import type { ScreenContext } from '@/app/context';
 import { BackgroundScreen } from './BackgroundScreen';
+import { faq, offres, philosophie, reference } from './fixedTexts';
 import { displayPhone } from './phone';
 
 /** The company page: the logo opens the web site, the telephone row dials. */
 export class VelmoraCtrl extends BackgroundScreen {
   readonly titre = 'Velmora';
+  readonly philosophie = philosophie;
+  readonly offres = offres;
+  readonly faq = faq;
+  readonly reference = reference;
 
   constructor(private readonly context: ScreenContext) {
     super();
