@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
-import type { ProduitResume, ProduitService, Result } from '@/service';
+import type { ProduitResume, Result } from '@/service';
+import type { ProduitService } from '@/service/produit';
 import { RechercheCtrl } from './RechercheCtrl';
 
 interface Call {
