@@ -34,12 +34,12 @@ test.describe('account area by URL', () => {
   });
 
   test('login, reload, orders, logout home without a way back, and a restart logged out', async ({ page, problems }) => {
-    await login(page, 'demo', 'velmora2026');
+    await login(page, 'boamesa', 'velmora2026');
     await onScreen(page, 'tab.infoCompte');
     await expect(navTitle(page)).toHaveText('Compte et stocks');
     await expect(page.locator('.nav-bar .account-button .nav-badge')).toHaveText('12');
     const stored = await storedUser(page);
-    expect(stored).toContain('"username":"demo"');
+    expect(stored).toContain('"username":"boamesa"');
     expect(stored).not.toContain('velmora2026');
 
     await page.reload();

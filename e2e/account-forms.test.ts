@@ -40,7 +40,7 @@ test.describe('account forms in the page', () => {
   test('comment: the sent alert, then the account page, and an empty form when opened again', async ({ page, problems }) => {
     await page.goto('/tab/compte/connection');
     await onScreen(page, 'tab.connection');
-    await field(page, "Nom d'utilisateur").fill('demo');
+    await field(page, "Nom d'utilisateur").fill('boamesa');
     await field(page, 'Mot de passe').fill('velmora2026');
     await screen(page).locator('ion-button.login-submit').click();
     await onScreen(page, 'tab.infoCompte');

@@ -74,10 +74,10 @@ describe('session store', () => {
 
 describe('settings and storage', () => {
   it('takes overrides of the right type only', () => {
-    const merged = mergeSettings(defaultSettings as Settings, { apiUrl: 'https://api.example/api/v1/', dialNumber: 42, demoAccount: { ville: 'Recife', nom: 7 }, extra: 'x' });
+    const merged = mergeSettings(defaultSettings as Settings, { apiUrl: 'https://api.example/api/v1/', dialNumber: 42, demoAccount: { adresseLivraison: 'Recife', name: 7 }, extra: 'x' });
     expect(merged.apiUrl).toBe('https://api.example/api/v1/');
     expect(merged.dialNumber).toBe(defaultSettings.dialNumber);
-    expect(merged.demoAccount).toMatchObject({ ville: 'Recife', nom: defaultSettings.demoAccount.nom });
+    expect(merged.demoAccount).toMatchObject({ adresseLivraison: 'Recife', name: defaultSettings.demoAccount.name });
     expect(mergeSettings(defaultSettings as Settings, 'garbage')).toEqual(defaultSettings);
   });
 

@@ -4,6 +4,8 @@ import type { DiallerPort } from '../platform/dialler';
 import type { BrowserPort } from '../platform/browser';
 import type { KeyboardPort } from '../platform/keyboard';
 import type { StatusBarPort } from '../platform/statusbar';
+import type { GeolocationPort } from '../platform/geolocation';
+import type { MapPort } from '../platform/map';
 
 /** Everything outside the app that screen logic may use. */
 export interface Ports {
@@ -13,4 +15,7 @@ export interface Ports {
   readonly browser: BrowserPort;
   readonly keyboard: KeyboardPort;
   readonly statusBar: StatusBarPort;
+  readonly geolocation: GeolocationPort;
+  /** Draws maps; the library is loaded with the first one. */
+  readonly map: MapPort;
 }

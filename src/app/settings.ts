@@ -3,15 +3,14 @@
 
 export interface DemoAccount {
   username: string;
-  prenom: string;
-  nom: string;
-  societe: string;
+  firstname: string;
+  name: string;
+  /** Company name. */
+  denomination: string;
   email: string;
-  telephone: string;
-  adresse: string;
-  codePostal: string;
-  ville: string;
-  siret: string;
+  /** The company's contractual address. */
+  adresseSociete: string;
+  adresseLivraison: string;
 }
 
 export interface Settings {
@@ -44,19 +43,16 @@ export interface Settings {
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
   apiUrl: '/api/v1/',
-  demoUsername: 'demo',
+  demoUsername: 'boamesa',
   demoPassword: 'velmora2026',
   demoAccount: {
-    username: 'demo',
-    prenom: 'Camila',
-    nom: 'Ferreira',
-    societe: 'Mercado Boa Mesa',
+    username: 'boamesa',
+    firstname: 'Camila',
+    name: 'Ferreira',
+    denomination: 'Mercado Boa Mesa',
     email: 'compras@boamesa.com.br',
-    telephone: '+55 11 3456-7890',
-    adresse: 'Rua Augusta, 1200',
-    codePostal: '01304-001',
-    ville: 'São Paulo',
-    siret: '12.345.678/0001-90',
+    adresseSociete: 'Rua Augusta, 1200, 01304-001 São Paulo',
+    adresseLivraison: 'Avenida das Nações Unidas, 4777, 05477-000 São Paulo',
   },
   companyPhone: '+55 14 3322-4100',
   dialNumber: '+551433224100',
@@ -70,7 +66,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   linkedinUrl: 'https://www.linkedin.com/company/velmora',
   offersEmail: 'ofertas@velmora.com.br',
   accountServicePhone: '+55 14 3322-4199',
-  phonePrefix: '+55 ',
+  phonePrefix: '+55(14)',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   googleMapsKey: '',
 });

@@ -4,6 +4,9 @@ import { browserDialler } from '../platform/dialler';
 import { browserWindow } from '../platform/browser';
 import { browserKeyboard } from '../platform/keyboard';
 import { createWebStatusBar } from '../platform/statusbar';
+import { browserGeolocation } from '../platform/geolocation';
+import { webMap } from '../platform/map';
+import { settings } from './settings';
 import type { Ports } from './ports';
 
 export function webPorts(): Ports {
@@ -14,5 +17,7 @@ export function webPorts(): Ports {
     browser: browserWindow(),
     keyboard: browserKeyboard(),
     statusBar: createWebStatusBar(),
+    geolocation: browserGeolocation(),
+    map: webMap(() => settings),
   };
 }

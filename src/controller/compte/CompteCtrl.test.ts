@@ -10,7 +10,7 @@ describe('account page', () => {
     const { context, session, store, settings, navigations } = testContext();
     session.setUser({ ...settings.demoAccount });
     const ctrl = new CompteCtrl(context);
-    expect(ctrl.nomComplet).toBe(`${settings.demoAccount.prenom} ${settings.demoAccount.nom}`);
+    expect(ctrl.nomComplet).toBe(`${settings.demoAccount.firstname} ${settings.demoAccount.name}`);
     ctrl.logout();
     expect(session.isConnected()).toBe(false);
     expect(store.read('user')).toBeUndefined();
