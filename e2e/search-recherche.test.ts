@@ -1,4 +1,5 @@
 import { test, expect, onScreen, navTitle, screen } from './support/fixtures';
+import { startOwnServer } from './support/own-server';
 
 async function submit(page: import('@playwright/test').Page, texte: string) {
   const field = screen(page).locator('.recherche-form input');
@@ -50,5 +51,25 @@ test.describe('search', () => {
     await expect(screen(page).locator('.presentation')).toBeVisible();
     expect(requests).toEqual([]);
     expect(problems).toEqual([]);
+  });
+
+  test('a search the service cannot answer shows the product alert, then the catalogue home', async ({ page, problems }) => {
+    const own = await startOwnServer();
+    try {
+      await page.goto(own.baseURL + '/tab/produits');
+      await onScreen(page, 'tab.produits');
+      await screen(page).locator('[data-entry="recherche"]').click();
+      await expect(screen(page).locator('.recherche-form input')).toBeVisible();
+      await own.stop();
+      await submit(page, 'quiche');
+      const alert = page.locator('ion-alert.velmora-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Produits introuvable');
+      await expect(screen(page).locator('.velmora-loading')).toBeVisible();
+      await onScreen(page, 'tab.produits');
+    } finally {
+      await own.stop();
+    }
+    // The failed requests themselves show as console errors of the browser.
+    expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 });
