@@ -1,0 +1,155 @@
+import { markRaw } from 'vue';
+import type { ScreenContext } from '@/app/context';
+import type { ScreenLogic } from '@/app/screen';
+import { asset } from '@/app/assets';
+import type { LatLng, MapHost, MapView } from '@/platform/map';
+import type { Magasin, Result } from '@/service';
+import { list, number, text } from '@/service/read';
+
+export const START_CENTER: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
+export const START_ZOOM = 5;
+export const USER_ZOOM = 8;
+/** From the answer to the markers. */
+export const SHOW_MAP_DELAY_MS = 50;
+/** From the markers to the position request. */
+export const GEOLOC_DELAY_MS = 2500;
+/** From the user marker to the zoom on it. */
+export const USER_ZOOM_DELAY_MS = 1500;
+
+export const DISTRIBUTOR_PICTURE = 'img/MarkerVelmora.png';
+export const USER_PICTURE = 'img/usermarker30.png';
+
+type MapState = { kind: 'none' } | { kind: 'loading' } | { kind: 'ready'; view: MapView } | { kind: 'failed' };
+
+/**
+ * The distributor map: markers 50 ms after the list arrives, the user's position 2500 ms later,
+ * and 1500 ms after that the view closes in on the user. Kept as left when shown again.
+ */
+export class CarteCtrl implements ScreenLogic {
+  /** The loading overlay. */
+  loading = false;
+  /** Pending until `getMagasins` answers. */
+  magasins: Magasin[] | undefined = undefined;
+  /** The map library could not be loaded: the page shows an empty area. */
+  mapFailed = false;
+  /** Text keys of the data-failure alert. */
+  readonly title = 'alertTitreError';
+  readonly template = 'alertTemplateError';
+
+  // Raw holders: Leaflet and Google objects must not be wrapped by the reactive proxy.
+  private readonly internal = markRaw({
+    host: null as MapHost | null,
+    map: { kind: 'none' } as MapState,
+    markersDue: false,
+    timers: new Set<ReturnType<typeof setTimeout>>(),
+    disposed: false,
+  });
+
+  constructor(private readonly context: ScreenContext) {}
+
+  init(): void {
+    this.loading = true;
+    void this.context.services.magasin.getMagasins().then((result) => this.received(result));
+  }
+
+  /** The page hands over the element the map fills. */
+  attach(host: MapHost): void {
+    this.internal.host = markRaw(host);
+  }
+
+  shown(): void {
+    const { map, host } = this.internal;
+    if (map.kind === 'ready') map.view.refresh();
+    else if (map.kind === 'none' && host) this.createMap(host);
+  }
+
+  dispose(): void {
+    const internal = this.internal;
+    internal.disposed = true;
+    internal.timers.forEach(clearTimeout);
+    internal.timers.clear();
+    if (internal.map.kind === 'ready') internal.map.view.remove();
+  }
+
+  private createMap(host: MapHost): void {
+    this.internal.map = { kind: 'loading' };
+    this.context.ports.map.create(host, { center: START_CENTER, zoom: START_ZOOM }).then(
+      (view) => {
+        if (this.internal.disposed) return view.remove();
+        this.internal.map = { kind: 'ready', view: markRaw(view) };
+        if (this.internal.markersDue) this.showMap();
+      },
+      (error: unknown) => {
+        console.log('CarteCtrl: map unavailable', error);
+        this.internal.map = { kind: 'failed' };
+        this.mapFailed = true;
+        if (this.internal.disposed) return;
+        this.loading = false;
+        this.context.alert.shortNotice('carte', 'alertTemplateError');
+      },
+    );
+  }
+
+  private received(result: Result<Magasin[]>): void {
+    if (!result.ok) {
+      this.loading = false;
+      console.log(`CarteCtrl: failure ${result.status}`);
+      this.context.alert.retour(this.title, this.template, 'tab.home');
+      return;
+    }
+    this.magasins = list<Magasin>(result.value);
+    this.later(SHOW_MAP_DELAY_MS, () => {
+      this.internal.markersDue = true;
+      if (this.internal.map.kind === 'ready') this.showMap();
+    });
+  }
+
+  /** Places every distributor in one pass, then asks for the position 2500 ms later. */
+  showMap(): void {
+    const { map } = this.internal;
+    if (map.kind !== 'ready' || !this.magasins) return;
+    this.internal.markersDue = false;
+    const picture = asset(DISTRIBUTOR_PICTURE);
+    for (const magasin of this.magasins) {
+      const position = positionOf(magasin);
+      if (!position) continue;
+      map.view.placeMarker({ position, picture, info: { heading: text(magasin.nom), paragraph: text(magasin.adresse) } });
+    }
+    this.loading = false;
+    this.later(GEOLOC_DELAY_MS, () => this.geoloc());
+  }
+
+  geoloc(): void {
+    const { map } = this.internal;
+    if (map.kind !== 'ready' || !this.magasins) return;
+    const view = map.view;
+    void this.context.ports.geolocation.currentPosition().then((position) => {
+      if (this.internal.disposed) return;
+      if (!position) {
+        this.context.alert.shortNotice('geolocTitre', 'geolocTemplate');
+        return;
+      }
+      const t = this.context.t;
+      view.placeMarker({ position, picture: asset(USER_PICTURE), info: { heading: t('positionTitre'), paragraph: t('positionTemplate') } });
+      this.later(USER_ZOOM_DELAY_MS, () => view.setZoomAndCenter(USER_ZOOM, position));
+    });
+  }
+
+  private later(delay: number, run: () => void): void {
+    const timers = this.internal.timers;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, delay);
+    timers.add(timer);
+  }
+}
+
+/** A record's position, or null when either coordinate is missing or out of range. */
+export function positionOf(magasin: Magasin): LatLng | null {
+  const latitude = number(magasin.latitude);
+  const longitude = number(magasin.longitude);
+  if (latitude === undefined || longitude === undefined) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
