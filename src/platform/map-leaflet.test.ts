@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { createLeafletMap } from './map-leaflet';
+import type { MapView } from './map';
+
+let view: MapView | null = null;
+afterEach(() => {
+  view?.remove();
+  document.body.replaceChildren();
+});
+
+function mapWith(names: string[]) {
+  const host = document.createElement('div');
+  host.style.width = '400px';
+  host.style.height = '600px';
+  document.body.append(host);
+  view = createLeafletMap(host, { center: { latitude: -22.3, longitude: -48.57 }, zoom: 5 }, '');
+  names.forEach((nom, i) =>
+    view?.placeMarker({ position: { latitude: -22 - i, longitude: -48 - i }, picture: '/img/MarkerVelmora.png', info: { heading: nom, paragraph: `Rua ${i} <i>x</i>` } }),
+  );
+  const icons = () => [...host.querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
+  const windows = () => [...host.querySelectorAll<HTMLElement>('.leaflet-popup')];
+  const tap = (i: number) => icons()[i].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  return { host, icons, windows, tap };
+}
+
+describe('Leaflet map', () => {
+  it('draws each marker with its picture inside the drop-in element, and opens no window by itself', () => {
+    const m = mapWith(['A', 'B']);
+    expect(m.icons()).toHaveLength(2);
+    expect(m.icons()[0].querySelector('.velmora-marker-drop > img')?.getAttribute('src')).toBe('/img/MarkerVelmora.png');
+    expect(m.windows()).toHaveLength(0);
+  });
+
+  it('shows markup in a name or address as text, under a level-4 heading and a paragraph', () => {
+    const m = mapWith(['<img src=x onerror="alert(1)">Mercado']);
+    m.tap(0);
+    const [window] = m.windows();
+    expect(window.querySelector('h4')?.textContent).toBe('<img src=x onerror="alert(1)">Mercado');
+    expect(window.querySelector('p')?.textContent).toBe('Rua 0 <i>x</i>');
+    expect(window.querySelector('img, i')).toBeNull();
+  });
+
+  it('keeps several windows open; a second tap keeps one open; each closes by its own control only', () => {
+    const m = mapWith(['A', 'B', 'C']);
+    m.tap(0);
+    m.tap(1);
+    m.tap(1);
+    expect(m.windows().map((w) => w.querySelector('h4')?.textContent)).toEqual(['A', 'B']);
+    m.host.querySelector('.leaflet-map-pane')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(m.windows()).toHaveLength(2);
+    m.windows()[0].querySelector<HTMLElement>('.leaflet-popup-close-button')?.click();
+    expect(m.windows().map((w) => w.querySelector('h4')?.textContent)).toEqual(['B']);
+    m.tap(0);
+    expect(m.windows()).toHaveLength(2);
+  });
+});
