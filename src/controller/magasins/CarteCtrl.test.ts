@@ -185,7 +185,6 @@ describe('CarteCtrl', () => {
     await advance(2550);
     s.geolocation.asks[0].resolve(user);
     await advance(1500);
-    s.ctrl.beforeShow?.();
     s.ctrl.shown();
     s.ctrl.shown();
     await advance(10000);
