@@ -2,6 +2,8 @@
 // error fails the test.
 import { test as base, expect, type Page } from '@playwright/test';
 
+const blankPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
 export const e2eDatabase = process.env.VELMORA_DB ?? 'data/e2e/velmora.sqlite';
 
 interface Fixtures {
@@ -18,6 +20,8 @@ export const test = base.extend<Fixtures>({
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && !url.protocol.startsWith('data'),
       (route) => {
         outside.push(route.request().url());
+        // Pictures from outside (map tiles) get an empty picture, so the page sees no load error.
+        if (route.request().resourceType() === 'image') return route.fulfill({ status: 200, contentType: 'image/png', body: blankPng });
         return route.abort();
       },
     );
