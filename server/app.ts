@@ -81,6 +81,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     keepAliveTimeout: 5_000,
     return503OnClosing: true,
     frameworkErrors: (error, _request, reply) => {
+      // These answers skip the onRequest hook, and so its headers.
+      reply.headers(ENTETES_COMMUNES).header('content-security-policy', POLITIQUE_DONNEES);
       erreur(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
     },
   });
