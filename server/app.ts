@@ -80,6 +80,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     connectionTimeout: 30_000,
     keepAliveTimeout: 5_000,
     return503OnClosing: true,
+    // Node's default header bound (60 s) outlasts the whole-request one; a slow sender of headers
+    // would hold a socket four times longer than any request may take.
+    http: { headersTimeout: 10_000 },
     frameworkErrors: (error, _request, reply) => {
       // These answers skip the onRequest hook, and so its headers.
       reply.headers(ENTETES_COMMUNES).header('content-security-policy', POLITIQUE_DONNEES);
