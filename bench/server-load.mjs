@@ -1,5 +1,6 @@
-// Loads the reference web service on loopback for a bounded time and prints requests per second
-// and p99 latency for a product page and a search page. Not a test: it only prints figures.
+// Loads the reference web service on loopback for a bounded time and prints requests per second,
+// p99 latency and errors for a product page, a product record, a search that matches and one that
+// matches nothing, at 10 and at 100 connections. Not a test: it only prints figures.
 //   node bench/server-load.mjs [seconds per target, default 10]
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
@@ -28,8 +29,8 @@ function startServer() {
   });
 }
 
-function load(url) {
-  return autocannon({ url, connections: 10, duration: seconds });
+function load(url, connections) {
+  return autocannon({ url, connections, duration: seconds });
 }
 
 const { child, base } = await startServer();
@@ -37,13 +38,16 @@ try {
   const targets = [
     ['product page', `${base}/api/v1/fr/produits/1/partiels/0/categories/10.json`],
     ['product record', `${base}/api/v1/fr/produits/12.json`],
-    ['search page', `${base}/api/v1/fr/produits/${encodeURIComponent('creme brulee')}/recherches/0/limits/10.json`],
+    ['search, matches', `${base}/api/v1/fr/produits/${encodeURIComponent('creme brulee')}/recherches/0/limits/10.json`],
+    ['search, no match', `${base}/api/v1/fr/produits/${encodeURIComponent('zzyzx quartzite')}/recherches/0/limits/10.json`],
   ];
-  console.log(`autocannon: 10 connections, ${seconds} s per target, ${base}`);
-  for (const [name, url] of targets) {
-    const result = await load(url);
-    const errors = result.errors + result.timeouts + result.non2xx;
-    console.log(`${name.padEnd(15)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   errors ${errors}`);
+  for (const connections of [10, 100]) {
+    console.log(`autocannon: ${connections} connections, ${seconds} s per target, ${base}`);
+    for (const [name, url] of targets) {
+      const result = await load(url, connections);
+      const errors = result.errors + result.timeouts + result.non2xx;
+      console.log(`${name.padEnd(17)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   errors ${errors}`);
+    }
   }
 } finally {
   child.kill('SIGTERM');
