@@ -10,7 +10,8 @@ interface Store {
   longitude: number;
 }
 
-const user = { latitude: -23.5505, longitude: -46.6333 };
+// Away from every sample distributor, so that no other marker stands on the user's.
+const user = { latitude: -24.6, longitude: -47.8 };
 
 const map = (page: Page) => page.locator('.screen[data-state="tab.magasins"] [data-map]');
 const markerImages = (page: Page, picture: string) => map(page).locator(`.velmora-marker img[src$="${picture}"]`);
@@ -101,9 +102,6 @@ test.describe('granted position', () => {
     await expect(infoWindows(page)).toHaveCount(2);
 
     await expect(userMarker(page)).toHaveCount(1, { timeout: 4000 });
-    await userMarker(page).click();
-    await expect(infoWindows(page).getByRole('heading', { level: 4, name: 'Utilisateur Velmora' })).toBeVisible();
-    await expect(infoWindows(page)).toHaveCount(3);
 
     // Zoom 5 to 8 spreads the markers eight times, and the view centres on the user.
     await expect.poll(async () => (await spread(distributors(page).nth(a), distributors(page).nth(b))) / startSpread, { timeout: 4000 }).toBeCloseTo(8, 1);
@@ -112,6 +110,11 @@ test.describe('granted position', () => {
     if (!area) throw new Error('no map area');
     expect(Math.abs(tip.x - (area.x + area.width / 2))).toBeLessThan(3);
     expect(Math.abs(tip.y - (area.y + area.height / 2))).toBeLessThan(3);
+
+    await userMarker(page).click();
+    await expect(infoWindows(page).getByRole('heading', { level: 4, name: 'Utilisateur Velmora' })).toBeVisible();
+    await expect(infoWindows(page).getByText('Être ou ne pas être, tel est ma position')).toBeVisible();
+    await expect(infoWindows(page)).toHaveCount(3);
 
     // One window closes by its own control; the others stay.
     await infoWindows(page).filter({ hasText: 'Utilisateur Velmora' }).locator('.leaflet-popup-close-button').click();
