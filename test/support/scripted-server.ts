@@ -11,6 +11,10 @@ export interface Reply {
   raw?: string;
   /** Milliseconds before answering; Infinity never answers. */
   delay?: number;
+  /** Default "application/json; charset=utf-8". */
+  contentType?: string;
+  /** Drops the connection: before any answer, or after the head and half the body. */
+  cut?: 'before' | 'midway';
 }
 
 export interface Received {
@@ -47,7 +51,13 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
 
   const answer = (response: ServerResponse, reply: Reply): void => {
     const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-    response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    if (reply.cut === 'before') return void response.socket?.destroy();
+    response.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' });
+    if (reply.cut === 'midway') {
+      response.flushHeaders();
+      response.write(text.slice(0, Math.floor(text.length / 2)), () => response.socket?.destroy());
+      return;
+    }
     response.end(text);
   };
 
