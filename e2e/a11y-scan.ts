@@ -1,0 +1,67 @@
+// Helpers of the accessibility tests: in-app navigation that keeps the language, the language rows
+// of the side menu, and an axe scan that reports serious and critical violations only.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, onScreen, screen } from './support/fixtures';
+
+export const languageRows = [
+  { code: 'fr', lang: 'fr' },
+  { code: 'en', lang: 'en' },
+  { code: 'br', lang: 'pt-BR' },
+] as const;
+
+export interface ScreenVisit {
+  readonly url: string;
+  readonly state: string;
+}
+
+/** Opens a URL the way the browser's own history would (no reload), so the language stays. */
+export async function visit(page: Page, { url, state }: ScreenVisit): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+  // A history may hold the same state twice (e.g. the root a language switch left and a new push).
+  await expect(screen(page)).toHaveAttribute('data-state', state);
+  await settled(page);
+}
+
+/** Waits until the screen on display has its answers (no spinner) and the toolkit has drawn it. */
+export async function settled(page: Page): Promise<void> {
+  await expect(screen(page).locator('ion-spinner')).toHaveCount(0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** Switches the language through the side menu's row (French, English, Portuguese: rows 0, 1, 2). */
+export async function switchLanguage(page: Page, index: number): Promise<void> {
+  await page.locator('.nav-bar .menu-button').click();
+  await page.locator('ion-menu ion-item.menu-language').nth(index).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', languageRows[index].lang);
+  await expect(page.locator('ion-menu.side-menu-left')).not.toHaveClass(/show-menu/);
+  await settled(page);
+}
+
+/** Serious and critical violations on the page as it stands, one line each. */
+export async function violations(page: Page, label: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${label}: ${v.id} (${v.impact}) on ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+}
+
+/** Scans each screen in each language, starting at the first screen in French. */
+export async function scanScreens(page: Page, screens: readonly ScreenVisit[]): Promise<string[]> {
+  const found: string[] = [];
+  await page.goto(screens[0].url);
+  await onScreen(page, screens[0].state);
+  await settled(page);
+  for (const [index, { code, lang }] of languageRows.entries()) {
+    if (index > 0) await switchLanguage(page, index);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    for (const s of screens) {
+      await visit(page, s);
+      found.push(...(await violations(page, `${code} ${s.url}`)));
+    }
+  }
+  return found;
+}
