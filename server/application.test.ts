@@ -72,7 +72,11 @@ describe('app configuration and policy', () => {
       expect(r.json()).toEqual({ googleMapsKey: 'AIza-test' });
       expect(r.headers['cache-control']).toBe('no-cache');
       const page = await autre.app.inject('/tab/home');
-      expect(page.headers['content-security-policy']).toContain('script-src \'self\' https://maps.googleapis.com https://maps.gstatic.com');
+      const policy = String(page.headers['content-security-policy']);
+      expect(policy).toContain('script-src \'self\' https://maps.googleapis.com https://maps.gstatic.com');
+      expect(policy).toContain('https://*.googleapis.com');
+      expect(policy).toContain('font-src \'self\' data: https://fonts.gstatic.com');
+      expect(policy).toContain('worker-src \'self\' blob:');
     } finally {
       await autre.close();
     }

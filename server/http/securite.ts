@@ -7,18 +7,28 @@ export interface AppConfig {
 }
 
 const GOOGLE_MAPS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+// What the Google Maps library fetches once loaded: tiles and data, its fonts and styles, a worker.
+const GOOGLE_MAPS_USES = {
+  connect: ['https://*.googleapis.com', 'https://*.gstatic.com'],
+  style: ['https://fonts.googleapis.com'],
+  font: ['https://fonts.gstatic.com'],
+  worker: ['blob:'],
+};
 
 export function politiqueApplication(config: AppConfig | undefined): string {
-  const google = typeof config?.googleMapsKey === 'string' && config.googleMapsKey.trim() !== '' ? GOOGLE_MAPS : [];
+  const withGoogle = typeof config?.googleMapsKey === 'string' && config.googleMapsKey.trim() !== '';
+  const google = withGoogle ? GOOGLE_MAPS : [];
+  const uses = (kind: keyof typeof GOOGLE_MAPS_USES) => (withGoogle ? GOOGLE_MAPS_USES[kind] : []);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...google]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['style-src', ["'self'", "'unsafe-inline'", ...uses('style')]],
     ['img-src', ["'self'", 'data:', 'https:', ...google]],
-    ['connect-src', ["'self'", ...google]],
-    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", ...google, ...uses('connect')]],
+    ['font-src', ["'self'", 'data:', ...uses('font')]],
+    ...(withGoogle ? [['worker-src', ["'self'", ...uses('worker')]] as [string, string[]]] : []),
     ['frame-ancestors', ["'none'"]],
   ];
   return directives.map(([nom, sources]) => `${nom} ${sources.join(' ')}`).join('; ');
