@@ -1,14 +1,24 @@
-import { alertController } from '@ionic/vue';
+import { alertController } from '@ionic/core/components';
 import type { AlertPresenter } from './alert';
+
+// The popup's definition is not needed by the first screen; it is fetched once the browser is idle,
+// so that an alert can still open when the web service (which serves the app too) is gone.
+let popupDefined: Promise<void> | undefined;
+function definePopup(): Promise<void> {
+  popupDefined ??= import('@ionic/core/components/ion-alert.js').then((module) => module.defineCustomElement());
+  return popupDefined;
+}
 
 /** The timed alert drawn with the toolkit's alert popup. Texts are plain text, never markup. */
 export function ionicAlertPresenter(): AlertPresenter {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  whenIdle(() => void definePopup().catch(() => undefined));
   return {
     open({ title, text, buttonStyle }) {
       let closed = false;
       let popup: HTMLIonAlertElement | null = null;
-      alertController
-        .create({ header: title, message: text, buttons: [{ text: 'OK', cssClass: `alert-button-${buttonStyle}` }], cssClass: 'velmora-alert' })
+      definePopup()
+        .then(() => alertController.create({ header: title, message: text, buttons: [{ text: 'OK', cssClass: `alert-button-${buttonStyle}` }], cssClass: 'velmora-alert' }))
         .then(async (created) => {
           if (closed) return;
           popup = created;
