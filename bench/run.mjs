@@ -1,12 +1,17 @@
-// Runs every benchmark in turn on a fresh build and prints their figures. Not part of `npm test`.
+// Builds the app and the starter it is compared with, then runs every benchmark in turn and prints
+// their figures. Not part of `npm test`. `npm run bench -- compare` runs only the matching ones.
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
-run('npx vite build');
+run('npx vite build --logLevel warn');
+run('npx vite build --config bench/starter/vite.config.ts');
 const only = process.argv[2];
-for (const file of readdirSync('bench').sort()) {
-  if (!/\.bench\.ts$|^server-load\.mjs$/.test(file) || (only && !file.includes(only))) continue;
+const files = readdirSync('bench')
+  .filter((file) => /\.bench\.ts$|^server-load\.mjs$/.test(file) && (!only || file.includes(only)))
+  // The comparison first: it is the one the speed targets are read from.
+  .sort((a, b) => Number(b.startsWith('compare')) - Number(a.startsWith('compare')) || a.localeCompare(b));
+for (const file of files) {
   console.log(`\n== ${file}`);
   run(file.endsWith('.ts') ? `npx tsx bench/${file}` : `node bench/${file}`);
 }

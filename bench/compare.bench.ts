@@ -1,0 +1,154 @@
+// The app side by side with the toolkit's starter and a static page without JavaScript (the floor):
+// paint times, script bytes, Lighthouse, heap growth and tap-to-rows. Figures, not a test.
+// Run through `npm run bench` (it builds all three); alone: npx tsx bench/compare.bench.ts
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { launchChromium, startAppServer } from './support/app-server';
+import { startStaticServer } from './support/static-server';
+import { heapAfterScreens, measurePaint, median, type Paint, type Target } from './support/measure';
+import { tapToRows, type Tap } from './support/tap';
+import { lighthouseRunner, type LighthouseRun } from './support/lighthouse';
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const HEAP_AT = [5, 100];
+const STARTER_DIST = 'node_modules/.cache/velmora-bench/starter';
+
+const totalJs = (dir: string): number =>
+  readdirSync(join(dir, 'assets'))
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, 'assets', file))).length, 0);
+
+// App: catalogue tab → a category → a product, again and again.
+async function openAppScreen(page: Page, n: number): Promise<void> {
+  const loop = Math.floor(n / 3);
+  if (n % 3 === 0) {
+    await page.locator('#tab-button-tab-produits').click();
+    await page.locator('.screen[data-state="tab.produits"] [data-section="categories"] ion-item:not([data-entry])').first().waitFor();
+  } else if (n % 3 === 1) {
+    const categories = page.locator('.screen[data-state="tab.produits"] [data-section="categories"] ion-item:not([data-entry])');
+    await categories.nth(loop % (await categories.count())).click();
+    await page.locator('.screen[data-state="tab.categorie"]:visible .produit-row').first().waitFor();
+  } else {
+    await page.locator('.screen[data-state="tab.categorie"]:visible .produit-row').first().click();
+    await page.locator('.screen[data-state="tab.produitSelect"]:visible').waitFor();
+    await page.waitForTimeout(300);
+  }
+}
+
+// Starter: a row of the list → its detail → the tab pressed again, back to its list.
+async function openStarterScreen(page: Page, n: number): Promise<void> {
+  if (n % 2 === 0) {
+    await page.locator('.list-row:visible').nth(Math.floor(n / 2) % 20).click();
+    await page.locator('.detail:visible').waitFor();
+  } else {
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await page.locator('.list-row:visible').first().waitFor();
+  }
+  await page.waitForTimeout(300);
+}
+
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => (Number.isNaN(value) ? '—' : `${value.toFixed(0)} ms`);
+const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '—');
+
+function row(figure: string, app: string, starter: string, floor: string, ratios: string): void {
+  console.log(`${figure.padEnd(34)}${app.padStart(12)}${starter.padStart(12)}${floor.padStart(12)}   ${ratios}`);
+}
+
+const appServer = await startAppServer();
+const starterServer = await startStaticServer(resolve(STARTER_DIST));
+const floorServer = await startStaticServer(resolve('bench/floor'));
+const targets: Record<'app' | 'starter' | 'floor', Target> = {
+  app: { name: 'app', baseURL: appServer.baseURL, path: '/tab/home', tabBar: '#main-tab' },
+  starter: { name: 'starter', baseURL: starterServer.baseURL, path: '/tabs/tab1', tabBar: 'ion-tab-bar' },
+  floor: { name: 'floor', baseURL: floorServer.baseURL, path: '/', tabBar: '#tab-bar' },
+};
+const browser = await launchChromium(['--js-flags=--expose-gc']);
+try {
+  const paints: Record<string, Record<number, Paint>> = {};
+  for (const slowdown of [1, 4]) {
+    for (const target of Object.values(targets)) {
+      const runs: Paint[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await measurePaint(browser, target, slowdown));
+      paints[target.name] ??= {};
+      paints[target.name][slowdown] = {
+        fcp: median(runs.map((r) => r.fcp)),
+        tabBar: median(runs.map((r) => r.tabBar)),
+        firstScreenJs: median(runs.map((r) => r.firstScreenJs)),
+        idleJs: median(runs.map((r) => r.idleJs)),
+      };
+    }
+  }
+
+  const [appHeap5, appHeap100] = await heapAfterScreens(browser, targets.app, HEAP_AT, openAppScreen);
+  const [starterHeap5, starterHeap100] = await heapAfterScreens(browser, targets.starter, HEAP_AT, openStarterScreen);
+
+  const appTaps: Tap[] = [];
+  const starterTaps: Tap[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    appTaps.push(
+      await tapToRows(browser, targets.app, '.screen[data-state="tab.categorie"] .produit-row', async (page) => {
+        await page.locator('#tab-button-tab-produits').click();
+        const categories = page.locator('.screen[data-state="tab.produits"] [data-section="categories"] ion-item:not([data-entry])');
+        await categories.first().waitFor();
+        await page.waitForTimeout(300);
+        return categories.nth(run % (await categories.count()));
+      }),
+    );
+    starterTaps.push(
+      await tapToRows(browser, targets.starter, '.detail', async (page) => {
+        await page.waitForTimeout(300);
+        return page.locator('.list-row:visible').nth(run);
+      }),
+    );
+  }
+
+  const runLighthouse = await lighthouseRunner();
+  const lighthouse: Partial<Record<string, LighthouseRun>> = {};
+  if (runLighthouse) {
+    for (const target of Object.values(targets)) {
+      const runs: LighthouseRun[] = [];
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run++) runs.push(await runLighthouse(`${target.baseURL}${target.path}`));
+      lighthouse[target.name] = { score: median(runs.map((r) => r.score)), lcp: median(runs.map((r) => r.lcp)), tbt: median(runs.map((r) => r.tbt)), cls: median(runs.map((r) => r.cls)) };
+    }
+  }
+
+  const [a, s, f] = [paints.app, paints.starter, paints.floor];
+  console.log(`medians of ${RUNS} fresh-profile runs, headless Chromium, served compressed from 127.0.0.1\n`);
+  row('figure', 'app', 'starter', 'floor', 'app/starter  app/floor');
+  for (const slowdown of [1, 4]) {
+    const label = slowdown === 1 ? '' : ', 4× CPU';
+    row(`first contentful paint${label}`, ms(a[slowdown].fcp), ms(s[slowdown].fcp), ms(f[slowdown].fcp), `${ratio(a[slowdown].fcp, s[slowdown].fcp)}         ${ratio(a[slowdown].fcp, f[slowdown].fcp)}`);
+    row(`tab bar visible${label}`, ms(a[slowdown].tabBar), ms(s[slowdown].tabBar), ms(f[slowdown].tabBar), `${ratio(a[slowdown].tabBar, s[slowdown].tabBar)}         ${ratio(a[slowdown].tabBar, f[slowdown].tabBar)}   (target ≤ 1.0 and ≤ 1.5)`);
+  }
+  row('first-screen JS (gzip, wire)', kb(a[1].firstScreenJs), kb(s[1].firstScreenJs), kb(f[1].firstScreenJs), `${ratio(a[1].firstScreenJs, s[1].firstScreenJs)}   (target ≤ 0.8)`);
+  row('JS by network idle (gzip, wire)', kb(a[1].idleJs), kb(s[1].idleJs), kb(f[1].idleJs), ratio(a[1].idleJs, s[1].idleJs));
+  const [appTotal, starterTotal] = [totalJs('dist'), totalJs(STARTER_DIST)];
+  row('all JS of the build (gzip)', kb(appTotal), kb(starterTotal), kb(0), ratio(appTotal, starterTotal));
+  if (runLighthouse) {
+    const [la, ls, lf] = [lighthouse.app!, lighthouse.starter!, lighthouse.floor!];
+    console.log(`\nLighthouse mobile, median of ${LIGHTHOUSE_RUNS} runs`);
+    row('performance score', la.score.toFixed(2), ls.score.toFixed(2), lf.score.toFixed(2), `${ratio(la.score, ls.score)}   (target ≥ 0.95)`);
+    row('largest contentful paint', ms(la.lcp), ms(ls.lcp), ms(lf.lcp), `${ratio(la.lcp, ls.lcp)}   (target ≤ 2000 ms)`);
+    row('total blocking time', ms(la.tbt), ms(ls.tbt), ms(lf.tbt), `${ratio(la.tbt, ls.tbt)}   (target ≤ 100 ms)`);
+    row('cumulative layout shift', la.cls.toFixed(3), ls.cls.toFixed(3), lf.cls.toFixed(3), `${ratio(la.cls, ls.cls)}   (target ≤ 0.02)`);
+  } else {
+    console.log('\nLighthouse unavailable (not installed): no score, LCP, TBT or CLS');
+  }
+  console.log('\nin one tab');
+  row('JS heap after 5 screens', mb(appHeap5), mb(starterHeap5), '', ratio(appHeap5, starterHeap5));
+  row('JS heap after 100 screens', mb(appHeap100), mb(starterHeap100), '', ratio(appHeap100, starterHeap100));
+  row('heap growth 100 / 5', ratio(appHeap100, appHeap5), ratio(starterHeap100, starterHeap5), '', '(app target ≤ 1.25)');
+  const appTap = { rows: median(appTaps.map((t) => t.rows)), answer: median(appTaps.map((t) => t.answer)), beyond: median(appTaps.map((t) => t.rows - t.answer)) };
+  const starterRows = median(starterTaps.map((t) => t.rows));
+  row('tap on a row → first rows', ms(appTap.rows), ms(starterRows), '', ratio(appTap.rows, starterRows));
+  row('  of which the service answer', ms(appTap.answer), '—', '', '');
+  row('  rows beyond the answer', ms(appTap.beyond), '—', '', '(target ≤ 50 ms)');
+} finally {
+  await browser.close();
+  await Promise.all([appServer.stop(), starterServer.stop(), floorServer.stop()]);
+}
