@@ -46,6 +46,20 @@ describe('the served app over a real socket', () => {
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it('serves the shell worker and the manifest unhashed, never cached without a check, under a policy that lets the worker run', async () => {
+    writeFileSync(join(s.dir, 'dist', 'sw.js'), "self.addEventListener('fetch', () => {});");
+    writeFileSync(join(s.dir, 'dist', 'manifest.webmanifest'), '{"name":"Velmora"}');
+    const worker = await fetch(`${base}/sw.js`);
+    expect(worker.headers.get('content-type')).toMatch(/^(application|text)\/javascript/);
+    expect(worker.headers.get('cache-control')).toBe('no-cache');
+    const policy = worker.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).not.toContain('worker-src');
+    const manifest = await fetch(`${base}/manifest.webmanifest`);
+    expect(manifest.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
+    expect(manifest.headers.get('cache-control')).toBe('no-cache');
+  });
+
   it('answers an empty object at /config.json when no app configuration is set', async () => {
     const r = await fetch(`${base}/config.json`);
     expect(r.status).toBe(200);

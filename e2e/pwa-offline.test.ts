@@ -1,0 +1,70 @@
+// The installable app: manifest and icons, the browser's own installability verdict, and a second
+// start without the network that shows the home screen from the shell worker's cache.
+import type { Page } from '@playwright/test';
+import { test, expect, onScreen, tabButton } from './support/fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+const SHELL_CACHE = 'velmora-shell-v1';
+
+function pngSize(body: Buffer): string {
+  return `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`;
+}
+
+async function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname), SHELL_CACHE);
+}
+
+test('installable, and a second start without the network shows the home screen', async ({ page, context, problems }) => {
+  const workerFetches: string[] = [];
+  context.on('request', (request) => {
+    if (request.serviceWorker()) workerFetches.push(new URL(request.url()).pathname);
+  });
+  const apiFromWorker: string[] = [];
+  page.on('response', (response) => {
+    if (/\/(api|media)\//.test(response.url()) && response.fromServiceWorker()) apiFromWorker.push(response.url());
+  });
+
+  await page.goto('/tab/home');
+  await onScreen(page, 'tab.home');
+
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await page.request.get(href ?? '')).json();
+  expect(manifest).toMatchObject({ name: 'Velmora', short_name: 'Velmora', start_url: '/tab/home', scope: '/', display: 'standalone', theme_color: '#8c2f1b' });
+  const sizes: string[] = [];
+  for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+    const answer = await page.request.get(icon.src);
+    expect(answer.headers()['content-type']).toBe(icon.type);
+    expect(pngSize(await answer.body())).toBe(icon.sizes);
+    sizes.push(icon.sizes);
+  }
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // The test browser's profile is off the record, which the browser itself names; nothing else may be.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+
+  // Online, a controlled start still reads config.json from the web service.
+  workerFetches.length = 0;
+  await page.reload();
+  await onScreen(page, 'tab.home');
+  await expect.poll(() => workerFetches).toContain('/config.json');
+  await expect.poll(async () => (await cachedPaths(page)).filter((path) => path.startsWith('/assets/')).length).toBeGreaterThan(0);
+  expect(problems).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await onScreen(page, 'tab.home');
+  await expect(page.locator('.screen[data-state="tab.home"] .home-logo')).toBeVisible();
+  await expect(tabButton(page, 'tab-produits')).toBeVisible();
+
+  // Truly offline, and the web service's answers are not kept for it.
+  expect(await page.evaluate(() => fetch('/api/v1/fr/gammes.json').then(() => 'answered', () => 'failed'))).toBe('failed');
+  const kept = await cachedPaths(page);
+  expect(kept).toContain('/index.html');
+  expect(kept.filter((path) => /^\/(api|media)\//.test(path))).toEqual([]);
+  expect(apiFromWorker).toEqual([]);
+  await context.setOffline(false);
+});
