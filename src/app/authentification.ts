@@ -17,6 +17,13 @@ export interface SessionSettings {
 
 const storeKey = 'user';
 
+/** A stored user is a record with a user name; anything else was not written by the app. */
+function isUserRecord(value: unknown): value is UserRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { username } = value as UserRecord;
+  return typeof username === 'string' && username !== '';
+}
+
 /** The session store: the current user, kept under `user` between runs, never with a password. */
 export class Authentification {
   private readonly current: Ref<UserRecord | null>;
@@ -33,7 +40,7 @@ export class Authentification {
   private loadStored(): UserRecord | null {
     const stored = this.store.read(storeKey);
     if (stored === undefined) return null;
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) return stored as UserRecord;
+    if (isUserRecord(stored)) return stored;
     this.store.remove(storeKey);
     return null;
   }
