@@ -39,6 +39,12 @@ interface Target {
 
 type Outcome = { result: Result<unknown>; note: string };
 
+function fits(value: unknown, shape: Shape): boolean {
+  if (shape === 'list') return Array.isArray(value);
+  if (shape === 'record') return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return true;
+}
+
 function judge(text: string, shape: Shape): Outcome {
   let body: unknown;
   try {
@@ -46,9 +52,7 @@ function judge(text: string, shape: Shape): Outcome {
   } catch {
     return { result: failure(NETWORK_FAILURE), note: 'answer is not JSON' };
   }
-  if (shape === 'list' && !Array.isArray(body)) return { result: failure(NETWORK_FAILURE), note: 'answer is not a list' };
-  const isRecord = typeof body === 'object' && body !== null && !Array.isArray(body);
-  if (shape === 'record' && !isRecord) return { result: failure(NETWORK_FAILURE), note: 'answer is not a record' };
+  if (!fits(body, shape)) return { result: failure(NETWORK_FAILURE), note: `answer is not a ${shape}` };
   return { result: success(body), note: 'ok' };
 }
 
@@ -126,7 +130,11 @@ export function createRequester(deps: RequesterDeps): Requester {
       // The full address is the key: language, path and paging all decide the answer.
       const key = target.address;
       const stored = cache.get(key);
-      if (stored !== undefined && isPresent(stored)) return Promise.resolve(success(stored as T));
+      if (stored !== undefined && isPresent(stored)) {
+        if (fits(stored, shape)) return Promise.resolve(success(stored as T));
+        // Kept by an earlier run or another version of the app: not to be shown.
+        cache.remove(key);
+      }
 
       const flightKey = `${cache.name} ${key}`;
       let flight = inFlight.get(flightKey);
