@@ -24,18 +24,19 @@ export const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-// Marks the first animation frame in which the tab bar is laid out and visible.
-function watchTabBar(selector: string): void {
-  const check = (): void => {
-    const bar = document.querySelector(selector);
+// Marks the first animation frame in which the tab bar is laid out and visible. Kept as source text:
+// the test runner's transpiler adds helpers to functions that do not exist in the page.
+const watchTabBar = (selector: string): string => `(() => {
+  const check = () => {
+    const bar = document.querySelector(${JSON.stringify(selector)});
     if (bar && bar.getBoundingClientRect().height > 0 && bar.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
-      (window as unknown as { tabBarAt: number }).tabBarAt = performance.now();
+      window.tabBarAt = performance.now();
       return;
     }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
-}
+})();`;
 
 function scriptBytes(cdp: CDPSession): () => number {
   const scripts = new Set<string>();
@@ -58,7 +59,7 @@ export async function measurePaint(browser: Browser, target: Target, cpuSlowdown
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const bytes = scriptBytes(cdp);
-    await page.addInitScript(watchTabBar, target.tabBar);
+    await page.addInitScript({ content: watchTabBar(target.tabBar) });
     await page.goto(`${target.baseURL}${target.path}`, { waitUntil: 'load' });
     await page.waitForFunction(() => 'tabBarAt' in window, undefined, { timeout: 30000 });
     const firstScreenJs = bytes();
@@ -88,9 +89,7 @@ export async function heapAfterScreens(browser: Browser, target: Target, counts:
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      console.log = () => {};
-    });
+    await page.addInitScript({ content: 'console.log = () => {};' });
     const cdp = await context.newCDPSession(page);
     await page.goto(`${target.baseURL}${target.path}`);
     await page.locator(target.tabBar).waitFor();

@@ -8,23 +8,17 @@ export interface Tap {
   answer: number;
 }
 
-function watchRows(selector: string): void {
-  const w = window as unknown as { tapAt?: number; rowsAt?: number };
-  document.addEventListener(
-    'click',
-    () => {
-      if (w.tapAt !== undefined) return;
-      w.tapAt = performance.now();
-      const check = (): void => {
-        const row = [...document.querySelectorAll(selector)].find((el) => el.getBoundingClientRect().height > 0 && el.checkVisibility());
-        if (row) w.rowsAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    },
-    { capture: true },
-  );
-}
+// Kept as source text: the test runner's transpiler adds helpers to functions that do not exist in the page.
+const watchRows = (selector: string): string => `document.addEventListener('click', () => {
+  if (window.tapAt !== undefined) return;
+  window.tapAt = performance.now();
+  const check = () => {
+    const row = [...document.querySelectorAll(${JSON.stringify(selector)})].find((el) => el.getBoundingClientRect().height > 0 && el.checkVisibility());
+    if (row) window.rowsAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}, { capture: true });`;
 
 export async function tapToRows(browser: Browser, target: Target, rows: string, prepare: (page: Page) => Promise<Locator>): Promise<Tap> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
@@ -33,17 +27,12 @@ export async function tapToRows(browser: Browser, target: Target, rows: string, 
     await page.goto(`${target.baseURL}${target.path}`);
     await page.locator(target.tabBar).waitFor();
     const row = await prepare(page);
-    await page.evaluate(watchRows, rows);
+    await page.evaluate(watchRows(rows));
     await row.click();
     await page.waitForFunction(() => 'rowsAt' in window, undefined, { timeout: 30000 });
-    return await page.evaluate(() => {
-      const w = window as unknown as { tapAt: number; rowsAt: number };
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming && entry.name.includes('/api/') && entry.startTime >= w.tapAt);
-      const answer = answers.length ? Math.max(...answers.map((entry) => entry.responseEnd)) - w.tapAt : NaN;
-      return { rows: w.rowsAt - w.tapAt, answer };
-    });
+    const [tapAt, rowsAt, answerEnds] = (await page.evaluate(`[window.tapAt, window.rowsAt,
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= window.tapAt).map((e) => e.responseEnd)]`)) as [number, number, number[]];
+    return { rows: rowsAt - tapAt, answer: answerEnds.length ? Math.max(...answerEnds) - tapAt : NaN };
   } finally {
     await context.close();
   }
