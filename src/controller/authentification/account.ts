@@ -1,16 +1,9 @@
 import type { UserRecord } from '@/app/authentification';
+import type { DemoAccount } from '@/app/settings';
 import { text } from '@/service/read';
 
-/** The account fields the creation form and the account page show. */
-export interface AccountProfile {
-  username: string;
-  firstname: string;
-  name: string;
-  denomination: string;
-  email: string;
-  adresseSociete: string;
-  adresseLivraison: string;
-}
+/** The account fields the creation form and the account page show: those of the demo record. */
+export type AccountProfile = DemoAccount;
 
 /** The profile of a user record; a missing or wrongly typed field is empty text. */
 export function profileOf(record: UserRecord | null): AccountProfile {
