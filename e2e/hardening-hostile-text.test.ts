@@ -191,4 +191,23 @@ test.describe('hostile text', () => {
     expect(flagged.length).toBeGreaterThan(0);
     dialogs.set(page, opened);
   });
+
+  // Last: the map screen is the newest.
+  test('distributor map: 110 payloads as store names and addresses in the info windows', async ({ page, outside, problems }) => {
+    watchDialogs(page);
+    await open(page, '/tab/magasins', 'tab.magasins');
+    const markers = screen(page).locator('[data-marker]');
+    await expect(markers).toHaveCount(COUNT, { timeout: 10_000 });
+    await markers.evaluateAll((icons) => icons.forEach((icon) => icon.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))));
+    const windows = screen(page).locator('.leaflet-popup .map-info');
+    await expect(windows).toHaveCount(COUNT);
+    const shown = await windows.evaluateAll((infos) => infos.map((info) => [info.querySelector('h4')?.textContent, info.querySelector('p')?.textContent]));
+    expect(shown.map(([name]) => name).sort()).toEqual([...all].sort());
+    for (const [name, address] of shown) expect(address).toBe(payload(all.indexOf(name ?? '') + 1));
+    expect(await findInjections(page)).toEqual([]);
+    expect(dialogs.get(page)).toEqual([]);
+    // Map tiles are the only pictures from outside (blocked and counted by the fixtures).
+    expect(outside.filter((url) => !url.startsWith('https://tile.openstreetmap.org/'))).toEqual([]);
+    expect(problems).toEqual([]);
+  });
 });
