@@ -34,16 +34,24 @@ export async function settled(page: Page): Promise<void> {
 
 /** Switches the language through the side menu's row (French, English, Portuguese: rows 0, 1, 2). */
 export async function switchLanguage(page: Page, index: number): Promise<void> {
-  await page.locator('.nav-bar .menu-button').click();
+  await openSideMenu(page);
   await page.locator('ion-menu ion-item.menu-language').nth(index).click();
   await expect(page.locator('html')).toHaveAttribute('lang', languageRows[index].lang);
   await expect(page.locator('ion-menu.side-menu-left')).not.toHaveClass(/show-menu/);
   await settled(page);
 }
 
+/** Opens the side menu and waits for its animation to end (the toolkit ignores a close until then). */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('.nav-bar .menu-button').click();
+  await page.waitForFunction(() => document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu.side-menu-left')?.isOpen());
+}
+
 /** Serious and critical violations on the page as it stands, one line each. */
-export async function violations(page: Page, label: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+export async function violations(page: Page, label: string, exclude: string[] = []): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder.exclude(selector);
+  const result = await builder.analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${label}: ${v.id} (${v.impact}) on ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
