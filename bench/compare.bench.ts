@@ -44,13 +44,13 @@ async function openStarterScreen(page: Page, n: number): Promise<void> {
     await page.locator('.list-row:visible').nth(Math.floor(n / 2) % 20).click();
     await page.locator('.detail:visible').waitFor();
   } else {
-    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await page.locator('ion-tab-bar:visible ion-tab-button[tab="tab1"]').click();
     await page.locator('.list-row:visible').first().waitFor();
   }
   await page.waitForTimeout(300);
 }
 
-const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
+const mb = (bytes: number) => (Number.isNaN(bytes) ? '—' : `${(bytes / 1048576).toFixed(2)} MiB`);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => (Number.isNaN(value) ? '—' : `${value.toFixed(0)} ms`);
 const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '—');
@@ -85,7 +85,11 @@ try {
   }
 
   const [appHeap5, appHeap100] = await heapAfterScreens(browser, targets.app, HEAP_AT, openAppScreen);
-  const [starterHeap5, starterHeap100] = await heapAfterScreens(browser, targets.starter, HEAP_AT, openStarterScreen);
+  // A figure that cannot be taken prints as a dash rather than ending the run.
+  const [starterHeap5, starterHeap100] = await heapAfterScreens(browser, targets.starter, HEAP_AT, openStarterScreen).catch((error: unknown) => {
+    console.log(`starter heap not measured: ${String(error).split('\n')[0]}`);
+    return [NaN, NaN];
+  });
 
   const appTaps: Tap[] = [];
   const starterTaps: Tap[] = [];
