@@ -57,10 +57,6 @@ const protectedScreens: ScreenVisit[] = [
   s('tab.commentaire', '/compte/commentaire'),
 ];
 
-// The distributor markers are Leaflet's keyboard buttons, still without a name: the map's own work
-// (src/platform/map-leaflet.ts) gives them one; until then they are left out of the map's scan.
-const unnamedMarkers = ['.leaflet-marker-pane'];
-
 async function login(page: Page): Promise<void> {
   await page.goto('/tab/compte/connection');
   await onScreen(page, 'tab.connection');
@@ -95,7 +91,7 @@ test.describe('accessibility of every screen in three languages', () => {
     for (const [index, { code, lang }] of languageRows.entries()) {
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await settled(page);
-      found.push(...(await violations(page, `${code} map`, unnamedMarkers)));
+      found.push(...(await violations(page, `${code} map`)));
       await openSideMenu(page);
       found.push(...(await violations(page, `${code} side menu`)));
       // The next language's row closes the menu (the last one goes back to French).

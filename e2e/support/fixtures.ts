@@ -50,7 +50,7 @@ export function screen(page: Page) {
 
 /** Waits for the screen of a state to be the one on display. */
 export async function onScreen(page: Page, state: string): Promise<void> {
-  await expect(page.locator(`.screen[data-state="${state}"]`)).toBeVisible();
+  await expect(page.locator(`.screen[data-state="${state}"]`).filter({ visible: true })).toHaveCount(1);
 }
 
 export function navTitle(page: Page) {

@@ -55,6 +55,7 @@ class MarkerLayer {
       icon.className = 'leaflet-marker-icon leaflet-interactive velmora-marker';
       icon.tabIndex = 0;
       icon.setAttribute('role', 'button');
+      icon.setAttribute('aria-label', spec.info.heading);
       icon.dataset.marker = String(this.placed.length);
       const image = doc.createElement('img');
       image.src = spec.picture;
