@@ -1,5 +1,7 @@
 // Heap after a buyer loops through "catalogue tab → a category → a product": after 2 loops and
 // after 35. Figures, not a test. Run after `npx vite build`: npx tsx bench/view-cache.bench.ts
+// (BENCH_DIST=folder serves another build; QUIET=1 silences the app's console notes, TRACE=1 prints
+// the heap every five loops).
 import { launchChromium, startAppServer } from './support/app-server';
 
 const LOOPS = 35;
@@ -10,6 +12,8 @@ try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   const cdp = await page.context().newCDPSession(page);
   const heap = async (): Promise<number> => {
+    // Let the page render once, so that the style engine lets go of the screens removed since.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await cdp.send('HeapProfiler.collectGarbage');
     await page.waitForTimeout(200);
     await cdp.send('HeapProfiler.collectGarbage');

@@ -7,7 +7,7 @@ import { buildServer } from '../../server/app';
 
 export async function startAppServer(): Promise<{ baseURL: string; stop(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const server = await buildServer({ dbPath: join(dir, 'velmora.sqlite'), serveApp: true, distDir: resolve('dist'), allowedOrigins: [], logger: false });
+  const server = await buildServer({ dbPath: join(dir, 'velmora.sqlite'), serveApp: true, distDir: resolve(process.env.BENCH_DIST ?? 'dist'), allowedOrigins: [], logger: false });
   const baseURL = await server.listen({ port: 0, host: '127.0.0.1' });
   return {
     baseURL,
