@@ -44,7 +44,8 @@ async function openStarterScreen(page: Page, n: number): Promise<void> {
     await page.locator('.list-row:visible').nth(Math.floor(n / 2) % 20).click();
     await page.locator('.detail:visible').waitFor();
   } else {
-    await page.locator('ion-tab-bar:visible ion-tab-button[tab="tab1"]').click();
+    // The toolkit sets `tab` as a property, not an attribute; its button carries the id.
+    await page.locator('#tab-button-tab1').click();
     await page.locator('.list-row:visible').first().waitFor();
   }
   await page.waitForTimeout(300);
