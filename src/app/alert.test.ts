@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixed } from './alert';
 import { testContext } from '../../test/support/context';
-import { useLanguage } from '../translations';
+import { loadLanguage, useLanguage } from '../translations';
 
 describe('timed alert', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -48,8 +48,9 @@ describe('timed alert', () => {
     expect(alerts[1].closed).toBe(false);
   });
 
-  it('resolves its keys when it opens, in the language current then', () => {
+  it('resolves its keys when it opens, in the language current then', async () => {
     const { context, alerts } = testContext();
+    await loadLanguage('en');
     useLanguage('en');
     context.alert.notice('developpementTitre', 'developpementTexte');
     expect(alerts[0]).toMatchObject({ title: 'Functionality coming', text: 'Come back in a while' });

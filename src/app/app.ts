@@ -3,7 +3,7 @@ import type { RouterHistory } from 'vue-router';
 import { menuController } from '@ionic/vue';
 import { createServices } from '../service';
 import { createRequester } from '../service/request';
-import { currentLanguage, t, textsOf, useLanguage } from '../translations';
+import { currentLanguage, loadLanguage, t, textsOf, useLanguage } from '../translations';
 import { TimedAlert, type AlertPresenter } from './alert';
 import { Authentification } from './authentification';
 import type { ScreenContext } from './context';
@@ -47,6 +47,7 @@ export function createVelmora(parts: AppParts) {
       menu,
       share: parts.ports.share,
       dialler: parts.ports.dialler,
+      loadLanguage,
       useLanguage,
       settings: () => settings,
     }),

@@ -1,13 +1,18 @@
 import { ref } from 'vue';
 import { fr } from './fr';
-import { en } from './en';
-import { br } from './br';
 
 export type TextKey = keyof typeof fr;
 export type Language = 'fr' | 'en' | 'br';
+export type Table = Readonly<Record<TextKey, string>>;
+
+// French comes with the first screen; the other tables load when their language is first chosen.
+const loaders: Record<Exclude<Language, 'fr'>, () => Promise<Table>> = {
+  en: () => import('./en').then((module) => module.en),
+  br: () => import('./br').then((module) => module.br),
+};
+const loaded: Partial<Record<Language, Table>> = { fr };
 
 /** Registered in this order; French is preferred and fallback. */
-export const tables: Readonly<Record<Language, Readonly<Record<TextKey, string>>>> = { fr, en, br };
 export const languages: readonly Language[] = ['fr', 'en', 'br'];
 export const fallbackLanguage: Language = 'fr';
 
@@ -17,15 +22,20 @@ export function currentLanguage(): Language {
   return current.value;
 }
 
+/** Fetches a language's table once; until it is loaded, that language shows French. */
+export async function loadLanguage(code: Language): Promise<void> {
+  if (code !== 'fr' && !loaded[code]) loaded[code] = await loaders[code]();
+}
+
 export function useLanguage(code: Language): void {
   current.value = code;
 }
 
 /** Text of a key in the current language, else French, else the key itself. Reactive in templates. */
 export function t(key: string): string {
-  const table = tables[current.value] as Record<string, string>;
+  const table = (loaded[current.value] ?? fr) as Record<string, string>;
   if (Object.hasOwn(table, key)) return table[key];
-  const french = tables[fallbackLanguage] as Record<string, string>;
+  const french = fr as Record<string, string>;
   if (Object.hasOwn(french, key)) return french[key];
   return key;
 }

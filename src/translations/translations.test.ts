@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fr } from './fr';
-import { languages, t, tables, useLanguage, type TextKey } from './index';
+import { en } from './en';
+import { br } from './br';
+import { currentLanguage, languages, loadLanguage, t, useLanguage, type Language, type Table, type TextKey } from './index';
+
+const tables: Record<Language, Table> = { fr, en, br };
 
 /** Texts the app must show exactly; a row that gives only the French text checks French alone. */
 const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
@@ -136,7 +140,22 @@ const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
 
 afterEach(() => useLanguage('fr'));
 
+// Runs first: the other tests load every table.
+describe('loading a language', () => {
+  it('shows French until the chosen table is loaded, then that table', async () => {
+    useLanguage('en');
+    expect(currentLanguage()).toBe('en');
+    expect(t('voirPlus')).toBe('Voir plus');
+    await loadLanguage('en');
+    expect(t('voirPlus')).toBe('View more');
+    useLanguage('br');
+    expect(t('voirPlus')).toBe('Voir plus');
+  });
+});
+
 describe('translation tables', () => {
+  beforeAll(() => Promise.all(languages.map(loadLanguage)));
+
   it('hold the same 217 keys in the same order', () => {
     const frenchKeys = Object.keys(fr);
     expect(frenchKeys).toHaveLength(217);

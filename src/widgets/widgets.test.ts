@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../test/support/context';
 import type { ShareOutcome, SharePort } from '@/platform/share';
-import { useLanguage } from '@/translations';
+import { loadLanguage, useLanguage } from '@/translations';
 import { PanierWidget } from './panier';
 import { PartageWidget } from './partage';
 
@@ -13,6 +13,7 @@ function sharePort(outcome: ShareOutcome, calls: unknown[][]): SharePort {
   return { sms: answer, email: answer, facebook: answer, twitter: answer, whatsapp: answer, share: answer };
 }
 
+beforeAll(() => Promise.all([loadLanguage('en'), loadLanguage('br')]));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   useLanguage('fr');

@@ -42,6 +42,7 @@ export interface SideMenuDeps {
   readonly menu: MenuPort;
   readonly share: SharePort;
   readonly dialler: DiallerPort;
+  readonly loadLanguage: (code: Language) => Promise<void>;
   readonly useLanguage: (code: Language) => void;
   readonly settings: () => { companyPhone: string; dialNumber: string; companyWebsite: string };
 }
@@ -85,7 +86,7 @@ export class SideMenuLeftCtrl {
         void this.share();
         return;
       case 'language':
-        this.changeLanguage(entry.code);
+        void this.changeLanguage(entry.code);
         return;
       case 'profile':
         return;
@@ -107,8 +108,16 @@ export class SideMenuLeftCtrl {
     if (outcome === 'failure') this.deps.alert.notice(fixed(this.shareSubject), fixed(this.shareFailure));
   }
 
-  changeLanguage(code: Language): void {
+  /** Switches once the language's table has arrived; if it cannot be fetched, the language stays. */
+  async changeLanguage(code: Language): Promise<void> {
     this.close();
+    try {
+      await this.deps.loadLanguage(code);
+    } catch (error) {
+      console.log('Langue indisponible ' + code, error);
+      this.deps.alert.notice('alertTitreError', 'alertTemplateError');
+      return;
+    }
     this.deps.useLanguage(code);
     this.deps.nav.reload();
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabsCtrl } from './TabsCtrl';
 import { SideMenuLeftCtrl, menuEntries } from './SideMenuLeftCtrl';
 import { testContext, flush } from '../../../test/support/context';
-import { currentLanguage, useLanguage } from '../../translations';
+import { currentLanguage, useLanguage, type Language } from '../../translations';
 import type { SharePort, ShareOutcome } from '../../platform/share';
 import type { Entry } from '../navigation/model';
 
@@ -59,7 +59,7 @@ describe('TabsCtrl', () => {
 });
 
 describe('SideMenuLeftCtrl', () => {
-  function menu(outcome: ShareOutcome = 'success') {
+  function menu(outcome: ShareOutcome = 'success', unreachable: Language[] = []) {
     const c = testContext();
     const closed: number[] = [];
     const dialled: string[] = [];
@@ -70,15 +70,17 @@ describe('SideMenuLeftCtrl', () => {
       menu: { toggle: () => {}, close: () => void closed.push(1) },
       share: sharePort(outcome),
       dialler: { dial: (n: string) => void dialled.push(n) },
+      loadLanguage: (code) => (unreachable.includes(code) ? Promise.reject(new Error('offline')) : Promise.resolve()),
       useLanguage,
       settings: () => c.settings,
     });
     return { ...c, ctrl, closed, dialled };
   }
 
-  it('every entry but the headings closes the menu; screens open as the root of their tab', () => {
+  it('every entry but the headings closes the menu; screens open as the root of their tab', async () => {
     const m = menu();
     for (const entry of menuEntries) m.ctrl.tap(entry);
+    await flush();
     const actionable = menuEntries.filter((e) => e.kind !== 'heading' && e.kind !== 'profile');
     expect(m.closed).toHaveLength(actionable.length);
     expect(m.dialled).toEqual([m.settings.dialNumber]);
@@ -92,6 +94,15 @@ describe('SideMenuLeftCtrl', () => {
     ]);
     expect(m.navigations.filter((n) => n.kind === 'reload')).toHaveLength(3);
     expect(currentLanguage()).toBe('br');
+  });
+
+  it('a language whose table cannot be fetched stays unchosen and ends in the data alert', async () => {
+    const m = menu('success', ['en']);
+    await m.ctrl.changeLanguage('en');
+    expect(currentLanguage()).toBe('fr');
+    expect(m.closed).toHaveLength(1);
+    expect(m.navigations.filter((n) => n.kind === 'reload')).toEqual([]);
+    expect(m.alerts).toMatchObject([{ title: 'Donnée introuvable' }]);
   });
 
   it('a failed share tells it with the fixed French texts; a successful one shows nothing', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext } from '../../../test/support/context';
 import type { ShareOutcome, SharePort } from '@/platform/share';
-import { tables, useLanguage } from '@/translations';
+import { loadLanguage, useLanguage } from '@/translations';
+import { en } from '@/translations/en';
 import { ProduitsOffreCtrl } from './ProduitsOffreCtrl';
 
 function setup(outcome: ShareOutcome) {
@@ -37,9 +38,10 @@ describe('ProduitsOffreCtrl', () => {
 
   it('sends the subject in the language in use', async () => {
     const { ctrl, calls } = setup('success');
+    await loadLanguage('en');
     useLanguage('en');
     await ctrl.emailPartage();
-    expect(calls[0][1]).toBe(tables.en.offreSurMesureMailsujet);
+    expect(calls[0][1]).toBe(en.offreSurMesureMailsujet);
   });
 
   it('opens range 2 "Brisane" and range 1 "FoodService"', () => {
