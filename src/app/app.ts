@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { RouterHistory } from 'vue-router';
-import { menuController } from '@ionic/vue';
 import { createServices } from '../service';
 import { createRequester } from '../service/request';
 import { currentLanguage, loadLanguage, t, textsOf, useLanguage } from '../translations';
@@ -12,6 +11,7 @@ import { createNavigator } from './navigation/navigator';
 import type { Ports } from './ports';
 import { settings } from './settings';
 import { NavCtrl, type MenuPort } from './shell/NavCtrl';
+import { toolkitMenu } from './side-menu';
 import { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
 import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API } from './constants';
@@ -22,11 +22,6 @@ export interface AppParts {
   readonly ports: Ports;
   readonly menu?: MenuPort;
 }
-
-const toolkitMenu: MenuPort = {
-  toggle: () => void menuController.toggle('left'),
-  close: () => void menuController.close('left'),
-};
 
 /** Builds the app's long-lived parts: session, navigation, shell logic and the screens' context. */
 export function createVelmora(parts: AppParts) {
