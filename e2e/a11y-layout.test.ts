@@ -92,7 +92,8 @@ test.describe('layout for every reader', () => {
 
   test('text enlarged to 200% loses nothing', async ({ page, problems }) => {
     await start(page);
-    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    // Through the style object: the page's policy refuses style elements without its nonce.
+    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%', 'important'));
     const found: string[] = [];
     for (const s of screens.slice(0, 8)) {
       await visit(page, s);

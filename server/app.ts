@@ -121,8 +121,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // No configuration means the app's built-in settings: an empty object says so without a 404.
     return reply.header('cache-control', 'no-cache').type(JSON_UTF8).send(appConfig ? appConfig.texte : '{}');
   });
-  if (options.serveApp) await routesApplication(app, options.distDir);
-  repliApplication(app, options.serveApp ? options.distDir : undefined);
+  if (options.serveApp) await routesApplication(app, options.distDir, appConfig?.config);
+  repliApplication(app, options.serveApp ? options.distDir : undefined, appConfig?.config);
 
   await app.ready();
   return app;

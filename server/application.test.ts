@@ -19,13 +19,17 @@ afterAll(() => s.close());
 const APP_CSP = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data: https:; connect-src 'self'; font-src 'self' data:; frame-ancestors 'none'";
 
 describe('the served app over a real socket', () => {
-  it.each(['/', '/tab/produits/categorie/7', '/tab/home', '/index.html'])('%s answers index.html, not cached, with the app policy', async (chemin) => {
-    const r = await fetch(base + chemin);
+  it.each(['/', '/tab/produits/categorie/7', '/tab/home', '/index.html'])('%s answers index.html, not cached, with the app policy and a fresh style nonce', async (chemin) => {
+    const [r, again] = [await fetch(base + chemin), await fetch(base + chemin)];
     expect(r.status).toBe(200);
-    expect(await r.text()).toBe(INDEX_HTML);
+    const page = await r.text();
+    const nonce = /content="([^"]+)"/.exec(page)?.[1] ?? '';
+    expect(nonce).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+    expect(page).toBe(INDEX_HTML.replace('__CSP_NONCE__', nonce));
+    expect(await again.text()).not.toContain(nonce);
     expect(r.headers.get('content-type')).toMatch(/^text\/html/);
     expect(r.headers.get('cache-control')).toBe('no-cache');
-    expect(r.headers.get('content-security-policy')).toBe(APP_CSP);
+    expect(r.headers.get('content-security-policy')).toBe(APP_CSP.replace("'unsafe-inline'", `'nonce-${nonce}'`));
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     expect(r.headers.get('referrer-policy')).toBe('no-referrer');
   });

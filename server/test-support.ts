@@ -12,7 +12,7 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
-export const INDEX_HTML = '<!doctype html><html><head><script type="module" src="/assets/index-abc123.js"></script></head><body><div id="app"></div></body></html>';
+export const INDEX_HTML = '<!doctype html><html><head><meta name="csp-nonce" content="__CSP_NONCE__"><script type="module" src="/assets/index-abc123.js"></script></head><body><div id="app"></div></body></html>';
 
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-server-'));

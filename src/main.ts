@@ -1,5 +1,6 @@
 import { createApp, reactive } from 'vue';
 import { IonicVue } from '@ionic/vue';
+import { setNonce } from '@ionic/core/components';
 import { createWebHistory } from 'vue-router';
 import App from './App.vue';
 import { loadSettings } from './app/settings';
@@ -11,6 +12,10 @@ import { webPorts } from './app/web-ports';
 import { fallbackLanguage, useLanguage } from './translations';
 import { production } from './app/constants';
 import './theme/app.css';
+
+// The page's policy allows the toolkit's injected styles by the nonce the server put in the page.
+const nonce = document.querySelector('meta[name="csp-nonce"]')?.getAttribute('content');
+if (nonce && nonce !== '__CSP_NONCE__') setNonce(nonce);
 
 async function start(): Promise<void> {
   await loadSettings(() => fetch(`${import.meta.env.BASE_URL}config.json`).then((r) => (r.ok ? r.json() : {})));

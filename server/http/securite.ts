@@ -1,5 +1,6 @@
-// Security headers. The app's policy allows what the app needs and no inline script; the toolkit
-// injects styles at run time, hence 'unsafe-inline' for styles only.
+// Security headers. The app's policy allows what the app needs and no inline script. The toolkit
+// injects styles at run time: pages allow them by a nonce given to each answer; other answers
+// (files that cannot run anything) keep 'unsafe-inline' for styles.
 
 export interface AppConfig {
   googleMapsKey?: unknown;
@@ -15,7 +16,8 @@ const GOOGLE_MAPS_USES = {
   worker: ['blob:'],
 };
 
-export function politiqueApplication(config: AppConfig | undefined): string {
+/** The app's policy; a page answer carries a nonce that the toolkit puts on the styles it injects. */
+export function politiqueApplication(config: AppConfig | undefined, nonce?: string): string {
   const withGoogle = typeof config?.googleMapsKey === 'string' && config.googleMapsKey.trim() !== '';
   const google = withGoogle ? GOOGLE_MAPS : [];
   const uses = (kind: keyof typeof GOOGLE_MAPS_USES) => (withGoogle ? GOOGLE_MAPS_USES[kind] : []);
@@ -24,7 +26,7 @@ export function politiqueApplication(config: AppConfig | undefined): string {
     ['script-src', ["'self'", ...google]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
-    ['style-src', ["'self'", "'unsafe-inline'", ...uses('style')]],
+    ['style-src', ["'self'", nonce ? `'nonce-${nonce}'` : "'unsafe-inline'", ...uses('style')]],
     ['img-src', ["'self'", 'data:', 'https:', ...google]],
     ['connect-src', ["'self'", ...google, ...uses('connect')]],
     ['font-src', ["'self'", 'data:', ...uses('font')]],

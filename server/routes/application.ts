@@ -1,10 +1,26 @@
 // The built app: files of dist/, hashed assets cached for good, and index.html for every other
 // GET path so that the app's own addresses open directly.
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { erreur } from '../http/reponses.ts';
+import { politiqueApplication, type AppConfig } from '../http/securite.ts';
+
+/** Stands in index.html for the nonce of each answer. */
+export const NONCE_PLACEHOLDER = '__CSP_NONCE__';
+
+/** Answers index.html with a fresh style nonce in the page and in its policy. */
+function envoyerPage(reply: FastifyReply, index: string, config: AppConfig | undefined): FastifyReply {
+  const nonce = randomBytes(16).toString('base64');
+  const page = readFileSync(index, 'utf8').replaceAll(NONCE_PLACEHOLDER, nonce);
+  return reply
+    .header('cache-control', 'no-cache')
+    .header('content-security-policy', politiqueApplication(config, nonce))
+    .type('text/html; charset=utf-8')
+    .send(page);
+}
 
 const IMMUABLE = 'public, max-age=31536000, immutable';
 
@@ -12,11 +28,15 @@ export function cacheFichier(chemin: string): string {
   return /[\\/]assets[\\/]/.test(chemin) ? IMMUABLE : 'no-cache';
 }
 
-export async function routesApplication(app: FastifyInstance, distDir: string): Promise<void> {
+export async function routesApplication(app: FastifyInstance, distDir: string, config: AppConfig | undefined): Promise<void> {
+  const index = join(distDir, 'index.html');
+  for (const path of ['/', '/index.html']) {
+    app.get(path, (_request, reply) => (existsSync(index) ? envoyerPage(reply, index, config) : erreur(reply, 404, 'not found')));
+  }
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
-    index: ['index.html'],
+    index: false,
     cacheControl: false,
     dotfiles: 'deny',
     setHeaders: (reply, chemin) => {
@@ -29,12 +49,12 @@ export function estCheminApplication(url: string): boolean {
   return !/^\/(api|media|assets)(\/|$|\?)/.test(url);
 }
 
-export function repliApplication(app: FastifyInstance, distDir: string | undefined): void {
+export function repliApplication(app: FastifyInstance, distDir: string | undefined, config: AppConfig | undefined): void {
   const index = distDir ? join(distDir, 'index.html') : undefined;
   app.setNotFoundHandler((request, reply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (page && index && estCheminApplication(request.url) && existsSync(index)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return envoyerPage(reply, index, config);
     }
     return erreur(reply, 404, 'not found');
   });
