@@ -100,6 +100,14 @@ describe('app configuration and policy', () => {
     }
   });
 
+  it('lets the page reach a web service configured on another host, and nothing else', () => {
+    expect(politiqueApplication({ apiUrl: 'https://api.example.com/api/v1/' })).toContain("connect-src 'self' https://api.example.com;");
+    expect(politiqueApplication({ apiUrl: "https://x.example/'; script-src *" })).toContain("connect-src 'self' https://x.example;");
+    for (const apiUrl of ['/api/v1/', 'javascript:alert(1)', 'ftp://x.example/', 42]) {
+      expect(politiqueApplication({ apiUrl })).toBe(APP_CSP);
+    }
+  });
+
   it('keeps the strict policy without a key', () => {
     expect(politiqueApplication(undefined)).toBe(APP_CSP);
     expect(politiqueApplication({ googleMapsKey: '  ' })).toBe(APP_CSP);

@@ -4,6 +4,7 @@
 
 export interface AppConfig {
   googleMapsKey?: unknown;
+  apiUrl?: unknown;
   [key: string]: unknown;
 }
 
@@ -21,6 +22,7 @@ export function politiqueApplication(config: AppConfig | undefined, nonce?: stri
   const withGoogle = typeof config?.googleMapsKey === 'string' && config.googleMapsKey.trim() !== '';
   const google = withGoogle ? GOOGLE_MAPS : [];
   const uses = (kind: keyof typeof GOOGLE_MAPS_USES) => (withGoogle ? GOOGLE_MAPS_USES[kind] : []);
+  const api = apiOrigin(config?.apiUrl);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...google]],
@@ -28,7 +30,7 @@ export function politiqueApplication(config: AppConfig | undefined, nonce?: stri
     ['base-uri', ["'none'"]],
     ['style-src', ["'self'", nonce ? `'nonce-${nonce}'` : "'unsafe-inline'", ...uses('style')]],
     ['img-src', ["'self'", 'data:', 'https:', ...google]],
-    ['connect-src', ["'self'", ...google, ...uses('connect')]],
+    ['connect-src', ["'self'", ...api, ...google, ...uses('connect')]],
     ['font-src', ["'self'", 'data:', ...uses('font')]],
     ...(withGoogle ? [['worker-src', ["'self'", ...uses('worker')]] as [string, string[]]] : []),
     ['frame-ancestors', ["'none'"]],
@@ -45,3 +47,14 @@ export const ENTETES_COMMUNES: Readonly<Record<string, string>> = {
   'x-frame-options': 'DENY',
   'cross-origin-opener-policy': 'same-origin',
 };
+
+/** The origin of a web service configured on another host, which the page must be allowed to reach. */
+function apiOrigin(apiUrl: unknown): string[] {
+  if (typeof apiUrl !== 'string') return [];
+  try {
+    const url = new URL(apiUrl);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
