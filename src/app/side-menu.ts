@@ -7,12 +7,20 @@ import type { MenuPort } from './shell/NavCtrl';
  */
 export const sideMenuWanted = ref(false);
 
-export function mountSideMenuWhenIdle(): void {
-  const mount = () => {
-    sideMenuWanted.value = true;
-  };
-  if ('requestIdleCallback' in window) requestIdleCallback(mount, { timeout: 3000 });
-  else setTimeout(mount, 500);
+const whenIdle = (run: () => void) => {
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 500);
+};
+
+/** Fetches the menu's code in one idle moment and mounts it in a later one, two short tasks rather than a long one. */
+export function mountSideMenuWhenIdle(fetchCode: () => Promise<unknown>): void {
+  whenIdle(() => {
+    void fetchCode().then(() =>
+      whenIdle(() => {
+        sideMenuWanted.value = true;
+      }),
+    );
+  });
 }
 
 interface MenuElement extends HTMLElement {
@@ -20,12 +28,18 @@ interface MenuElement extends HTMLElement {
   close(): Promise<boolean>;
 }
 
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
 async function leftMenu(): Promise<MenuElement | null> {
   sideMenuWanted.value = true;
   await customElements.whenDefined('ion-menu');
-  // A frame for the element just mounted to set itself up, as the toolkit's own controller waits.
-  await new Promise(requestAnimationFrame);
-  return document.querySelector<MenuElement>('ion-menu.side-menu-left');
+  // The toolkit marks a component `hydrated` once it has drawn itself; before that the menu ignores calls.
+  for (let frame = 0; frame < 300; frame++) {
+    const menu = document.querySelector<MenuElement>('ion-menu.side-menu-left');
+    if (menu?.classList.contains('hydrated')) return menu;
+    await nextFrame();
+  }
+  return null;
 }
 
 export const toolkitMenu: MenuPort = {
