@@ -24,6 +24,12 @@ function ionicWrappers(): Map<string, string> {
     const definerImport = new RegExp(`^import \\{ defineCustomElement${alias} \\} from '[^']+';$`, 'm').exec(source);
     if (definerImport) parts.set(name, `import { ${helper} } from '@ionic/vue';\n${definerImport[0]}\nexport ${statement}\n`);
   }
+  // The icon wrapper is a plain component whose setup defines ion-icon (with ionicons' own runtime).
+  const icon = /^const IonIcon = \/\*@__PURE__\*\/ defineComponent\([\s\S]*?^\}\);$/m.exec(source);
+  const iconDefiner = /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';$/m.exec(source);
+  if (icon && iconDefiner) {
+    parts.set('IonIcon', `import { defineComponent, h } from 'vue';\nimport { getConfig } from '@ionic/vue';\n${iconDefiner[0]}\nexport ${icon[0]}\n`);
+  }
   return parts;
 }
 
@@ -55,7 +61,7 @@ function splitToolkitBarrels(): Plugin {
     },
     transform(code, id) {
       // The tab and outlet components are plain `defineComponent` calls the bundler keeps unless told they are pure.
-      if (id === ionicVueEntry) return `${code.replace(/= defineComponent\(/g, '= /*@__PURE__*/ defineComponent(')}\nexport { defineContainer, defineOverlayContainer };\n`;
+      if (id === ionicVueEntry) return `${code.replace(/= defineComponent\(/g, '= /*@__PURE__*/ defineComponent(')}\nexport { defineContainer, defineOverlayContainer, getConfig };\n`;
       if (id.includes('node_modules') || id.startsWith('\0')) return null;
       return code.replace(importOfBarrel, (whole, list: string, barrel: string) => {
         const kept: string[] = [];
