@@ -118,7 +118,11 @@ try {
     for (const target of Object.values(targets)) {
       const runs: LighthouseRun[] = [];
       for (let run = 0; run < LIGHTHOUSE_RUNS; run++) runs.push(await runLighthouse(`${target.baseURL}${target.path}`));
-      lighthouse[target.name] = { score: median(runs.map((r) => r.score)), lcp: median(runs.map((r) => r.lcp)), tbt: median(runs.map((r) => r.tbt)), cls: median(runs.map((r) => r.cls)) };
+      // Now and then a run yields no LCP or CLS; the median is taken of the runs that have the figure.
+      const of = (figure: (run: LighthouseRun) => number) => median(runs.map(figure).filter(Number.isFinite));
+      lighthouse[target.name] = { score: of((r) => r.score), lcp: of((r) => r.lcp), tbt: of((r) => r.tbt), cls: of((r) => r.cls) };
+      const incomplete = runs.filter((r) => ![r.score, r.lcp, r.tbt, r.cls].every(Number.isFinite)).length;
+      if (incomplete) console.log(`${target.name}: ${incomplete} of ${runs.length} Lighthouse runs lacked a figure`);
     }
   }
 
