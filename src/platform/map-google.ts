@@ -76,13 +76,13 @@ export async function createGoogleMap(host: HTMLElement, options: MapOptions, ke
   const map = new maps.Map(host, { center: toGoogle(options.center), zoom: options.zoom, mapTypeId: maps.MapTypeId.ROADMAP });
   const markers: GoogleMarker[] = [];
   return {
-    placeMarker(spec) {
-      const marker = new maps.Marker({ position: toGoogle(spec.position), map, icon: spec.picture, animation: maps.Animation.DROP });
+    placeMarker(wanted) {
+      const marker = new maps.Marker({ position: toGoogle(wanted.position), map, icon: wanted.picture, animation: maps.Animation.DROP });
       markers.push(marker);
       let info: GoogleInfoWindow | null = null;
       // Google's info windows close no other window and carry their own close control.
       marker.addListener('click', () => {
-        info ??= new maps.InfoWindow({ content: infoWindowElement(host.ownerDocument, spec.info) });
+        info ??= new maps.InfoWindow({ content: infoWindowElement(host.ownerDocument, wanted.info) });
         info.open({ anchor: marker, map });
       });
     },

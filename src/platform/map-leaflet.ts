@@ -11,7 +11,7 @@ export const MARKER_DROP_CLASS = 'velmora-marker-drop';
 const POPUP_TIP = 7;
 
 interface Placed {
-  readonly spec: MarkerSpec;
+  readonly wanted: MarkerSpec;
   readonly latLng: L.LatLng;
   readonly icon: HTMLElement;
   readonly image: HTMLImageElement;
@@ -39,9 +39,9 @@ class MarkerLayer {
     map.on('zoomend viewreset', () => this.placed.forEach((p) => this.position(p)));
   }
 
-  add(spec: MarkerSpec): void {
+  add(wanted: MarkerSpec): void {
     if (this.due.length === 0) queueMicrotask(() => this.flush());
-    this.due.push(spec);
+    this.due.push(wanted);
   }
 
   private flush(): void {
@@ -50,19 +50,19 @@ class MarkerLayer {
     // animations of their own would cost the page a frame of several hundred milliseconds.
     const batch = doc.createElement('div');
     batch.className = MARKER_DROP_CLASS;
-    for (const spec of this.due.splice(0)) {
+    for (const wanted of this.due.splice(0)) {
       const icon = doc.createElement('div');
       icon.className = 'leaflet-marker-icon leaflet-interactive velmora-marker';
       icon.tabIndex = 0;
       icon.setAttribute('role', 'button');
-      icon.setAttribute('aria-label', spec.info.heading);
+      icon.setAttribute('aria-label', wanted.info.heading);
       icon.dataset.marker = String(this.placed.length);
       const image = doc.createElement('img');
-      image.src = spec.picture;
+      image.src = wanted.picture;
       image.alt = '';
       image.draggable = false;
       icon.append(image);
-      const placed: Placed = { spec, latLng: L.latLng(spec.position.latitude, spec.position.longitude), icon, image, popup: null };
+      const placed: Placed = { wanted, latLng: L.latLng(wanted.position.latitude, wanted.position.longitude), icon, image, popup: null };
       this.position(placed);
       this.placed.push(placed);
       batch.append(icon);
@@ -93,7 +93,7 @@ class MarkerLayer {
       offset: [0, POPUP_TIP - (placed.image.naturalHeight || placed.image.height)],
     })
       .setLatLng(placed.latLng)
-      .setContent(infoWindowElement(this.container.ownerDocument, placed.spec.info));
+      .setContent(infoWindowElement(this.container.ownerDocument, placed.wanted.info));
     placed.popup.openOn(this.map);
   }
 }
@@ -107,8 +107,8 @@ export function createLeafletMap(host: HTMLElement, options: MapOptions, tileUrl
   const markers = new MarkerLayer(map);
 
   return {
-    placeMarker(spec) {
-      markers.add(spec);
+    placeMarker(wanted) {
+      markers.add(wanted);
     },
     setZoomAndCenter(zoom, center) {
       map.setView([center.latitude, center.longitude], zoom);
