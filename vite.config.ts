@@ -83,6 +83,10 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // The development server hands the web service's paths to a reference web service started beside it.
+  server: {
+    proxy: Object.fromEntries(['/api', '/media', '/config.json'].map((path) => [path, process.env.VELMORA_API_ORIGIN ?? 'http://127.0.0.1:8100'])),
+  },
   build: {
     target: 'es2022',
     rolldownOptions: {
