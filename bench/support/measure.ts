@@ -75,6 +75,8 @@ export async function measurePaint(browser: Browser, target: Target, cpuSlowdown
 }
 
 export async function jsHeap(page: Page, cdp: CDPSession): Promise<number> {
+  // Let the page render once, so that the style engine lets go of the screens removed since.
+  await cdp.send('Runtime.evaluate', { expression: 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))', awaitPromise: true });
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(200);
   await cdp.send('HeapProfiler.collectGarbage');
