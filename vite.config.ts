@@ -80,6 +80,8 @@ function splitToolkitBarrels(): Plugin {
 
 export default defineConfig({
   plugins: [vue(), splitToolkitBarrels()],
+  // Every component here is written with `setup`; the framework's options support stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
