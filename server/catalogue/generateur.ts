@@ -231,7 +231,7 @@ function magasins(a: Aleatoire): Magasin[] {
   });
 }
 
-export function genererCatalogue(): Catalogue {
+export function genererCatalogue(_produits?: number): Catalogue {
   const a = new Aleatoire(SEED);
   const media = new Map<string, string>();
   const brouillons = melanger(

@@ -38,7 +38,7 @@ const ABUS = `CREATE TABLE IF NOT EXISTS abus (id INTEGER PRIMARY KEY AUTOINCREM
   email TEXT NOT NULL, commentaire TEXT NOT NULL, langue TEXT NOT NULL, cree_le TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);`;
 
-function remplir(db: Db, c: Catalogue): void {
+function remplir(db: Db, c: Catalogue, version: string): void {
   for (const table of CATALOGUE_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
   db.exec(SCHEMA);
   const libelle = db.prepare('INSERT INTO libelle (genre, id, langue, nom, ordre) VALUES (?, ?, ?, ?, ?)');
@@ -72,20 +72,24 @@ function remplir(db: Db, c: Catalogue): void {
   for (const m of c.magasins) magasin.run(m.id, m.nom, m.adresse, m.latitude, m.longitude);
   const media = db.prepare('INSERT INTO media (chemin, contenu) VALUES (?, ?)');
   for (const [chemin, contenu] of c.media) media.run(chemin, contenu);
-  db.prepare("INSERT OR REPLACE INTO meta (cle, valeur) VALUES ('seed_version', ?)").run(SEED_VERSION);
+  db.prepare("INSERT OR REPLACE INTO meta (cle, valeur) VALUES ('seed_version', ?)").run(version);
 }
 
-/** Opens (creating when needed) the database at `path`, seeded with the current catalogue. */
-export function ouvrirBase(path: string): Db {
+/**
+ * Opens (creating when needed) the database at `path`, seeded with the current catalogue;
+ * `produits` asks for a generated catalogue of that many products instead of the sample one.
+ */
+export function ouvrirBase(path: string, produits?: number): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.exec(ABUS);
   const version = db.prepare("SELECT valeur FROM meta WHERE cle = 'seed_version'").pluck().get();
-  if (version !== SEED_VERSION) {
-    const catalogue = genererCatalogue();
-    db.transaction(() => remplir(db, catalogue))();
+  const voulue = produits === undefined ? SEED_VERSION : `${SEED_VERSION}/${produits}`;
+  if (version !== voulue) {
+    const catalogue = genererCatalogue(produits);
+    db.transaction(() => remplir(db, catalogue, voulue))();
   }
   return db;
 }

@@ -2,11 +2,11 @@
 import type { Langue } from '../catalogue/langues.ts';
 import type { Genre, Page, Requetes } from '../db/requetes.ts';
 import { BANDES } from '../db/requetes.ts';
+import { MAX_RECHERCHE } from '../../contract/recherche.ts';
 import { correspondre, entier, ErreurHttp, listeIdentifiants, type Parametres } from './chemin.ts';
 
 const MAX_DEBUT = 100_000;
 const MAX_LIMIT = 100;
-export const MAX_RECHERCHE = 500;
 
 /** What a path answers: a value to serialise, or a record already stored as JSON text. */
 export type Reponse = { valeur: unknown } | { json: string };
