@@ -1,5 +1,6 @@
 import { test, expect, onScreen, navTitle, screen } from './support/fixtures';
 import { startOwnServer } from './support/own-server';
+import { MAX_RECHERCHE } from '../contract/recherche';
 
 async function submit(page: import('@playwright/test').Page, texte: string) {
   const field = screen(page).locator('.recherche-form input');
@@ -50,6 +51,60 @@ test.describe('search', () => {
     await submit(page, '   ');
     await expect(screen(page).locator('.presentation')).toBeVisible();
     expect(requests).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test('of two searches answered in the wrong order, the list shows only the later one, and sees more of it', async ({ page, problems }) => {
+    const names = async (texte: string, debut: number) => {
+      const answer = await page.request.get(`/api/v1/fr/produits/${texte}/recherches/${debut}/limits/10.json`);
+      return ((await answer.json()) as { nom: string }[]).map((produit) => produit.nom);
+    };
+    const quiche = await names('quiche', 0);
+    const poulet = [...(await names('poulet', 0)), ...(await names('poulet', 10))];
+    expect(poulet).toHaveLength(20);
+    expect(quiche.filter((nom) => poulet.includes(nom))).toEqual([]);
+
+    // The first search is held back until the second one is on screen.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/produits/quiche/recherches/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/tab/produits/recherche');
+    await onScreen(page, 'tab.recherche');
+    await submit(page, 'quiche');
+    await submit(page, 'poulet');
+    const rowNames = screen(page).locator('.produit-row .produit-nom');
+    await expect(rowNames).toHaveText(poulet.slice(0, 10));
+
+    const late = page.waitForEvent('requestfinished', (request) => request.url().includes('/produits/quiche/'));
+    release();
+    await late;
+    // Time for the page to read the late answer.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    await expect(rowNames).toHaveText(poulet.slice(0, 10));
+
+    await screen(page).locator('.voir-plus').click();
+    await expect(rowNames).toHaveText(poulet);
+    await expect(screen(page).locator('.recherche-form input')).toHaveValue('poulet');
+    expect(problems).toEqual([]);
+  });
+
+  test('the field holds no more than the service takes, and the service takes all it holds', async ({ page, problems }) => {
+    await page.goto('/tab/produits/recherche');
+    await onScreen(page, 'tab.recherche');
+    const field = screen(page).locator('.recherche-form input');
+    await expect(field).toHaveAttribute('maxlength', String(MAX_RECHERCHE));
+    await field.fill('é'.repeat(MAX_RECHERCHE + 20));
+    await expect(field).toHaveValue('é'.repeat(MAX_RECHERCHE));
+
+    const answered = page.waitForResponse((response) => response.url().includes('/recherches/'));
+    await field.press('Enter');
+    expect((await answered).status()).toBe(200);
+    await expect(screen(page).locator('.velmora-loading')).toBeHidden();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await onScreen(page, 'tab.recherche');
     expect(problems).toEqual([]);
   });
 

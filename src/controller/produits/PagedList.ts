@@ -69,8 +69,7 @@ export class PagedList {
 
   /** Pull-to-refresh: back to the first page. `complete` closes the control at once. */
   getNewData(complete?: () => void): Promise<void> {
-    this.generation++;
-    this.queue = Promise.resolve();
+    this.supersede();
     this.datas = false;
     this.debut = 0;
     const loading = this.getData();
@@ -108,6 +107,12 @@ export class PagedList {
     console.log(`product list: failure ${status}`);
     this.generation++;
     this.context.alert.retour(this.title, this.template, this.returnState);
+  }
+
+  /** Starts a new generation: answers still due, and a window wait under way, change nothing. */
+  protected supersede(): void {
+    this.generation++;
+    this.queue = Promise.resolve();
   }
 
   private enqueue(request: Promise<Result<ProduitResume[]>>, apply: (page: ProduitResume[]) => void | Promise<void>): Promise<void> {

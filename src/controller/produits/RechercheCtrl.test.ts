@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
 import type { ProduitResume, Result } from '@/service';
 import type { ProduitService } from '@/service/produit';
+import { WINDOW_DELAY_MS } from './PagedList';
 import { RechercheCtrl } from './RechercheCtrl';
 
 interface Call {
@@ -104,11 +105,62 @@ describe('RechercheCtrl query rules', () => {
   });
 });
 
+type Setup = ReturnType<typeof setup>;
+
+/** How a request is left behind: the steps after it, up to the first page of the list on display. */
+const leftBehind: [string, (s: Setup) => Promise<{ stale: Call; current: Call }>][] = [
+  [
+    'the first page of the previous search',
+    async ({ calls, submit }) => {
+      submit('quiche');
+      submit('tarte');
+      return { stale: calls[0], current: calls[1] };
+    },
+  ],
+  [
+    'a see-more page of the previous search',
+    async ({ ctrl, calls, submit, answer }) => {
+      submit('quiche');
+      answer(calls[0], page(1, 10));
+      await flush();
+      void ctrl.plus();
+      submit('tarte');
+      return { stale: calls[1], current: calls[2] };
+    },
+  ],
+  [
+    'a cancelled search',
+    async ({ ctrl, calls, submit }) => {
+      submit('quiche');
+      ctrl.reset();
+      submit('tarte');
+      return { stale: calls[0], current: calls[1] };
+    },
+  ],
+  [
+    'a first page a pull-to-refresh asked again',
+    async ({ ctrl, calls, submit }) => {
+      submit('tarte');
+      void ctrl.getNewData();
+      return { stale: calls[0], current: calls[1] };
+    },
+  ],
+];
+
+const staleAnswers: [string, Result<ProduitResume[]>][] = [
+  ['a full page', { ok: true, value: page(900, 10) }],
+  ['an empty page', { ok: true, value: [] }],
+  ['a failure', { ok: false, status: 500 }],
+];
+const lateAnswers = staleAnswers.flatMap(([what, result]) =>
+  (['before', 'after'] as const).map((when) => [what, when, result] as const),
+);
+
 describe('RechercheCtrl concurrency', () => {
   it.each([
-    ['the second answer arrives last', [0, 1], [200]],
-    ['the first answer arrives last', [1, 0], [100]],
-  ])('of two quick searches the list shows the answer that arrived last (%s)', async (_, order, shown) => {
+    ['the second answer arrives last', [0, 1]],
+    ['the first answer arrives last', [1, 0]],
+  ])('of two quick searches the list shows the later one (%s)', async (_, order) => {
     const { ctrl, calls, submit, answer } = setup();
     submit('quiche');
     submit('tarte');
@@ -117,8 +169,75 @@ describe('RechercheCtrl concurrency', () => {
       answer(calls[index], pages[index]);
       await flush();
     }
-    expect(ids(ctrl.datas)).toEqual(shown);
+    expect(ids(ctrl.datas)).toEqual([200]);
     expect(ctrl.query).toBe('tarte');
+  });
+
+  describe.each(leftBehind)('an answer to %s changes nothing', (_, leaveBehind) => {
+    it.each(lateAnswers)('%s arriving %s the current first page', async (__, when, staleAnswer) => {
+      const s = setup();
+      const { ctrl, calls, alerts, navigations, answer } = s;
+      const { stale, current } = await leaveBehind(s);
+      const state = () => ({ datas: ids(ctrl.datas), addMore: ctrl.addMore, debut: ctrl.debut });
+
+      if (when === 'before') {
+        const before = state();
+        stale.answer(staleAnswer);
+        await flush();
+        expect(state()).toEqual(before);
+      }
+      answer(current, page(50, 4));
+      await flush();
+      const shown = state();
+      expect(shown.datas).toEqual([50, 51, 52, 53]);
+      if (when === 'after') {
+        stale.answer(staleAnswer);
+        await flush();
+        expect(state()).toEqual(shown);
+      }
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(alerts).toEqual([]);
+      expect(navigations).toEqual([]);
+
+      // The list on display goes on paging.
+      void ctrl.plus();
+      expect(calls[calls.length - 1]).toMatchObject({ recherche: 'tarte', debut: 10 });
+      answer(calls[calls.length - 1], page(54, 2));
+      await flush();
+      expect(ids(ctrl.datas)).toEqual([50, 51, 52, 53, 54, 55]);
+    });
+  });
+
+  it.each(staleAnswers)('after Cancel, %s of the cancelled search leaves the next search on its spinner', async (_, staleAnswer) => {
+    const { ctrl, calls, alerts, submit } = setup();
+    submit('quiche');
+    ctrl.reset();
+    calls[0].answer(staleAnswer);
+    await flush();
+    expect(ctrl).toMatchObject({ activeSearch: false, datas: undefined, addMore: false });
+    submit('tarte');
+    expect(ctrl.datas).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(alerts).toEqual([]);
+  });
+
+  it('a new search during the window wait of the previous one: its window page never shows', async () => {
+    const { ctrl, calls, submit, answer } = setup();
+    submit('quiche');
+    answer(calls[0], page(1, 10));
+    await flush();
+    for (const n of [1, 2, 3]) {
+      void ctrl.plus();
+      answer(calls[n], page(1 + 10 * n, 10));
+      await flush();
+    }
+    expect(ctrl.datas).toBe(false);
+    submit('tarte');
+    answer(calls[4], page(50, 4));
+    await flush();
+    expect(ids(ctrl.datas)).toEqual([50, 51, 52, 53]);
+    await vi.advanceTimersByTimeAsync(WINDOW_DELAY_MS);
+    expect(ids(ctrl.datas)).toEqual([50, 51, 52, 53]);
   });
 
   it('a failed page logs, shows the product alert and returns to the catalogue home', async () => {

@@ -2,20 +2,20 @@ import { asset } from '@/app/assets';
 import { background } from '@/app/background';
 import type { ScreenContext } from '@/app/context';
 import type { ScreenLogic } from '@/app/screen';
-import type { ProduitResume } from '@/service';
-import { list } from '@/service/read';
+import { MAX_RECHERCHE } from '../../../contract/recherche';
 import { PagedList } from './PagedList';
 
 /**
  * The search: a text submitted from the form, its results paged like the product lists.
  *
- * Unlike the product lists, a first page (a search or a refresh) takes the list when its answer
- * arrives, not in the order the requests left: of two searches submitted in quick succession the
- * answer that arrives last is the one on screen.
+ * Only the search on display reaches the list: a new search, a Cancel or a pull-to-refresh drops
+ * every answer still due for the one before.
  */
 export class RechercheCtrl extends PagedList implements ScreenLogic {
   /** The field's text, as typed. */
   texte = '';
+  /** The field holds no more than the web service takes. */
+  readonly longueurMax = MAX_RECHERCHE;
   activeSearch = false;
   image: string | false = false;
   private readonly submitted: { query: string };
@@ -40,11 +40,12 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
     this.image = asset(background.getImage());
   }
 
-  /** Submitting the form; a blank field starts nothing. */
+  /** Submitting the form; a blank field starts nothing. The rows on display stay until the new page. */
   search(): void {
     const query = this.texte.trim();
     if (query === '') return;
     this.context.ports.keyboard.close();
+    this.supersede();
     this.submitted.query = query;
     this.activeSearch = true;
     this.debut = 0;
@@ -53,18 +54,10 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
 
   /** Cancel: back to the presentation. The offset and the see-more flag stay as they are. */
   reset(): void {
+    this.supersede();
     this.texte = '';
     this.activeSearch = false;
     this.datas = undefined;
     this.submitted.query = '';
-  }
-
-  override getData(): Promise<void> {
-    return this.context.services.produit.getRecherche(this.query, this.debut, this.limit).then((result) => {
-      if (!result.ok) return this.fail(result.status);
-      const page = list<ProduitResume>(result.value);
-      this.datas = page;
-      if (page.length >= this.limit) this.addMore = true;
-    });
   }
 }
