@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { requeteFts } from './db/recherche.ts';
 import { api, testServer, type TestServer } from './test-support.ts';
 
 let s: TestServer;
@@ -9,78 +8,134 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 type R = { id: number; nom: string };
+type Fiche = { nom: string; feature: { nom: string }[]; famille: { nom: string }[]; pays: { id: number } };
 
-async function chercher(langue: string, texte: string, limit = 100): Promise<R[]> {
-  const r = await s.app.inject({ method: 'GET', url: api(langue, `produits/${encodeURIComponent(texte)}/recherches/0/limits/${limit}`) });
+async function chercher(langue: string, texte: string, debut = 0, limit = 100): Promise<R[]> {
+  const r = await s.app.inject({ method: 'GET', url: api(langue, `produits/${encodeURIComponent(texte)}/recherches/${debut}/limits/${limit}`) });
   expect(r.statusCode, r.body).toBe(200);
   return r.json();
 }
 
-describe('search quality', () => {
+const fiche = async (langue: string, id: number): Promise<Fiche> => (await s.app.inject(api(langue, `produits/${id}`))).json();
+
+describe('what a buyer types finds the dish', () => {
   it.each([
+    // as written, accents and case aside
     ['fr', 'creme brulee', /^Crème brûlée/],
-    ['fr', 'CRÈME BRÛLÉE', /^Crème brûlée/],
-    ['fr', 'quich', /^Quiche/],
-    ['br', 'feijoada', /^Feijoada/],
     ['br', 'pao de queijo', /^Pão de queijo/],
-    ['en', 'moqueca', /moqueca$|moqueca –/i],
-    ['fr', 'coxinha', /^Coxinha/],
-  ])('%s "%s" puts matching names first', async (langue, texte, attendu) => {
+    // ligatures and apostrophes
+    ['fr', 'BOEUF BRAISE', /^Bœuf braisé/],
+    ['fr', 'coeurs de palmier', /^Tourte aux cœurs de palmier/],
+    ['fr', "penne all'arrabbiata", /^Penne all’arrabbiata/],
+    // word forms, both ways
+    ['fr', 'cannellonis', /^Cannelloni/],
+    ['fr', 'beignet de morue', /^Beignets de morue/],
+    ['br', 'bolos de brigadeiro', /^Bolo de brigadeiro/],
+    ['fr', 'pestos', /^Pesto/],
+    ['fr', 'falafel', /^Falafels/],
+    // typos: one from 5 letters, two from 9, the last word still a start
+    ['fr', 'canneloni', /^Cannelloni/],
+    ['br', 'aroz carreteiro', /^Arroz carreteiro/],
+    ['fr', 'biscuit polvilo', /^Biscuits de polvilho/],
+    ['en', 'barbeque pulled pork', /^Barbecue pulled pork/],
+    ['br', 'caneloni ricota', /^Canelone de ricota/],
+    ['fr', 'bourgignom', /^Bœuf bourguignon/],
+    ['fr', 'quiche lorr', /^Quiche lorraine/],
+    // other languages and other spellings
+    ['fr', 'chicken curry', /^Curry vert de poulet/],
+    ['en', 'poireaux', /leek/i],
+    ['fr', 'kibe', /^Kibbé/],
+    ['en', 'quibe', /kibbeh/i],
+  ])('%s "%s" puts %s first', async (langue, texte, attendu) => {
     const resultats = await chercher(langue, texte);
     expect(resultats.length).toBeGreaterThan(0);
     expect(resultats[0].nom).toMatch(attendu);
   });
 
-  it('matches every word as a prefix (all words must match)', async () => {
-    const resultats = await chercher('fr', 'quich saum');
-    expect(resultats.length).toBeGreaterThan(0);
-    for (const r of resultats) expect(r.nom).toMatch(/^Quiche saumon/);
+  it('reads "boeuf", "BŒUF", "Boeuf" and "bœuf" as one word', async () => {
+    const [premier, ...autres] = await Promise.all(['boeuf', 'BŒUF', 'Boeuf', 'bœuf'].map((t) => chercher('fr', t)));
+    expect(premier.length).toBeGreaterThan(0);
+    for (const r of autres) expect(r).toEqual(premier);
   });
 
-  it('searches in the language of the request only', async () => {
-    expect(await chercher('en', 'poireaux')).toEqual([]);
-    expect((await chercher('en', 'leek')).length).toBeGreaterThan(0);
+  it.each([
+    ['fr', 'sans lactose', (f: Fiche) => f.feature.some((x) => x.nom === 'Sans lactose')],
+    ['en', 'dairy free', (f: Fiche) => f.feature.some((x) => x.nom === 'Lactose free')],
+    ['br', 'vegano', (f: Fiche) => f.feature.some((x) => x.nom === 'Vegano')],
+    ['fr', 'végétarien', (f: Fiche) => f.feature.some((x) => x.nom === 'Végétarien')],
+    ['fr', 'volaille', (f: Fiche) => f.famille.some((x) => x.nom === 'Volaille')],
+    ['fr', 'cuisine du monde', (f: Fiche) => f.pays.id !== 1],
+  ])('%s "%s" finds the products that carry it', async (langue, texte, porte) => {
+    const resultats = await chercher(langue, texte);
+    expect(resultats.length).toBeGreaterThanOrEqual(10);
+    for (const r of resultats.slice(0, 10)) expect(porte(await fiche(langue, r.id)), r.nom).toBe(true);
   });
 
-  it('ranks names above descriptions', async () => {
-    // "coco" is in the name of a few products and in the description of many more.
-    const resultats = await chercher('fr', 'coco');
-    const dansLeNom = resultats.map((r) => /coco/i.test(r.nom));
-    const premierSansNom = dansLeNom.indexOf(false);
-    expect(dansLeNom.filter(Boolean).length).toBeGreaterThan(0);
-    expect(premierSansNom).toBeGreaterThan(0);
-    expect(dansLeNom.slice(premierSansNom).some(Boolean)).toBe(false);
+  it.each([
+    ['fr', 'téléphone'], ['en', 'bicycle'], ['br', 'parafuso'], ['fr', 'rix'], ['en', 'xylophone ordinateur'],
+  ])('%s "%s", a word of no product, finds nothing', async (langue, texte) => {
+    expect(await chercher(langue, texte)).toEqual([]);
   });
 
-  it('pages results and ends with an empty array', async () => {
-    const toutes = await chercher('fr', 'quiche');
-    const seconde = (await s.app.inject(api('fr', 'produits/quiche/recherches/10/limits/10'))).json() as R[];
-    expect(seconde.map((r) => r.id)).toEqual(toutes.slice(10, 20).map((r) => r.id));
-    expect((await s.app.inject(api('fr', 'produits/quiche/recherches/5000/limits/10'))).json()).toEqual([]);
+  it('leaves out the words that no product holds, never returning a product that matches none', async () => {
+    const quiches = await chercher('fr', 'quiche');
+    expect(await chercher('fr', 'quiche téléphone')).toEqual(quiches);
+    expect(await chercher('fr', 'téléphone quiche')).toEqual(quiches);
+  });
+});
+
+describe('relevance order', () => {
+  it('puts the names that hold the word, early, before those that only mention it', async () => {
+    const resultats = await chercher('br', 'frango');
+    expect(resultats[0].nom).toMatch(/^Frango/);
+    const dansLeNom = resultats.map((r) => /frango/i.test(r.nom));
+    expect(dansLeNom.indexOf(false)).toBeGreaterThan(0);
+    expect(dansLeNom.slice(dansLeNom.indexOf(false)).some(Boolean)).toBe(false);
   });
 
-  it.each(['"quiche', 'quiche*', 'NEAR(quiche lorraine)', 'quiche -lorraine', 'nom:quiche', 'quiche AND OR NOT', '(((', '^quiche', "quiche'; DROP TABLE produit; --"])(
-    'treats FTS syntax characters in %j as text', async (texte) => {
+  it('puts exact words before typos', async () => {
+    // "pastel" is a dish; "pastei"-like typos of it would come after
+    const resultats = await chercher('fr', 'pastel');
+    expect(resultats[0].nom).toMatch(/^Pastel/);
+    const exacts = resultats.filter((r) => /\bpastel\b/i.test(r.nom)).length;
+    expect(resultats.slice(0, exacts).every((r) => /\bpastel\b/i.test(r.nom))).toBe(true);
+  });
+
+  it('pages through the order without repeating or skipping a product', async () => {
+    const toutes = await chercher('fr', 'poulet');
+    expect(toutes.length).toBeGreaterThan(30);
+    const pages: R[] = [];
+    for (let debut = 0; debut < toutes.length + 10; debut += 10) pages.push(...(await chercher('fr', 'poulet', debut, 10)));
+    expect(pages.map((r) => r.id)).toEqual(toutes.map((r) => r.id));
+    expect(new Set(pages.map((r) => r.id)).size).toBe(pages.length);
+    expect(await chercher('fr', 'poulet', 5000, 10)).toEqual([]);
+  });
+});
+
+describe('the text is only ever words', () => {
+  it.each(['"quiche', 'quiche*', 'NEAR(quiche lorraine)', 'quiche -lorraine', 'nom:quiche', 'quiche AND OR NOT', '^quiche', "quiche'; DROP TABLE produit; --"])(
+    '%j finds what its words find', async (texte) => {
       const resultats = await chercher('fr', texte);
-      for (const r of resultats) expect(r.nom.toLowerCase()).toContain('quiche');
+      expect(resultats.length).toBeGreaterThan(0);
+      expect(resultats).toEqual(await chercher('fr', texte.replace(/[^\p{L}\p{N}]+/gu, ' ')));
     },
   );
 
   it('keeps "/", "?", "#" and "%" inside the one encoded segment', async () => {
     for (const texte of ['quiche/lorraine', 'quiche?lorraine', 'quiche#lorraine', 'quiche%lorraine', 'crème 100%']) {
-      const resultats = await chercher('fr', texte);
-      expect(resultats.length, texte).toBeGreaterThan(0);
+      expect((await chercher('fr', texte)).length, texte).toBeGreaterThan(0);
     }
   });
 
   it('answers an empty page for a text without words', async () => {
     expect(await chercher('fr', '*** ---')).toEqual([]);
+    expect(await chercher('fr', '(((')).toEqual([]);
   });
-});
 
-describe('FTS query building', () => {
-  it('quotes every word and adds a prefix star', () => {
-    expect(requeteFts('Crème "brûlée"*')).toEqual({ tout: '"crème"* "brûlée"*', noms: 'nom : ("crème"* "brûlée"*)' });
-    expect(requeteFts('  ')).toBeUndefined();
+  it('counts a repeated word once and answers a long text of one-letter words at once', async () => {
+    expect(await chercher('fr', 'p p p p p p p p p p p p')).toEqual(await chercher('fr', 'p'));
+    const debut = performance.now();
+    await chercher('fr', Array.from({ length: 250 }, (_, i) => String.fromCharCode(97 + (i % 26))).join(' '));
+    expect(performance.now() - debut).toBeLessThan(500);
   });
 });

@@ -6,11 +6,14 @@ import { dirname } from 'node:path';
 import { genererCatalogue, SEED_VERSION } from '../catalogue/generateur.ts';
 import { LANGUES } from '../catalogue/langues.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
+import { ecrireIndex, SCHEMA_INDEX, TABLES_INDEX, VERSION_INDEX } from '../search/stockage.ts';
 
 export type Db = Database.Database;
 
+// produit_fts held the search of earlier files: dropped when they are rebuilt.
 const CATALOGUE_TABLES = [
   'libelle', 'famille', 'produit', 'produit_famille', 'produit_feature', 'produit_fiche', 'produit_fts', 'news', 'magasin', 'media',
+  ...TABLES_INDEX,
 ];
 
 const SCHEMA = `
@@ -26,13 +29,11 @@ CREATE TABLE produit_famille (famille_id INTEGER NOT NULL, produit_id INTEGER NO
 CREATE TABLE produit_feature (feature_id INTEGER NOT NULL, produit_id INTEGER NOT NULL, PRIMARY KEY (feature_id, produit_id));
 CREATE TABLE produit_fiche (produit_id INTEGER NOT NULL, langue TEXT NOT NULL, nom TEXT NOT NULL, portion TEXT NOT NULL,
   image TEXT NOT NULL, fiche TEXT NOT NULL, PRIMARY KEY (produit_id, langue));
-CREATE VIRTUAL TABLE produit_fts USING fts5(nom, description, langue UNINDEXED, produit_id UNINDEXED,
-  tokenize = 'unicode61 remove_diacritics 2');
 CREATE TABLE news (id INTEGER NOT NULL, langue TEXT NOT NULL, nom TEXT NOT NULL, image TEXT NOT NULL, date TEXT NOT NULL,
   PRIMARY KEY (langue, id));
 CREATE TABLE magasin (id INTEGER PRIMARY KEY, nom TEXT NOT NULL, adresse TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL);
 CREATE TABLE media (chemin TEXT PRIMARY KEY, contenu TEXT NOT NULL);
-`;
+${SCHEMA_INDEX}`;
 
 const ABUS = `CREATE TABLE IF NOT EXISTS abus (id INTEGER PRIMARY KEY AUTOINCREMENT, prenom TEXT NOT NULL, nom TEXT NOT NULL,
   email TEXT NOT NULL, commentaire TEXT NOT NULL, langue TEXT NOT NULL, cree_le TEXT NOT NULL);
@@ -55,7 +56,6 @@ function remplir(db: Db, c: Catalogue, version: string): void {
   const produitFamille = db.prepare('INSERT INTO produit_famille (famille_id, produit_id) VALUES (?, ?)');
   const produitFeature = db.prepare('INSERT INTO produit_feature (feature_id, produit_id) VALUES (?, ?)');
   const fiche = db.prepare('INSERT INTO produit_fiche (produit_id, langue, nom, portion, image, fiche) VALUES (?, ?, ?, ?, ?, ?)');
-  const fts = db.prepare('INSERT INTO produit_fts (nom, description, langue, produit_id) VALUES (?, ?, ?, ?)');
   for (const p of c.produits) {
     produit.run(p.id, p.gamme, p.categorie, p.pays, p.calorie);
     for (const f of p.familles) produitFamille.run(f, p.id);
@@ -63,7 +63,6 @@ function remplir(db: Db, c: Catalogue, version: string): void {
     for (const langue of LANGUES) {
       const record = p.fiches[langue];
       fiche.run(p.id, langue, record.nom, record.portion, record.image, JSON.stringify(record));
-      fts.run(record.nom, p.descriptions[langue], langue, p.id);
     }
   }
   const news = db.prepare('INSERT INTO news (id, langue, nom, image, date) VALUES (?, ?, ?, ?, ?)');
@@ -72,6 +71,7 @@ function remplir(db: Db, c: Catalogue, version: string): void {
   for (const m of c.magasins) magasin.run(m.id, m.nom, m.adresse, m.latitude, m.longitude);
   const media = db.prepare('INSERT INTO media (chemin, contenu) VALUES (?, ?)');
   for (const [chemin, contenu] of c.media) media.run(chemin, contenu);
+  ecrireIndex(db, c);
   db.prepare("INSERT OR REPLACE INTO meta (cle, valeur) VALUES ('seed_version', ?)").run(version);
 }
 
@@ -86,7 +86,7 @@ export function ouvrirBase(path: string, produits?: number): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(ABUS);
   const version = db.prepare("SELECT valeur FROM meta WHERE cle = 'seed_version'").pluck().get();
-  const voulue = produits === undefined ? SEED_VERSION : `${SEED_VERSION}/${produits}`;
+  const voulue = `${SEED_VERSION}+${VERSION_INDEX}${produits === undefined ? '' : `/${produits}`}`;
   if (version !== voulue) {
     const catalogue = genererCatalogue(produits);
     db.transaction(() => remplir(db, catalogue, voulue))();

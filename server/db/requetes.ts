@@ -4,7 +4,8 @@ import type Database from 'better-sqlite3';
 import type { Langue } from '../catalogue/langues.ts';
 import type { Magasin, Nom } from '../catalogue/modele.ts';
 import type { Db } from './base.ts';
-import { requeteFts } from './recherche.ts';
+import { Moteur } from '../search/moteur.ts';
+import { lireIndex } from '../search/stockage.ts';
 
 export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
 
@@ -64,7 +65,8 @@ export class Requetes {
   private readonly parGenre: Record<Genre, Database.Statement>;
   private readonly fiche: Database.Statement;
   private readonly menus = new Map<number, Database.Statement>();
-  private readonly recherche: Database.Statement;
+  private readonly moteur: Moteur;
+  private readonly resumes: Database.Statement;
   private readonly newsListe: Database.Statement;
   private readonly magasinsListe: Database.Statement;
   private readonly mediaContenu: Database.Statement;
@@ -82,15 +84,8 @@ export class Requetes {
       Object.entries(FILTRES).map(([genre, filtre]) => [genre, db.prepare(`${RESUME} WHERE ${filtre} ORDER BY p.id LIMIT @limit OFFSET @debut`)]),
     ) as Record<Genre, Database.Statement>;
     this.fiche = db.prepare('SELECT fiche FROM produit_fiche WHERE produit_id = ? AND langue = ?').pluck();
-    // Names first (tier 0), then description-only matches; bm25 orders within a tier.
-    this.recherche = db.prepare(`WITH tout AS (
-        SELECT produit_id, bm25(produit_fts, 10.0, 1.0) AS score FROM produit_fts WHERE produit_fts MATCH @tout AND langue = @langue),
-      noms AS (SELECT produit_id FROM produit_fts WHERE produit_fts MATCH @noms AND langue = @langue)
-      SELECT p.id, f.image, f.nom, f.portion, p.calorie FROM tout
-      JOIN produit p ON p.id = tout.produit_id
-      JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue
-      ORDER BY (tout.produit_id IN (SELECT produit_id FROM noms)) DESC, tout.score, p.id
-      LIMIT @limit OFFSET @debut`);
+    this.moteur = new Moteur((langue) => lireIndex(db, langue));
+    this.resumes = db.prepare(`${RESUME} WHERE p.id IN (SELECT value FROM json_each(@ids))`);
     this.newsListe = db.prepare('SELECT id, nom, image, date FROM news WHERE langue = ? ORDER BY date DESC, id');
     this.magasinsListe = db.prepare('SELECT id, nom, adresse, latitude, longitude FROM magasin ORDER BY id');
     this.mediaContenu = db.prepare('SELECT contenu FROM media WHERE chemin = ?').pluck();
@@ -152,10 +147,12 @@ export class Requetes {
     return statement.all(langue, ...features, min, max, page.limit, page.debut) as Resume[];
   }
 
+  /** The page of the products that the text finds, best first. */
   rechercher(texte: string, langue: Langue, page: Page): Resume[] {
-    const requete = requeteFts(texte);
-    if (!requete) return [];
-    return this.recherche.all({ tout: requete.tout, noms: requete.noms, langue, ...page }) as Resume[];
+    const ids = this.moteur.chercher(texte, langue).slice(page.debut, page.debut + page.limit);
+    if (ids.length === 0) return [];
+    const parId = new Map((this.resumes.all({ langue, ids: JSON.stringify(ids) }) as Resume[]).map((r) => [r.id, r]));
+    return ids.flatMap((id) => parId.get(id) ?? []);
   }
 
   news(langue: Langue): { id: number; nom: string; image: string; date: string }[] {

@@ -1,0 +1,92 @@
+// Builds the search index of each language when the database is built: the words of every
+// product (name, attributes, description), their stems, and per word the products that hold it.
+import type { Langue } from '../catalogue/langues.ts';
+import type { Catalogue, FicheProduit, ProduitGenere } from '../catalogue/modele.ts';
+import { racines } from './racines.ts';
+import { mots, type Mot } from './texte.ts';
+import { CUISINE_DU_MONDE, MOTS_FAMILLES, MOTS_FEATURES, PAYS_MAISON } from './variantes.ts';
+
+export const CHAMP_NOM = 1;
+export const CHAMP_ATTRIBUT = 2;
+export const CHAMP_DESCRIPTION = 4;
+/** A posting is `doc * CHAMPS + fields`. */
+export const CHAMPS = 8;
+
+export interface TermeIndex {
+  terme: string;
+  racines: string[];
+  /** postings, by ascending doc */
+  postes: Uint32Array;
+}
+
+export interface DocIndex {
+  produitId: number;
+  /** place in the order of names, then ids */
+  rang: number;
+  /** the name's words, as term ids in order */
+  nom: Uint32Array;
+}
+
+export interface IndexLangue {
+  termes: TermeIndex[];
+  docs: DocIndex[];
+}
+
+function attributs(p: ProduitGenere, fiche: FicheProduit, langue: Langue): string {
+  const noms = [
+    ...fiche.feature.map((f) => f.nom),
+    ...p.features.flatMap((f) => (MOTS_FEATURES[f] ?? []).map((texte) => texte[langue])),
+    ...fiche.famille.map((f) => f.nom),
+    ...fiche.famille.flatMap((f) => (MOTS_FAMILLES[f.id] ?? []).map((texte) => texte[langue])),
+    fiche.categorie.nom,
+    fiche.pays.nom,
+    fiche.gamme.nom,
+    ...(p.pays === PAYS_MAISON ? [] : CUISINE_DU_MONDE.map((texte) => texte[langue])),
+  ];
+  return noms.join(' · ');
+}
+
+export function indexer(catalogue: Catalogue, langue: Langue): IndexLangue {
+  const produits = [...catalogue.produits].sort((a, b) => a.id - b.id);
+  const ids = new Map<string, number>();
+  const vus = new Map<string, number>();
+  const termes: { terme: string; racines: Set<string>; postes: Map<number, number> }[] = [];
+  const terme = (mot: Mot): number => {
+    const connu = vus.get(mot.brut);
+    if (connu !== undefined) return connu;
+    let id = ids.get(mot.plie);
+    if (id === undefined) {
+      id = termes.length;
+      ids.set(mot.plie, id);
+      termes.push({ terme: mot.plie, racines: new Set(), postes: new Map() });
+    }
+    for (const r of racines(mot, langue)) termes[id].racines.add(r);
+    vus.set(mot.brut, id);
+    return id;
+  };
+
+  const docs = produits.map((p, doc): DocIndex => {
+    const fiche = p.fiches[langue];
+    const champs: [number, string][] = [[CHAMP_NOM, fiche.nom], [CHAMP_ATTRIBUT, attributs(p, fiche, langue)], [CHAMP_DESCRIPTION, p.descriptions[langue]]];
+    for (const [champ, texte] of champs) {
+      for (const mot of mots(texte)) {
+        const postes = termes[terme(mot)].postes;
+        postes.set(doc, (postes.get(doc) ?? 0) | champ);
+      }
+    }
+    return { produitId: p.id, rang: 0, nom: Uint32Array.from(mots(fiche.nom).map(terme)) };
+  });
+
+  const cles = produits.map((p) => mots(p.fiches[langue].nom).map((m) => m.plie).join(' '));
+  const ordre = docs.map((_, doc) => doc).sort((a, b) => (cles[a] < cles[b] ? -1 : cles[a] > cles[b] ? 1 : produits[a].id - produits[b].id));
+  ordre.forEach((doc, rang) => (docs[doc].rang = rang));
+
+  return {
+    docs,
+    termes: termes.map((t) => ({
+      terme: t.terme,
+      racines: [...t.racines],
+      postes: Uint32Array.from([...t.postes].map(([doc, champs]) => doc * CHAMPS + champs)),
+    })),
+  };
+}

@@ -1,0 +1,252 @@
+// The search of the catalogue: which products match a text, and in what order.
+//
+// A product matches when every word of the text matches it: exactly, by stem, by a known other
+// spelling, within the typos allowed, or, for the last word, as its start. Stop words are optional
+// while the text holds other words. When no product matches every word, words are left out from
+// the end of the text, then from its start, until some products match; at each step, before any
+// word is left out, the names and attributes of the two other languages are tried too.
+import { LANGUES, type Langue } from '../catalogue/langues.ts';
+import { distances, typosPermises } from './distance.ts';
+import { CHAMP_ATTRIBUT, CHAMP_DESCRIPTION, CHAMP_NOM, CHAMPS, type IndexLangue } from './indexation.ts';
+import { estVide, racines } from './racines.ts';
+import { mots, plier, type Mot } from './texte.ts';
+import { VARIANTES } from './variantes.ts';
+import { Vocabulaire } from './vocabulaire.ts';
+
+/** Words of a text beyond this many (once each) are not searched. */
+export const MAX_MOTS = 8;
+/** Terms that the last word may be the start of. */
+const MAX_DEBUTS = 50;
+/** Terms that a word may be a typo of. */
+const MAX_TYPOS = 50;
+/** Words of one stem further apart in length are not forms of one word ("padaria", "pad"). */
+const ECART_RACINE = 3;
+/** Postings read for one word: a bound on the cost of any text. */
+const BUDGET_POSTES = 250_000;
+
+const EXACT = 0;
+const DEBUT = 1;
+/** also a known other spelling; a typo is RACINE + its edits */
+const RACINE = 2;
+const AUCUN = 255;
+const TOUS_CHAMPS = CHAMP_NOM | CHAMP_ATTRIBUT | CHAMP_DESCRIPTION;
+
+interface MotRequete extends Mot {
+  dernier: boolean;
+  racines: Map<Langue, string[]>;
+}
+
+/** What one word matches in one language: per doc its best field and quality. */
+interface Correspondance {
+  /** doc → field * 8 + quality, AUCUN when the word does not match it */
+  codes: Uint8Array;
+  docs: number[];
+  candidats: Map<number, number>;
+}
+
+interface Langage {
+  langue: Langue;
+  vocabulaire: Vocabulaire;
+}
+
+function requete(texte: string): MotRequete[] {
+  const tous = mots(texte);
+  const dernier = tous.at(-1)?.plie;
+  const uniques = new Map<string, MotRequete>();
+  for (const mot of tous) {
+    if (uniques.size === MAX_MOTS) break;
+    if (!uniques.has(mot.plie)) uniques.set(mot.plie, { ...mot, dernier: mot.plie === dernier, racines: new Map() });
+  }
+  return [...uniques.values()];
+}
+
+function racinesDe(mot: MotRequete, langue: Langue): string[] {
+  let liste = mot.racines.get(langue);
+  if (!liste) {
+    liste = racines(mot, langue);
+    mot.racines.set(langue, liste);
+  }
+  return liste;
+}
+
+/** Word sets to try, in order: the whole text, then fewer words from the end, then from the start. */
+function* sousEnsembles(n: number): Generator<number[]> {
+  const suite = (de: number, a: number) => Array.from({ length: a - de }, (_, i) => de + i);
+  for (let k = n; k >= 1; k--) yield suite(0, k);
+  for (let j = 1; j < n; j++) yield suite(j, n);
+}
+
+export class Moteur {
+  private readonly langages: Record<Langue, Langage>;
+  /** per language, each spelling group with the stems of its spellings */
+  private readonly variantes: Record<Langue, { plies: string[]; racines: Set<string> }[]>;
+
+  constructor(index: (langue: Langue) => IndexLangue) {
+    this.langages = Object.fromEntries(LANGUES.map((langue) => [langue, { langue, vocabulaire: new Vocabulaire(index(langue)) }])) as Record<Langue, Langage>;
+    this.variantes = Object.fromEntries(LANGUES.map((langue) => [langue, VARIANTES.map((groupe) => {
+      const plies = groupe.map(plier);
+      return { plies, racines: new Set(groupe.flatMap((v) => racines({ brut: v, plie: plier(v) }, langue))) };
+    })])) as Record<Langue, { plies: string[]; racines: Set<string> }[]>;
+  }
+
+  /** The ids of the products that the text finds, best first. */
+  chercher(texte: string, langue: Langue): number[] {
+    const motsRequete = requete(texte);
+    if (motsRequete.length === 0) return [];
+    const ici = this.langages[langue];
+    const tousVides = motsRequete.every((m) => estVide(m.plie, langue));
+    const correspondances = new Map<Langue, Correspondance[]>();
+    const dans = (langage: Langage, champs: number) => {
+      let liste = correspondances.get(langage.langue);
+      if (!liste) {
+        liste = motsRequete.map((m) => this.correspondre(langage, m, champs));
+        correspondances.set(langage.langue, liste);
+      }
+      return liste;
+    };
+    const ailleurs = LANGUES.filter((l) => l !== langue).map((l) => this.langages[l]);
+    for (const sous of sousEnsembles(motsRequete.length)) {
+      if (!tousVides && sous.every((i) => estVide(motsRequete[i].plie, langue))) continue;
+      const cles = new Map<number, number>();
+      this.evaluer(ici, ici, motsRequete, dans(ici, TOUS_CHAMPS), sous, cles);
+      if (cles.size === 0) {
+        for (const autre of ailleurs) this.evaluer(autre, ici, motsRequete, dans(autre, CHAMP_NOM | CHAMP_ATTRIBUT), sous, cles);
+      }
+      if (cles.size > 0) return this.trier(ici.vocabulaire, cles);
+    }
+    return [];
+  }
+
+  private trier(vocabulaire: Vocabulaire, cles: Map<number, number>): number[] {
+    const n = vocabulaire.taille;
+    const triees = Float64Array.from(cles.values()).sort();
+    return Array.from(triees, (cle) => vocabulaire.produits[vocabulaire.parRang[cle % n]]);
+  }
+
+  private candidats(langage: Langage, mot: MotRequete): Map<number, number> {
+    const { vocabulaire, langue } = langage;
+    const out = new Map<number, number>();
+    const mettre = (terme: number | undefined, qualite: number) => {
+      if (terme === undefined) return;
+      const avant = out.get(terme);
+      if (avant === undefined || qualite < avant) out.set(terme, qualite);
+    };
+    mettre(vocabulaire.parTerme.get(mot.plie), EXACT);
+    if (mot.dernier) for (const t of vocabulaire.commencantPar(mot.plie, MAX_DEBUTS)) mettre(t, DEBUT);
+    const siennes = racinesDe(mot, langue);
+    const forme = (t: number) => Math.abs(vocabulaire.termes[t].length - mot.plie.length) <= ECART_RACINE;
+    for (const r of siennes) for (const t of vocabulaire.parRacine.get(r) ?? []) if (forme(t)) mettre(t, RACINE);
+    for (const groupe of this.variantes[langue]) {
+      if (!groupe.plies.includes(mot.plie) && !siennes.some((r) => groupe.racines.has(r))) continue;
+      for (const v of groupe.plies) mettre(vocabulaire.parTerme.get(v), RACINE);
+      for (const r of groupe.racines) for (const t of vocabulaire.parRacine.get(r) ?? []) mettre(t, RACINE);
+    }
+    const permises = typosPermises(mot.plie.length);
+    if (permises > 0) {
+      const typos: [number, number][] = [];
+      const longueur = mot.plie.length;
+      vocabulaire.termes.forEach((terme, t) => {
+        const ecart = terme.length - longueur;
+        if (ecart < -permises || (ecart > permises && !mot.dernier)) return;
+        const d = distances(mot.plie, terme, permises);
+        const edits = Math.min(d.entier, mot.dernier ? d.debut : d.entier);
+        if (edits > 0 && edits <= permises) typos.push([t, RACINE + edits]);
+      });
+      typos.sort((a, b) => a[1] - b[1] || vocabulaire.postes[b[0]].length - vocabulaire.postes[a[0]].length);
+      for (const [t, qualite] of typos.slice(0, MAX_TYPOS)) mettre(t, qualite);
+    }
+    return out;
+  }
+
+  private correspondre(langage: Langage, mot: MotRequete, champs: number): Correspondance {
+    const { vocabulaire } = langage;
+    const candidats = this.candidats(langage, mot);
+    const codes = new Uint8Array(vocabulaire.taille).fill(AUCUN);
+    const docs: number[] = [];
+    const ordre = [...candidats].sort((a, b) => a[1] - b[1] || vocabulaire.postes[b[0]].length - vocabulaire.postes[a[0]].length);
+    let lus = 0;
+    for (const [terme, qualite] of ordre) {
+      const postes = vocabulaire.postes[terme];
+      if (lus > 0 && lus + postes.length > BUDGET_POSTES) continue;
+      lus += postes.length;
+      for (let i = 0; i < postes.length; i++) {
+        const presents = postes[i] & champs;
+        if (presents === 0) continue;
+        const doc = Math.floor(postes[i] / CHAMPS);
+        const champ = presents & CHAMP_NOM ? 0 : presents & CHAMP_ATTRIBUT ? 1 : 2;
+        const code = champ * 8 + qualite;
+        const avant = codes[doc];
+        if (avant === AUCUN) docs.push(doc);
+        if (code < avant) codes[doc] = code;
+      }
+    }
+    return { codes, docs, candidats };
+  }
+
+  /**
+   * Adds to `cles` the products of `langage` that match the words `sous`, each with its sort key
+   * (its place among the names of the language on display, `affiche`, breaks ties).
+   */
+  private evaluer(langage: Langage, affiche: Langage, motsRequete: MotRequete[], c: Correspondance[], sous: number[], cles: Map<number, number>): void {
+    const { vocabulaire, langue } = langage;
+    const pleins = sous.filter((i) => !estVide(motsRequete[i].plie, langue));
+    const requis = pleins.length > 0 ? pleins : sous;
+    let pilote = requis[0];
+    for (const i of requis) if (c[i].docs.length < c[pilote].docs.length) pilote = i;
+    const n = affiche.vocabulaire.taille;
+    for (const doc of c[pilote].docs) {
+      if (!requis.every((i) => c[i].codes[doc] !== AUCUN)) continue;
+      const produit = vocabulaire.produits[doc];
+      const docAffiche = langage === affiche ? doc : affiche.vocabulaire.doc(produit);
+      if (docAffiche === undefined) continue;
+      const cle = this.cle(vocabulaire, c, sous, requis, doc) * n + affiche.vocabulaire.rang[docAffiche];
+      const avant = cles.get(produit);
+      if (avant === undefined || cle < avant) cles.set(produit, cle);
+    }
+  }
+
+  /**
+   * Required words in the name, then fewer typos, stems and starts, then all words in order and
+   * close together, early in the name.
+   */
+  private cle(vocabulaire: Vocabulaire, c: Correspondance[], sous: number[], requis: number[], doc: number): number {
+    let horsNom = 0;
+    let description = 0;
+    let typos = 0;
+    let radicaux = 0;
+    let debuts = 0;
+    let proximite = 0;
+    let premier = 31;
+    let precedente = -1;
+    const nom = vocabulaire.noms[doc];
+    for (const i of sous) {
+      const code = c[i].codes[doc];
+      if (code === AUCUN) continue;
+      const champ = code >> 3;
+      const qualite = code & 7;
+      if (requis.includes(i)) {
+        if (champ > 0) horsNom++;
+        if (champ > 1) description++;
+        if (qualite === DEBUT) debuts++;
+        else if (qualite === RACINE) radicaux++;
+        else if (qualite > RACINE) typos += qualite - RACINE;
+      }
+      if (champ > 0) continue;
+      let choisie = -1;
+      let cout = Infinity;
+      for (let p = 0; p < nom.length; p++) {
+        if (!c[i].candidats.has(nom[p])) continue;
+        const ecart = precedente < 0 ? p : p > precedente ? p - precedente - 1 : precedente - p + 1;
+        if (ecart < cout) {
+          cout = ecart;
+          choisie = p;
+        }
+      }
+      if (choisie < 0) continue;
+      if (precedente >= 0) proximite += Math.min(cout, 7);
+      premier = Math.min(premier, choisie);
+      precedente = choisie;
+    }
+    return (((((horsNom * 9 + description) * 17 + typos) * 9 + radicaux) * 9 + debuts) * 64 + proximite) * 32 + premier;
+  }
+}
