@@ -31,6 +31,17 @@ test.describe('search', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a typo and a plural still find the dish', async ({ page, problems }) => {
+    await page.goto('/tab/produits/recherche');
+    await onScreen(page, 'tab.recherche');
+    const rows = screen(page).locator('.produit-row .produit-nom');
+    await submit(page, 'canneloni');
+    await expect(rows.first()).toHaveText(/^Cannelloni ricotta/);
+    await submit(page, 'BOEUF BRAISES');
+    await expect(rows.first()).toHaveText(/^Bœuf braisé aux légumes/);
+    expect(problems).toEqual([]);
+  });
+
   test('a text with "/" and "?" reaches the server as one whole segment', async ({ page, problems }) => {
     await page.goto('/tab/produits/recherche');
     await onScreen(page, 'tab.recherche');
