@@ -25,6 +25,8 @@ export interface ServerOptions {
   abuseRateLimit?: number;
   /** take the client address from X-Forwarded-For (behind a proxy or CDN) */
   trustProxy?: boolean;
+  /** a generated catalogue of this many products instead of the sample one */
+  catalogueProduits?: number;
 }
 
 const MESSAGES: Readonly<Record<string, string>> = {
@@ -67,7 +69,7 @@ function cors(app: FastifyInstance, origines: readonly string[]): void {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const appConfig = lireConfig(options.appConfigFile);
   const politiqueApp = politiqueApplication(appConfig?.config);
-  const db = ouvrirBase(options.dbPath);
+  const db = ouvrirBase(options.dbPath, options.catalogueProduits);
   const requetes = new Requetes(db);
   const limiteur = new Limiteur(options.abuseRateLimit ?? 5, 60_000);
 

@@ -131,4 +131,28 @@ describe('app configuration and policy', () => {
     expect(e).toMatchObject({ port: 9000, server: { serveApp: false, allowedOrigins: ['https://a.example', 'https://b.example'] } });
     expect(() => settingsFromEnv({ PORT: 'http' })).toThrow();
   });
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['50000', 50000],
+    ['0', 'error'],
+    ['-5', 'error'],
+    ['1.5', 'error'],
+    ['cinquante', 'error'],
+  ])('takes VELMORA_CATALOGUE_PRODUITS=%s as %s', (valeur, attendu) => {
+    const lire = () => settingsFromEnv({ VELMORA_CATALOGUE_PRODUITS: valeur }).server.catalogueProduits;
+    if (attendu === 'error') expect(lire).toThrow(/VELMORA_CATALOGUE_PRODUITS must be a whole number above 0/);
+    else expect(lire()).toBe(attendu);
+  });
+
+  it('serves a generated catalogue of the configured size', async () => {
+    const grand = await testServer({ catalogueProduits: 1500, serveApp: false });
+    try {
+      expect((await grand.app.inject('/api/v1/br/produits/1500.json')).json()).toMatchObject({ id: 1500 });
+      expect((await grand.app.inject('/api/v1/br/produits/1501.json')).statusCode).toBe(404);
+    } finally {
+      await grand.close();
+    }
+  });
 });

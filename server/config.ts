@@ -24,14 +24,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Pr
       allowedOrigins: origins,
       appConfigFile: env.VELMORA_APP_CONFIG ? resolve(cwd, env.VELMORA_APP_CONFIG) : undefined,
       trustProxy: off(env.VELMORA_TRUST_PROXY) ? false : Boolean(env.VELMORA_TRUST_PROXY),
-      abuseRateLimit: rateLimit(env.VELMORA_ABUSE_PER_MINUTE),
+      abuseRateLimit: positive('VELMORA_ABUSE_PER_MINUTE', env.VELMORA_ABUSE_PER_MINUTE),
+      catalogueProduits: positive('VELMORA_CATALOGUE_PRODUITS', env.VELMORA_CATALOGUE_PRODUITS),
     },
   };
 }
 
-function rateLimit(value: string | undefined): number | undefined {
+function positive(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
-  const limit = Number(value);
-  if (!Number.isInteger(limit) || limit < 1) throw new Error(`VELMORA_ABUSE_PER_MINUTE must be a whole number above 0, not "${value}"`);
-  return limit;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not "${value}"`);
+  return n;
 }

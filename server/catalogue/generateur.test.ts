@@ -1,8 +1,12 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { genererCatalogue } from './generateur.ts';
 import { LANGUES } from './langues.ts';
+import type { Catalogue } from './modele.ts';
 
 const catalogue = genererCatalogue();
+
+const empreinte = (c: Catalogue) => createHash('sha256').update(JSON.stringify({ ...c, media: [...c.media] })).digest('hex');
 
 describe('sample catalogue', () => {
   it('is the same at every run', () => {
@@ -49,5 +53,56 @@ describe('sample catalogue', () => {
       if (p.fiches.fr.imageVerso) expect(catalogue.media.has(p.fiches.fr.imageVerso)).toBe(true);
       expect(p.fiches.fr.description_produit).not.toBe(p.fiches.en.description_produit);
     }
+  });
+});
+
+describe('generated catalogue of a given size', () => {
+  const N = 1500;
+  const grand = genererCatalogue(N);
+
+  it('holds exactly that many products, numbered from 1, the same at every run', () => {
+    expect(grand.produits.map((p) => p.id)).toEqual(Array.from({ length: N }, (_, i) => i + 1));
+    expect(empreinte(genererCatalogue(N))).toBe(empreinte(grand));
+    expect(genererCatalogue(100).produits.map((p) => p.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+  });
+
+  it('begins with the sample catalogue, which stays as it was', () => {
+    // Bump with SEED_VERSION when the sample catalogue is meant to change.
+    expect(empreinte(catalogue)).toBe('ab35d1b7201fcbc4cebef4387e1a7bdb38c5744aa31528d26acfa6ba4dec6f42');
+    expect(grand.produits.slice(0, catalogue.produits.length)).toEqual(catalogue.produits);
+    expect(grand.magasins).toEqual(catalogue.magasins);
+    expect([...grand.media.keys()]).toEqual([...catalogue.media.keys()]);
+  });
+
+  it('names every variant in each language after its dish and format, with a known picture', () => {
+    for (const p of grand.produits.slice(catalogue.produits.length)) {
+      const noms = LANGUES.map((langue) => p.fiches[langue].nom);
+      expect(new Set(noms).size).toBe(LANGUES.length);
+      for (const langue of LANGUES) {
+        const fiche = p.fiches[langue];
+        expect(fiche).toMatchObject({ id: p.id, calorie: p.calorie });
+        expect(fiche.nom).toMatch(/^\S.* – \S/);
+        expect(p.descriptions[langue].startsWith(fiche.description_produit)).toBe(true);
+        expect(fiche.famille.length).toBeGreaterThan(0);
+        expect(grand.media.has(fiche.image)).toBe(true);
+        if (fiche.imageVerso) expect(grand.media.has(fiche.imageVerso)).toBe(true);
+      }
+    }
+    for (const langue of LANGUES) expect(new Set(grand.produits.map((p) => p.fiches[langue].nom)).size).toBe(N);
+  });
+
+  it.each(['Poulet basquaise', 'Tiramisu', 'Gaspacho andalou', 'Pastel au fromage'])(
+    'finds the dish %s in proportion to the catalogue size',
+    (plat) => {
+      const compte = (c: Catalogue) => c.produits.filter((p) => p.fiches.fr.nom.startsWith(plat)).length;
+      const echantillon = compte(catalogue);
+      expect(echantillon).toBeGreaterThan(0);
+      expect(compte(grand)).toBeGreaterThanOrEqual(echantillon * Math.floor(N / catalogue.produits.length));
+      expect(compte(grand)).toBeLessThanOrEqual(echantillon * Math.ceil(N / catalogue.produits.length));
+    },
+  );
+
+  it.each([0, -3, 1.5, Number.NaN, 10_000_000])('refuses %s products', (n) => {
+    expect(() => genererCatalogue(n)).toThrow(/products/);
   });
 });

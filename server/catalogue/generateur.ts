@@ -1,6 +1,8 @@
-// Builds the sample catalogue from the tables beside it. Deterministic: one seed, one catalogue.
+// Builds the sample catalogue from the tables beside it, and larger ones of variants of its recipes.
+// Deterministic: one seed, one catalogue per size.
 import { Aleatoire } from './aleatoire.ts';
 import { BAIRROS, ENSEIGNES, NEWS, NOMS_ENSEIGNES, RUES, VILLES } from './contenus.ts';
+import { convient, DECLINAISONS, formatEnLot, recetteDeclinee } from './declinaisons.ts';
 import { BRISANE, FORMATS, type Format, type FormatSet } from './formats.ts';
 import { INGREDIENTS } from './ingredients.ts';
 import { LANGUES, type Langue } from './langues.ts';
@@ -119,9 +121,19 @@ function famillesAvecParents(ids: number[]): number[] {
 interface Brouillon {
   recette: Recette;
   format: Format;
+  /** the unit reheated, when the format is a pack of several */
+  unite?: Format;
 }
 
-function produit(id: number, { recette, format }: Brouillon, a: Aleatoire, media: Map<string, string>): ProduitGenere {
+interface Photos {
+  image: string;
+  verso?: string;
+}
+
+/** Where a product's pictures are: drawn for it, or those of the sample product it varies. */
+type Photographe = (id: number, recette: Recette, verso: boolean) => Photos;
+
+function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire, photographe: Photographe): ProduitGenere {
   const portionG = Math.round(format.poidsG / format.portions);
   const calorie = Math.round((recette.kcal * portionG) / 100);
   const marge = format.gamme === BRISANE ? 1.35 : 1;
@@ -133,16 +145,9 @@ function produit(id: number, { recette, format }: Brouillon, a: Aleatoire, media
   const parts: [number, number] = [premiere, a.entier(8, Math.min(premiere - 5, 25))];
   const modele = a.entier(0, DESCRIPTIONS.fr.length - 1);
   const conseil = a.entier(0, CONSEILS.fr[recette.formats].length - 1);
-  const regeneration = methodes(recette.formats, format, recette);
+  const regeneration = methodes(recette.formats, unite ?? format, recette);
   const familles = famillesAvecParents(recette.familles);
-
-  const image = `/media/produits/${id}.svg`;
-  media.set(image, illustrationProduit(SEED + id, recette.couleurs, FORMES[recette.formats]));
-  let imageVerso: string | undefined;
-  if (format.gamme === BRISANE && a.chance(0.75)) {
-    imageVerso = `/media/produits/${id}-verso.svg`;
-    media.set(imageVerso, illustrationVerso(SEED * 3 + id, recette.couleurs));
-  }
+  const { image, verso: imageVerso } = photographe(id, recette, format.gamme === BRISANE && a.chance(0.75));
 
   const fiches = {} as Record<Langue, FicheProduit>;
   const descriptions = {} as Record<Langue, string>;
@@ -231,14 +236,57 @@ function magasins(a: Aleatoire): Magasin[] {
   });
 }
 
-export function genererCatalogue(_produits?: number): Catalogue {
+function dessinateur(media: Map<string, string>): Photographe {
+  return (id, recette, verso) => {
+    const image = `/media/produits/${id}.svg`;
+    media.set(image, illustrationProduit(SEED + id, recette.couleurs, FORMES[recette.formats]));
+    if (!verso) return { image };
+    const imageVerso = `/media/produits/${id}-verso.svg`;
+    media.set(imageVerso, illustrationVerso(SEED * 3 + id, recette.couleurs));
+    return { image, verso: imageVerso };
+  };
+}
+
+/**
+ * The products past the sample ones, spread evenly over its recipes and formats: each of them
+ * gets its next variant in turn. A variant shows the pictures of the sample product it comes from.
+ */
+function declinaisons(base: readonly Brouillon[], echantillon: readonly ProduitGenere[], nombre: number, a: Aleatoire): ProduitGenere[] {
+  const ordre = melanger([...DECLINAISONS], a);
+  const possibles = base.map((b) => ordre.filter((d) => convient(d, b.recette)));
+  const capacite = possibles.reduce((n, p) => n + p.length, base.length);
+  if (base.length + nombre > capacite) throw new Error(`a generated catalogue holds at most ${capacite} products`);
+  const variantes: [Brouillon, FicheProduit][] = [];
+  for (let rang = 0; variantes.length < nombre; rang++) {
+    for (let i = 0; i < base.length && variantes.length < nombre; i++) {
+      const d = possibles[i][rang];
+      if (!d) continue;
+      const { recette, format } = base[i];
+      variantes.push([{ recette: recetteDeclinee(recette, d), format: formatEnLot(format, d.unites), unite: format }, echantillon[i].fiches.fr]);
+    }
+  }
+  return melanger(variantes, a).map(([b, origine], i) =>
+    produit(base.length + i + 1, b, a, (_id, _recette, verso) =>
+      verso && origine.imageVerso ? { image: origine.image, verso: origine.imageVerso } : { image: origine.image }),
+  );
+}
+
+/**
+ * The sample catalogue, or with `produits` one of exactly that many products: the sample ones
+ * first, then variants of them.
+ */
+export function genererCatalogue(produits?: number): Catalogue {
+  if (produits !== undefined && (!Number.isInteger(produits) || produits < 1)) {
+    throw new Error(`a catalogue holds a whole number of products above 0, not ${produits}`);
+  }
   const a = new Aleatoire(SEED);
   const media = new Map<string, string>();
   const brouillons = melanger(
     RECETTES.flatMap((recette) => FORMATS[recette.formats].map((format) => ({ recette, format }))),
     a,
   );
-  const produits = brouillons.map((b, i) => produit(i + 1, b, a, media));
+  const dessin = dessinateur(media);
+  const echantillon = brouillons.map((b, i) => produit(i + 1, b, a, dessin));
   const news: NewsGeneree[] = NEWS.map((n, i) => {
     const image = `/media/news/${i + 1}.svg`;
     media.set(image, illustrationNews(SEED + 7 * (i + 1), n.couleurs));
@@ -250,7 +298,10 @@ export function genererCatalogue(_produits?: number): Catalogue {
     familles: FAMILLES,
     features: FEATURES,
     pays: PAYS,
-    produits,
+    produits: produits === undefined ? echantillon : [
+      ...echantillon.slice(0, produits),
+      ...declinaisons(brouillons, echantillon, Math.max(0, produits - echantillon.length), new Aleatoire(SEED + 1)),
+    ],
     news,
     magasins: magasins(a),
     media,
