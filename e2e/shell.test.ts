@@ -69,6 +69,52 @@ test.describe('tab frame and menus', () => {
     expect(problems).toEqual([]);
   });
 
+  // The first language's table is held back until the second choice has been applied.
+  for (const [table, first, last, lastLang, homeTitle] of [
+    ['en', 'Anglais', 'Brésilien', 'pt-BR', 'Página inicial'],
+    ['br', 'Brésilien', 'Français', 'fr', 'Home'],
+  ] as const) {
+    test(`${last} chosen while ${first} is still loading is the language that stays`, async ({ page, problems }) => {
+      let release = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      let asked = () => {};
+      const fetching = new Promise<void>((done) => (asked = done));
+      await page.route(`**/assets/${table}-*.js`, async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      });
+      const languages: string[] = [];
+      page.on('request', (request) => {
+        const api = /\/api\/v1\/(\w+)\//.exec(request.url());
+        if (api) languages.push(api[1]);
+      });
+      const menu = page.locator('ion-menu.side-menu-left');
+      await page.goto('/tab/home');
+      await onScreen(page, 'tab.home');
+
+      await page.locator('.nav-bar .menu-button').click();
+      await page.locator('ion-menu ion-item.menu-language', { hasText: first }).click();
+      await fetching;
+      await expect(menu).not.toHaveClass(/show-menu/);
+      await page.waitForTimeout(500);
+      await page.locator('.nav-bar .menu-button').click();
+      await page.locator('ion-menu ion-item.menu-language', { hasText: last }).click();
+      await expect(tabButton(page, 'tab-home')).toHaveText(homeTitle);
+      await expect(page.locator('html')).toHaveAttribute('lang', lastLang);
+
+      const arrived = page.waitForResponse(`**/assets/${table}-*.js`);
+      release();
+      await (await arrived).finished();
+      await page.waitForTimeout(500);
+      await expect(tabButton(page, 'tab-home')).toHaveText(homeTitle);
+      await expect(page.locator('html')).toHaveAttribute('lang', lastLang);
+      await onScreen(page, 'tab.home');
+      expect(languages.filter((language) => language === table)).toEqual([]);
+      expect(problems).toEqual([]);
+    });
+  }
+
   test('a user stored by an earlier run shows the filing-box button with its badge from the first screen', async ({ page, problems }) => {
     await page.addInitScript(() => localStorage.setItem('velmora:user', JSON.stringify({ username: 'demo' })));
     await page.goto('/');

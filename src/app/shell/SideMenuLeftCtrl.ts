@@ -55,6 +55,7 @@ export class SideMenuLeftCtrl {
   readonly shareFailure = "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient";
   /** The profile section is built but never shown. */
   readonly showProfile = false;
+  private languageChoices = 0;
 
   constructor(private readonly deps: SideMenuDeps) {}
 
@@ -108,16 +109,21 @@ export class SideMenuLeftCtrl {
     if (outcome === 'failure') this.deps.alert.notice(fixed(this.shareSubject), fixed(this.shareFailure));
   }
 
-  /** Switches once the language's table has arrived; if it cannot be fetched, the language stays. */
+  /**
+   * Switches once the language's table has arrived; if it cannot be fetched, the language stays.
+   * A later choice supersedes one still loading, whichever table arrives first.
+   */
   async changeLanguage(code: Language): Promise<void> {
     this.close();
+    const choice = ++this.languageChoices;
     try {
       await this.deps.loadLanguage(code);
     } catch (error) {
       console.log('Langue indisponible ' + code, error);
-      this.deps.alert.notice('alertTitreError', 'alertTemplateError');
+      if (choice === this.languageChoices) this.deps.alert.notice('alertTitreError', 'alertTemplateError');
       return;
     }
+    if (choice !== this.languageChoices) return;
     this.deps.useLanguage(code);
     this.deps.nav.reload();
   }

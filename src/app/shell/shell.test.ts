@@ -19,6 +19,7 @@ const on = (state: string): Entry => ({ id: 1, state, params: {} });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   useLanguage('fr');
 });
 
@@ -59,10 +60,15 @@ describe('TabsCtrl', () => {
 });
 
 describe('SideMenuLeftCtrl', () => {
-  function menu(outcome: ShareOutcome = 'success', unreachable: Language[] = []) {
+  function menu(
+    outcome: ShareOutcome = 'success',
+    unreachable: Language[] = [],
+    loadLanguage = (code: Language) => (unreachable.includes(code) ? Promise.reject(new Error('offline')) : Promise.resolve()),
+  ) {
     const c = testContext();
     const closed: number[] = [];
     const dialled: string[] = [];
+    const applied: Language[] = [];
     const ctrl = new SideMenuLeftCtrl({
       nav: c.context.nav,
       session: c.session,
@@ -70,17 +76,22 @@ describe('SideMenuLeftCtrl', () => {
       menu: { toggle: () => {}, close: () => void closed.push(1) },
       share: sharePort(outcome),
       dialler: { dial: (n: string) => void dialled.push(n) },
-      loadLanguage: (code) => (unreachable.includes(code) ? Promise.reject(new Error('offline')) : Promise.resolve()),
-      useLanguage,
+      loadLanguage,
+      useLanguage: (code) => {
+        applied.push(code);
+        useLanguage(code);
+      },
       settings: () => c.settings,
     });
-    return { ...c, ctrl, closed, dialled };
+    return { ...c, ctrl, closed, dialled, applied };
   }
 
   it('every entry but the headings closes the menu; screens open as the root of their tab', async () => {
     const m = menu();
-    for (const entry of menuEntries) m.ctrl.tap(entry);
-    await flush();
+    for (const entry of menuEntries) {
+      m.ctrl.tap(entry);
+      await flush();
+    }
     const actionable = menuEntries.filter((e) => e.kind !== 'heading' && e.kind !== 'profile');
     expect(m.closed).toHaveLength(actionable.length);
     expect(m.dialled).toEqual([m.settings.dialNumber]);
@@ -104,6 +115,39 @@ describe('SideMenuLeftCtrl', () => {
     expect(m.navigations.filter((n) => n.kind === 'reload')).toEqual([]);
     expect(m.alerts).toMatchObject([{ title: 'Donnée introuvable' }]);
   });
+
+  // Each choice: the language, when it is chosen, how long its table takes, whether it arrives.
+  it.each([
+    ['English, then Portuguese while English loads', [['en', 0, 1000], ['br', 500, 1000]], 'br', ['br'], 0],
+    ['Portuguese, then French while Portuguese loads', [['br', 0, 1000], ['fr', 500, 0]], 'fr', ['fr'], 0],
+    ['English, then Portuguese that arrives first', [['en', 0, 1000], ['br', 100, 200]], 'br', ['br'], 0],
+    ['English that fails after Portuguese was chosen', [['en', 0, 1000, 'fails'], ['br', 500, 100]], 'br', ['br'], 0],
+    ['English, then Portuguese that fails', [['en', 0, 1000], ['br', 500, 200, 'fails']], 'fr', [], 1],
+    ['English loaded, then Portuguese', [['en', 0, 100], ['br', 500, 100]], 'br', ['en', 'br'], 0],
+  ] as [string, [Language, number, number, 'fails'?][], Language, Language[], number][])(
+    '%s: only the last choice is applied',
+    async (_case, choices, last, applied, alerts) => {
+      const loads = new Map(choices.map(([code, , duration, fails]) => [code, { duration, fails }]));
+      const m = menu('success', [], (code) => {
+        const load = loads.get(code);
+        if (!load) return Promise.reject(new Error('not chosen'));
+        return new Promise((done, fail) => setTimeout(() => (load.fails ? fail(new Error('offline')) : done()), load.duration));
+      });
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      let at = 0;
+      for (const [code, time] of choices) {
+        await vi.advanceTimersByTimeAsync(time - at);
+        at = time;
+        void m.ctrl.changeLanguage(code);
+      }
+      await vi.advanceTimersByTimeAsync(5000);
+      await flush();
+      expect(currentLanguage()).toBe(last);
+      expect(m.applied).toEqual(applied);
+      expect(m.navigations.filter((n) => n.kind === 'reload')).toHaveLength(applied.length);
+      expect(m.alerts).toHaveLength(alerts);
+    },
+  );
 
   it('a failed share tells it with the fixed French texts; a successful one shows nothing', async () => {
     const ok = menu('success');
