@@ -153,3 +153,27 @@ test.describe('refused position', () => {
     expect(realProblems(problems, outside)).toEqual([]);
   });
 });
+
+test.describe('position service that never answers', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('the geolocation notice shows 5000 ms after the request; no user marker', async ({ page, problems, outside }) => {
+    // As a permission prompt left open: neither answer nor failure, whatever the time-out asked.
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = () => console.info('position asked');
+    });
+    const list = await stores(page);
+    const asking = page.waitForEvent('console', { predicate: (message) => message.text() === 'position asked', timeout: 8000 });
+    await page.goto('/tab/magasins');
+    await expect(distributors(page)).toHaveCount(list.length);
+    await asking;
+    const asked = Date.now();
+
+    await expect(alert(page).locator('.alert-title')).toHaveText('Géolocalisation', { timeout: 7000 });
+    expect(Date.now() - asked).toBeGreaterThan(4000);
+    await expect(alert(page).locator('.alert-message')).toHaveText('Vôtre position est malheureusement introuvable, veuillez recommencer');
+    await expect(alert(page)).toHaveCount(0, { timeout: 3000 });
+    await expect(userMarker(page)).toHaveCount(0);
+    expect(realProblems(problems, outside)).toEqual([]);
+  });
+});

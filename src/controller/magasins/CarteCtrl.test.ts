@@ -178,6 +178,29 @@ describe('CarteCtrl', () => {
     expect(s.navigations).toEqual([]);
   });
 
+  it.each([
+    ['never answers', null, null, true],
+    ['answers after 5000 ms', 6000, user, true],
+    ['answers just in time', 4999, user, false],
+    ['fails just in time', 4999, null, true],
+  ] as const)('a position service that %s: the answer or the 5000 ms watchdog, whichever comes first, decides', async (_case, answerAt, answer, notice) => {
+    const s = setup();
+    s.map.load();
+    await s.answerNow();
+    await advance(2550);
+    if (answerAt !== null) setTimeout(() => s.geolocation.asks[0].resolve(answer), answerAt);
+    await advance(4999);
+    expect(s.alerts).toHaveLength(notice && answerAt === 4999 ? 1 : 0);
+    await advance(1);
+    const geoloc = { title: 'Géolocalisation', text: 'Vôtre position est malheureusement introuvable, veuillez recommencer', buttonStyle: 'dark' };
+    expect(s.alerts).toMatchObject(notice ? [geoloc] : []);
+    await advance(10000);
+    expect(s.alerts).toHaveLength(notice ? 1 : 0);
+    expect(s.map.markers).toHaveLength(notice ? 2 : 3);
+    expect(s.map.views).toEqual(notice ? [] : [{ zoom: 8, center: user }]);
+    expect(s.geolocation.asks).toHaveLength(1);
+  });
+
   it('shown again: the map is only refreshed; no new request, map or position', async () => {
     const s = setup();
     s.map.load();

@@ -13,6 +13,8 @@ export const USER_ZOOM = 8;
 export const SHOW_MAP_DELAY_MS = 50;
 /** From the markers to the position request. */
 export const GEOLOC_DELAY_MS = 2500;
+/** From the position request to its failure when the position service stays silent. */
+export const GEOLOC_WATCHDOG_MS = 5000;
 /** From the user marker to the zoom on it. */
 export const USER_ZOOM_DELAY_MS = 1500;
 
@@ -22,8 +24,9 @@ export const USER_PICTURE = 'img/usermarker30.png';
 type MapState = { kind: 'none' } | { kind: 'loading' } | { kind: 'ready'; view: MapView } | { kind: 'failed' };
 
 /**
- * The distributor map: markers 50 ms after the list arrives, the user's position 2500 ms later,
- * and 1500 ms after that the view closes in on the user. Kept as left when shown again.
+ * The distributor map: markers 50 ms after the list arrives, the user's position 2500 ms later
+ * (given up after 5000 ms), and 1500 ms after that the view closes in on the user. Kept as left
+ * when shown again.
  */
 export class CarteCtrl implements ScreenLogic {
   /** The loading overlay. */
@@ -123,8 +126,11 @@ export class CarteCtrl implements ScreenLogic {
     const { map } = this.internal;
     if (map.kind !== 'ready' || !this.magasins) return;
     const view = map.view;
-    void this.context.ports.geolocation.currentPosition().then((position) => {
-      if (this.internal.disposed) return;
+    // A platform may never call back (a permission prompt left open): the first outcome decides.
+    let decided = false;
+    const decide = (position: LatLng | null) => {
+      if (decided || this.internal.disposed) return;
+      decided = true;
       if (!position) {
         this.context.alert.shortNotice('geolocTitre', 'geolocTemplate');
         return;
@@ -132,7 +138,9 @@ export class CarteCtrl implements ScreenLogic {
       const t = this.context.t;
       view.placeMarker({ position, picture: asset(USER_PICTURE), info: { heading: t('positionTitre'), paragraph: t('positionTemplate') } });
       this.later(USER_ZOOM_DELAY_MS, () => view.setZoomAndCenter(USER_ZOOM, position));
-    });
+    };
+    this.later(GEOLOC_WATCHDOG_MS, () => decide(null));
+    void this.context.ports.geolocation.currentPosition().then(decide);
   }
 
   private later(delay: number, run: () => void): void {
