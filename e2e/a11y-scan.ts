@@ -47,12 +47,17 @@ export async function openSideMenu(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu.side-menu-left')?.isOpen());
 }
 
-/** Serious and critical violations on the page as it stands, one line each. */
-export async function violations(page: Page, label: string, exclude: string[] = []): Promise<string[]> {
+/**
+ * Serious and critical violations on the page as it stands, one line each. Rules named in `undecided`
+ * also count what axe leaves for review: it cannot tell a link holding a picture from its text by
+ * colour (Leaflet's attribution), so there the link must stand out by something else.
+ */
+export async function violations(page: Page, label: string, exclude: string[] = [], undecided: string[] = []): Promise<string[]> {
   const builder = new AxeBuilder({ page });
   for (const selector of exclude) builder.exclude(selector);
   const result = await builder.analyze();
-  return result.violations
+  const review = result.incomplete.filter((v) => undecided.includes(v.id)).map((v) => ({ ...v, id: `${v.id} undecided` }));
+  return [...result.violations, ...review]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${label}: ${v.id} (${v.impact}) on ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
 }

@@ -91,7 +91,7 @@ test.describe('accessibility of every screen in three languages', () => {
     for (const [index, { code, lang }] of languageRows.entries()) {
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await settled(page);
-      found.push(...(await violations(page, `${code} map`)));
+      found.push(...(await violations(page, `${code} map`, [], ['link-in-text-block'])));
       await openSideMenu(page);
       found.push(...(await violations(page, `${code} side menu`)));
       // The next language's row closes the menu (the last one goes back to French).
