@@ -149,7 +149,7 @@ export class Requetes {
 
   /** The page of the products that the text finds, best first. */
   rechercher(texte: string, langue: Langue, page: Page): Resume[] {
-    const ids = this.moteur.chercher(texte, langue).slice(page.debut, page.debut + page.limit);
+    const ids = this.moteur.chercher(texte, langue, page.debut, page.limit);
     if (ids.length === 0) return [];
     const parId = new Map((this.resumes.all({ langue, ids: JSON.stringify(ids) }) as Resume[]).map((r) => [r.id, r]));
     return ids.flatMap((id) => parId.get(id) ?? []);

@@ -9,8 +9,8 @@ import { CUISINE_DU_MONDE, MOTS_FAMILLES, MOTS_FEATURES, PAYS_MAISON } from './v
 export const CHAMP_NOM = 1;
 export const CHAMP_ATTRIBUT = 2;
 export const CHAMP_DESCRIPTION = 4;
-/** A posting is `doc * CHAMPS + fields`. */
-export const CHAMPS = 8;
+/** A posting is `doc << DECALAGE_DOC | fields`. */
+export const DECALAGE_DOC = 3;
 
 export interface TermeIndex {
   terme: string;
@@ -86,7 +86,7 @@ export function indexer(catalogue: Catalogue, langue: Langue): IndexLangue {
     termes: termes.map((t) => ({
       terme: t.terme,
       racines: [...t.racines],
-      postes: Uint32Array.from([...t.postes].map(([doc, champs]) => doc * CHAMPS + champs)),
+      postes: Uint32Array.from([...t.postes].map(([doc, champs]) => ((doc << DECALAGE_DOC) | champs) >>> 0)),
     })),
   };
 }

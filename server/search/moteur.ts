@@ -7,7 +7,8 @@
 // word is left out, the names and attributes of the two other languages are tried too.
 import { LANGUES, type Langue } from '../catalogue/langues.ts';
 import { distances, typosPermises } from './distance.ts';
-import { CHAMP_ATTRIBUT, CHAMP_DESCRIPTION, CHAMP_NOM, CHAMPS, type IndexLangue } from './indexation.ts';
+import { CHAMP_ATTRIBUT, CHAMP_DESCRIPTION, CHAMP_NOM, DECALAGE_DOC, type IndexLangue } from './indexation.ts';
+import { Trouves } from './trouves.ts';
 import { estVide, racines } from './racines.ts';
 import { mots, plier, type Mot } from './texte.ts';
 import { VARIANTES } from './variantes.ts';
@@ -22,7 +23,7 @@ const MAX_TYPOS = 50;
 /** Words of one stem further apart in length are not forms of one word ("padaria", "pad"). */
 const ECART_RACINE = 3;
 /** Postings read for one word: a bound on the cost of any text. */
-const BUDGET_POSTES = 250_000;
+const BUDGET_POSTES = 120_000;
 
 const EXACT = 0;
 const DEBUT = 1;
@@ -41,7 +42,8 @@ interface Correspondance {
   /** doc → field * 8 + quality, AUCUN when the word does not match it */
   codes: Uint8Array;
   docs: number[];
-  candidats: Map<number, number>;
+  /** term → 1 when the word matches it */
+  termes: Uint8Array;
 }
 
 interface Langage {
@@ -89,8 +91,8 @@ export class Moteur {
     })])) as Record<Langue, { plies: string[]; racines: Set<string> }[]>;
   }
 
-  /** The ids of the products that the text finds, best first. */
-  chercher(texte: string, langue: Langue): number[] {
+  /** The ids of the products that the text finds, best first, from `debut`, at most `limit`. */
+  chercher(texte: string, langue: Langue, debut: number, limit: number): number[] {
     const motsRequete = requete(texte);
     if (motsRequete.length === 0) return [];
     const ici = this.langages[langue];
@@ -99,28 +101,28 @@ export class Moteur {
     const dans = (langage: Langage, champs: number) => {
       let liste = correspondances.get(langage.langue);
       if (!liste) {
-        liste = motsRequete.map((m) => this.correspondre(langage, m, champs));
+        // an optional word only counts where the name holds it: its postings are not read
+        const vides = motsRequete.map((m) => estVide(m.plie, langage.langue));
+        const optionnels = vides.includes(false) ? vides : vides.map(() => false);
+        liste = motsRequete.map((m, i) => this.correspondre(langage, m, optionnels[i] ? 0 : champs));
         correspondances.set(langage.langue, liste);
       }
       return liste;
     };
     const ailleurs = LANGUES.filter((l) => l !== langue).map((l) => this.langages[l]);
+    const trouves = new Trouves(ici.vocabulaire.taille);
     for (const sous of sousEnsembles(motsRequete.length)) {
       if (!tousVides && sous.every((i) => estVide(motsRequete[i].plie, langue))) continue;
-      const cles = new Map<number, number>();
-      this.evaluer(ici, ici, motsRequete, dans(ici, TOUS_CHAMPS), sous, cles);
-      if (cles.size === 0) {
-        for (const autre of ailleurs) this.evaluer(autre, ici, motsRequete, dans(autre, CHAMP_NOM | CHAMP_ATTRIBUT), sous, cles);
+      this.evaluer(ici, ici, motsRequete, dans(ici, TOUS_CHAMPS), sous, trouves);
+      if (trouves.taille === 0) {
+        for (const autre of ailleurs) this.evaluer(autre, ici, motsRequete, dans(autre, CHAMP_NOM | CHAMP_ATTRIBUT), sous, trouves);
       }
-      if (cles.size > 0) return this.trier(ici.vocabulaire, cles);
+      if (trouves.taille > 0) {
+        const n = ici.vocabulaire.taille;
+        return Array.from(trouves.premieres(debut + limit).subarray(debut), (cle) => ici.vocabulaire.produits[ici.vocabulaire.parRang[cle % n]]);
+      }
     }
     return [];
-  }
-
-  private trier(vocabulaire: Vocabulaire, cles: Map<number, number>): number[] {
-    const n = vocabulaire.taille;
-    const triees = Float64Array.from(cles.values()).sort();
-    return Array.from(triees, (cle) => vocabulaire.produits[vocabulaire.parRang[cle % n]]);
   }
 
   private candidats(langage: Langage, mot: MotRequete): Map<number, number> {
@@ -164,7 +166,10 @@ export class Moteur {
     const codes = new Uint8Array(vocabulaire.taille).fill(AUCUN);
     const docs: number[] = [];
     const ordre = [...candidats].sort((a, b) => a[1] - b[1] || vocabulaire.postes[b[0]].length - vocabulaire.postes[a[0]].length);
+    const termes = new Uint8Array(vocabulaire.termes.length);
+    for (const [terme] of ordre) termes[terme] = 1;
     let lus = 0;
+    if (champs === 0) return { codes, docs, termes };
     for (const [terme, qualite] of ordre) {
       const postes = vocabulaire.postes[terme];
       if (lus > 0 && lus + postes.length > BUDGET_POSTES) continue;
@@ -172,7 +177,7 @@ export class Moteur {
       for (let i = 0; i < postes.length; i++) {
         const presents = postes[i] & champs;
         if (presents === 0) continue;
-        const doc = Math.floor(postes[i] / CHAMPS);
+        const doc = postes[i] >>> DECALAGE_DOC;
         const champ = presents & CHAMP_NOM ? 0 : presents & CHAMP_ATTRIBUT ? 1 : 2;
         const code = champ * 8 + qualite;
         const avant = codes[doc];
@@ -180,28 +185,26 @@ export class Moteur {
         if (code < avant) codes[doc] = code;
       }
     }
-    return { codes, docs, candidats };
+    return { codes, docs, termes };
   }
 
   /**
-   * Adds to `cles` the products of `langage` that match the words `sous`, each with its sort key
-   * (its place among the names of the language on display, `affiche`, breaks ties).
+   * Adds to `trouves` the products of `langage` that match the words `sous`, each with its sort
+   * key (its place among the names of the language on display, `affiche`, breaks ties).
    */
-  private evaluer(langage: Langage, affiche: Langage, motsRequete: MotRequete[], c: Correspondance[], sous: number[], cles: Map<number, number>): void {
+  private evaluer(langage: Langage, affiche: Langage, motsRequete: MotRequete[], c: Correspondance[], sous: number[], trouves: Trouves): void {
     const { vocabulaire, langue } = langage;
     const pleins = sous.filter((i) => !estVide(motsRequete[i].plie, langue));
     const requis = pleins.length > 0 ? pleins : sous;
+    const estRequis = motsRequete.map((_, i) => requis.includes(i));
     let pilote = requis[0];
     for (const i of requis) if (c[i].docs.length < c[pilote].docs.length) pilote = i;
     const n = affiche.vocabulaire.taille;
-    for (const doc of c[pilote].docs) {
-      if (!requis.every((i) => c[i].codes[doc] !== AUCUN)) continue;
-      const produit = vocabulaire.produits[doc];
-      const docAffiche = langage === affiche ? doc : affiche.vocabulaire.doc(produit);
+    suivant: for (const doc of c[pilote].docs) {
+      for (const i of requis) if (c[i].codes[doc] === AUCUN) continue suivant;
+      const docAffiche = langage === affiche ? doc : affiche.vocabulaire.doc(vocabulaire.produits[doc]);
       if (docAffiche === undefined) continue;
-      const cle = this.cle(vocabulaire, c, sous, requis, doc) * n + affiche.vocabulaire.rang[docAffiche];
-      const avant = cles.get(produit);
-      if (avant === undefined || cle < avant) cles.set(produit, cle);
+      trouves.mettre(docAffiche, this.cle(vocabulaire, c, sous, estRequis, doc) * n + affiche.vocabulaire.rang[docAffiche]);
     }
   }
 
@@ -209,7 +212,7 @@ export class Moteur {
    * Required words in the name, then fewer typos, stems and starts, then all words in order and
    * close together, early in the name.
    */
-  private cle(vocabulaire: Vocabulaire, c: Correspondance[], sous: number[], requis: number[], doc: number): number {
+  private cle(vocabulaire: Vocabulaire, c: Correspondance[], sous: number[], estRequis: boolean[], doc: number): number {
     let horsNom = 0;
     let description = 0;
     let typos = 0;
@@ -220,22 +223,22 @@ export class Moteur {
     let precedente = -1;
     const nom = vocabulaire.noms[doc];
     for (const i of sous) {
-      const code = c[i].codes[doc];
-      if (code === AUCUN) continue;
-      const champ = code >> 3;
-      const qualite = code & 7;
-      if (requis.includes(i)) {
+      if (estRequis[i]) {
+        const code = c[i].codes[doc];
+        const champ = code >> 3;
+        const qualite = code & 7;
         if (champ > 0) horsNom++;
         if (champ > 1) description++;
         if (qualite === DEBUT) debuts++;
         else if (qualite === RACINE) radicaux++;
         else if (qualite > RACINE) typos += qualite - RACINE;
+        if (champ > 0) continue;
       }
-      if (champ > 0) continue;
+      const termes = c[i].termes;
       let choisie = -1;
       let cout = Infinity;
       for (let p = 0; p < nom.length; p++) {
-        if (!c[i].candidats.has(nom[p])) continue;
+        if (termes[nom[p]] === 0) continue;
         const ecart = precedente < 0 ? p : p > precedente ? p - precedente - 1 : precedente - p + 1;
         if (ecart < cout) {
           cout = ecart;
