@@ -22,7 +22,8 @@ const MAX_DEBUTS = 50;
 const MAX_TYPOS = 50;
 /** Words of one stem further apart in length are not forms of one word ("padaria", "pad"). */
 const ECART_RACINE = 3;
-/** Postings read for one word: a bound on the cost of any text. */
+/** Postings read for one word, by letter and at most: a bound on the cost of any text. */
+const BUDGET_PAR_LETTRE = 20_000;
 const BUDGET_POSTES = 120_000;
 
 const EXACT = 0;
@@ -168,13 +169,16 @@ export class Moteur {
     const ordre = [...candidats].sort((a, b) => a[1] - b[1] || vocabulaire.postes[b[0]].length - vocabulaire.postes[a[0]].length);
     const termes = new Uint8Array(vocabulaire.termes.length);
     for (const [terme] of ordre) termes[terme] = 1;
-    let lus = 0;
     if (champs === 0) return { codes, docs, termes };
+    const budget = Math.min(BUDGET_POSTES, mot.plie.length * BUDGET_PAR_LETTRE);
+    let lus = 0;
     for (const [terme, qualite] of ordre) {
       const postes = vocabulaire.postes[terme];
-      if (lus > 0 && lus + postes.length > BUDGET_POSTES) continue;
-      lus += postes.length;
-      for (let i = 0; i < postes.length; i++) {
+      // the budget's last term is read in part
+      const fin = Math.min(postes.length, budget - lus);
+      if (fin <= 0) break;
+      lus += fin;
+      for (let i = 0; i < fin; i++) {
         const presents = postes[i] & champs;
         if (presents === 0) continue;
         const doc = postes[i] >>> DECALAGE_DOC;
