@@ -3,10 +3,15 @@
 // catalogue, then with a generated one of 50,000 products, each on its own temporary database.
 // Searches are held to targets (✓/✗): p99 ≤ 20 ms with the sample catalogue, at most 3 × that
 // with 50,000 products, and a product page asked during a heavy search keeps p99 ≤ 50 ms.
+// At 500 connections (autocannon with 4 workers) the product page and a search must answer every
+// request; while 2,000 slow readers hold connections, a fresh client's product page keeps
+// p99 ≤ 100 ms and the slow readers are cut after the service's send time-out.
 // Not a test: it only prints figures.
 //   node bench/server-load.mjs [seconds per target, default 5]
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { get } from 'node:http';
+import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +21,11 @@ const GRAND = 50_000;
 const RECHERCHE_MAX_MS = 20;
 const FACTEUR_GRAND = 3;
 const PAGE_PENDANT_RECHERCHE_MAX_MS = 50;
+const FOULE = 500;
+const LECTEURS_LENTS = 2_000;
+const FRAIS_MAX_MS = 100;
+// The service's default send time-out is 10 s: the slow readers must outlast it.
+const DUREE_LENTS_MS = 12_000;
 
 const recherche = (texte, limit = 10) => `produits/${encodeURIComponent(texte)}/recherches/0/limits/${limit}`;
 const CIBLES = [
@@ -31,7 +41,8 @@ const LOURDE = recherche('p p p p p p p p p p p p', 100);
 function startServer(dir, produits) {
   const limite = produits ? 300_000 : 15_000;
   const debut = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  // 2,000 slow readers take as many descriptors in the service.
+  const child = spawn('sh', ['-c', 'ulimit -n 8192 2>/dev/null; exec "$0" --import tsx server/main.ts', process.execPath], {
     env: {
       ...process.env,
       PORT: '0',
@@ -76,7 +87,7 @@ async function reponse(base, chemin) {
   return `${r.status}, ${Array.isArray(corps) ? `${corps.length} items` : 'record'}`;
 }
 
-const charge = (adresse, connections) => autocannon({ url: adresse, connections, duration: seconds });
+const charge = (adresse, connections, workers) => autocannon({ url: adresse, connections, duration: seconds, workers });
 // autocannon's errors include its timeouts.
 const erreurs = (r) => r.errors + r.non2xx;
 
@@ -92,6 +103,7 @@ const repondu = (r) => r.latency.totalCount > 0;
 
 function objectif(r, but) {
   if (!but) return '';
+  if (but.erreurs) return `${repondu(r) && erreurs(r) === 0 ? '✓' : '✗'} 0 errors`;
   if (but.max === undefined) return `✗ ${but.texte}`;
   const tenu = repondu(r) && erreurs(r) === 0 && r.latency.p99 <= but.max;
   return `${tenu ? '✓' : '✗'} p99 ≤ ${but.max}${but.texte ?? ''}`;
@@ -108,6 +120,68 @@ function butRecherche(produits, reference) {
   if (reference === undefined) return { texte: 'no sample figure' };
   // autocannon counts whole milliseconds: a sample p99 of 0 is under 1 ms.
   return { max: FACTEUR_GRAND * Math.max(1, reference), texte: ` (${FACTEUR_GRAND} × sample)` };
+}
+
+const p99 = (durees) => [...durees].sort((a, b) => a - b)[Math.min(durees.length - 1, Math.floor(durees.length * 0.99))];
+
+/** One product page on a new connection: its time in ms, or undefined when it fails. */
+function demandeFraiche(adresse) {
+  const debut = performance.now();
+  return new Promise((resolve) => {
+    const req = get(adresse, { agent: false, timeout: 10_000 }, (res) => {
+      res.resume();
+      res.once('end', () => resolve(res.statusCode === 200 ? performance.now() - debut : undefined));
+    });
+    req.once('timeout', () => req.destroy());
+    req.once('error', () => resolve(undefined));
+  });
+}
+
+/**
+ * 2,000 connections each ask two product pages of 100 items (28 KB) and read 16 bytes every
+ * 200 ms, while a fresh client asks a product page on a new connection every 20 ms. A slow reader
+ * is cut when the service ends its connection before the run does.
+ */
+async function lecteursLents(catalogue, base) {
+  const nom = `${LECTEURS_LENTS.toLocaleString('en')} slow readers`;
+  const limite = Number(spawnSync('sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }).stdout);
+  if (limite < LECTEURS_LENTS + 200) {
+    console.log(ligne([catalogue, nom, LECTEURS_LENTS, '', '', '', '', `✗ skipped: ulimit -n ${limite}, raise it to 4096`]));
+    return;
+  }
+  const { port } = new URL(base);
+  const demande = `GET /api/v1/fr/produits/0/partiels/100.json HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(2);
+  let coupes = 0;
+  const lecteurs = Array.from({ length: LECTEURS_LENTS }, () => {
+    const socket = connect({ port: Number(port), host: '127.0.0.1' });
+    socket.pause();
+    socket.on('error', () => {});
+    socket.once('connect', () => socket.write(demande));
+    const lecture = setInterval(() => socket.read(16), 200);
+    socket.once('close', () => {
+      clearInterval(lecture);
+      if (!fini) coupes += 1;
+    });
+    return { socket, lecture };
+  });
+  let fini = false;
+  const durees = [];
+  let echecs = 0;
+  const fin = performance.now() + DUREE_LENTS_MS;
+  while (performance.now() < fin) {
+    const [d] = await Promise.all([demandeFraiche(url(base, CIBLES[0].chemin)), new Promise((r) => setTimeout(r, 20))]);
+    if (d === undefined) echecs += 1;
+    else durees.push(d);
+  }
+  fini = true;
+  for (const { socket, lecture } of lecteurs) {
+    clearInterval(lecture);
+    socket.destroy();
+  }
+  console.log(ligne([catalogue, nom, LECTEURS_LENTS, '', '', '', `${coupes} cut`, '']));
+  const tenu = durees.length > 0 && echecs === 0 && p99(durees) <= FRAIS_MAX_MS;
+  console.log(ligne([catalogue, '  fresh product page meanwhile', 1, (durees.length / (DUREE_LENTS_MS / 1000)).toFixed(0),
+    durees.length ? p99(durees).toFixed(0) : 'none', echecs, '', `${tenu ? '✓' : '✗'} p99 ≤ ${FRAIS_MAX_MS}`]));
 }
 
 async function mesurer(produits, references) {
@@ -136,6 +210,12 @@ async function mesurer(produits, references) {
       await calme(serveur.base);
       imprimer(catalogue, cible.nom, 100, r, '');
     }
+    for (const cible of [CIBLES[0], CIBLES[2]]) {
+      const r = await charge(url(serveur.base, cible.chemin), FOULE, 4);
+      await calme(serveur.base);
+      imprimer(catalogue, `${cible.nom} (4 w)`, FOULE, r, '', { erreurs: true });
+    }
+    if (!produits) await lecteursLents(catalogue, serveur.base);
   } finally {
     await serveur.arreter();
     rmSync(dir, { recursive: true, force: true });
