@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ouvrirBase } from './db/base.ts';
 import { api, testServer, type TestServer } from './test-support.ts';
 
 let s: TestServer;
@@ -84,6 +86,21 @@ describe('abuse rate limit', () => {
       expect((await envoyer('10.1.1.2')).statusCode).toBe(201);
     } finally {
       await limite.close();
+    }
+  });
+});
+
+describe('abuse report durability', () => {
+  it('syncs every commit to disk, also on a file made by an earlier start', () => {
+    const fichier = join(s.dir, 'redemarrage.sqlite');
+    ouvrirBase(fichier).close();
+    const db = ouvrirBase(fichier);
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: in WAL mode a commit is then on disk before it returns.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
     }
   });
 });

@@ -1,5 +1,5 @@
 // Opens the SQLite file and fills it with the sample catalogue when it is new or was filled by
-// another version of the generator. Received abuse reports survive a rebuild.
+// another version of the generator. Received abuse reports survive a rebuild, and a damaged file.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -7,6 +7,8 @@ import { genererCatalogue, SEED_VERSION } from '../catalogue/generateur.ts';
 import { LANGUES } from '../catalogue/langues.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
 import { ecrireIndex, SCHEMA_INDEX, TABLES_INDEX, VERSION_INDEX } from '../search/stockage.ts';
+import { ErreurBase, estPanneStockage, messageDe } from './pannes.ts';
+import { abusLisibles, degats, mettreDeCote, reprendreAbus } from './reparation.ts';
 
 export type Db = Database.Database;
 
@@ -75,21 +77,66 @@ function remplir(db: Db, c: Catalogue, version: string): void {
   db.prepare("INSERT OR REPLACE INTO meta (cle, valeur) VALUES ('seed_version', ?)").run(version);
 }
 
+export interface Journal {
+  warn(message: string): void;
+}
+
+function versionDe(db: Db): unknown {
+  const meta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  return meta && db.prepare("SELECT valeur FROM meta WHERE cle = 'seed_version'").pluck().get();
+}
+
+function ouvrir(path: string): Db {
+  try {
+    return new Database(path);
+  } catch (e) {
+    throw new ErreurBase(`${path} cannot be opened (${messageDe(e)})`, { cause: e });
+  }
+}
+
+/** Brings the file to the current catalogue; a file that cannot be written but holds it is served read-only. */
+function preparer(db: Db, path: string, voulue: string, produits: number | undefined, journal: Journal): Db {
+  db.pragma('busy_timeout = 5000');
+  try {
+    db.pragma('journal_mode = WAL');
+    db.exec(ABUS);
+    // Changes nothing, but fails now on a file the service may not write, rather than at the first report.
+    db.prepare('DELETE FROM meta WHERE 0').run();
+    if (versionDe(db) !== voulue) {
+      const catalogue = genererCatalogue(produits);
+      db.transaction(() => remplir(db, catalogue, voulue))();
+    }
+  } catch (e) {
+    if (!estPanneStockage(e)) throw e;
+    if (versionDe(db) !== voulue) throw new ErreurBase(`${path} cannot be written (${e.code}) and does not hold the current catalogue`, { cause: e });
+    journal.warn(`${path} cannot be written (${e.code}): the catalogue is served read-only and abuse reports are refused with 503`);
+  }
+  // In WAL mode SQLite otherwise syncs at checkpoints only: an acknowledged report could be lost in a power cut.
+  db.pragma('synchronous = FULL');
+  return db;
+}
+
 /**
  * Opens (creating when needed) the database at `path`, seeded with the current catalogue;
  * `produits` asks for a generated catalogue of that many products instead of the sample one.
+ * A damaged file is set aside and replaced, keeping the reports it still holds.
  */
-export function ouvrirBase(path: string, produits?: number): Db {
+export function ouvrirBase(path: string, produits?: number, journal: Journal = console): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('busy_timeout = 5000');
-  db.exec(ABUS);
-  const version = db.prepare("SELECT valeur FROM meta WHERE cle = 'seed_version'").pluck().get();
   const voulue = `${SEED_VERSION}+${VERSION_INDEX}${produits === undefined ? '' : `/${produits}`}`;
-  if (version !== voulue) {
-    const catalogue = genererCatalogue(produits);
-    db.transaction(() => remplir(db, catalogue, voulue))();
+  const db = ouvrir(path);
+  const constat = degats(db, path);
+  if (constat === undefined) return preparer(db, path, voulue, produits, journal);
+  const abus = abusLisibles(db);
+  db.close();
+  let copie: string;
+  try {
+    copie = mettreDeCote(path, new Date());
+  } catch (e) {
+    throw new ErreurBase(`${path} is damaged (${constat}) and cannot be set aside (${messageDe(e)})`, { cause: e });
   }
-  return db;
+  const neuve = preparer(ouvrir(path), path, voulue, produits, journal);
+  const repris = reprendreAbus(neuve, abus);
+  journal.warn(`${path} was damaged (${constat}): kept as ${copie}; the catalogue was built again and ${repris} abuse reports were carried over`);
+  return neuve;
 }

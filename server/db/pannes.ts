@@ -1,0 +1,20 @@
+// Faults of the storage rather than of the request: no space, no rights, the disk, a lock held too
+// long. The same write may succeed later, once someone has seen to the file.
+import Database from 'better-sqlite3';
+
+export type ErreurSqlite = InstanceType<typeof Database.SqliteError>;
+
+const CODES = /^SQLITE_(FULL|READONLY|CANTOPEN|IOERR|PERM|BUSY)(_|$)/;
+
+export function estPanneStockage(e: unknown): e is ErreurSqlite {
+  return e instanceof Database.SqliteError && CODES.test(e.code);
+}
+
+export function estCorrompue(e: unknown): e is ErreurSqlite {
+  return e instanceof Database.SqliteError && /^SQLITE_CORRUPT(_|$)/.test(e.code);
+}
+
+/** The file cannot serve at all; the message names it and says why. */
+export class ErreurBase extends Error {}
+
+export const messageDe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
