@@ -19,7 +19,7 @@ afterAll(() => s.close());
 const APP_CSP = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data: https:; connect-src 'self'; font-src 'self' data:; frame-ancestors 'none'";
 
 describe('the served app over a real socket', () => {
-  it.each(['/', '/tab/produits/categorie/7', '/tab/home', '/index.html'])('%s answers index.html, not cached, with the app policy and a fresh style nonce', async (chemin) => {
+  it.each(['/', '/tab/produits/categorie/7', '/tab/home', '/index.html', '/tab/nowhere/%ZZ', '/tab/gamme/2/%E0%A4%A'])('%s answers index.html, not cached, with the app policy and a fresh style nonce', async (chemin) => {
     const [r, again] = [await fetch(base + chemin), await fetch(base + chemin)];
     expect(r.status).toBe(200);
     const page = await r.text();
@@ -33,6 +33,15 @@ describe('the served app over a real socket', () => {
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     expect(r.headers.get('referrer-policy')).toBe('no-referrer');
   });
+
+  it.each(['/api/v1/fr/produits/%E0%A4%A/recherches/0/limits/10.json', '/api/v1/%ZZ/gammes.json', '/media/produits/%ZZ.svg'])(
+    '%s, not a page, answers 400 JSON for its broken escape',
+    async (chemin) => {
+      const r = await fetch(base + chemin);
+      expect(r.status).toBe(400);
+      expect(await r.json()).toEqual({ error: 'malformed address' });
+    },
+  );
 
   it('serves hashed assets immutable and compressed', async () => {
     const r = await fetch(`${base}/assets/index-abc123.js`, { headers: { 'accept-encoding': 'gzip' } });
@@ -77,6 +86,29 @@ describe('the served app over a real socket', () => {
     expect(autre.headers.get('access-control-allow-origin')).toBeNull();
     const preflight = await fetch(`${base}/api/v1/fr/abus.json`, { method: 'OPTIONS', headers: { origin: 'https://evil.example' } });
     expect(preflight.status).toBe(403);
+    const accepte = await fetch(`${base}/api/v1/fr/abus.json`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://app.velmora.com.br', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(accepte.status).toBe(204);
+    expect(Object.fromEntries([...accepte.headers].filter(([nom]) => nom.startsWith('access-control-')))).toEqual({
+      'access-control-allow-origin': 'https://app.velmora.com.br',
+      'access-control-allow-methods': 'GET, HEAD, POST',
+      'access-control-allow-headers': 'Content-Type',
+      'access-control-max-age': '600',
+    });
+  });
+
+  it.each([
+    ['no Origin', undefined, null],
+    ['the allowed origin', 'https://app.velmora.com.br', 'https://app.velmora.com.br'],
+    ['a refused origin', 'https://evil.example', null],
+  ])('catalogue answers and errors to %s say that they vary with Origin', async (_label, origin, permise) => {
+    for (const chemin of ['/api/v1/fr/gammes.json', '/api/v1/fr/inconnu.json']) {
+      const r = await fetch(base + chemin, { headers: origin ? { origin } : {} });
+      expect(r.headers.get('access-control-allow-origin')).toBe(permise);
+      expect(r.headers.get('vary')?.split(',').map((v) => v.trim().toLowerCase())).toContain('origin');
+    }
   });
 });
 
@@ -144,6 +176,33 @@ describe('app configuration and policy', () => {
     const lire = () => settingsFromEnv({ VELMORA_CATALOGUE_PRODUITS: valeur }).server.catalogueProduits;
     if (attendu === 'error') expect(lire).toThrow(/VELMORA_CATALOGUE_PRODUITS must be a whole number above 0/);
     else expect(lire()).toBe(attendu);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['off', false],
+    ['0', false],
+    ['true', 1],
+    [' TRUE ', 1],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.1, 2001:db8::7', ['10.0.0.1', '2001:db8::7']],
+    ['10.0.0.0/8,fd00::/8', ['10.0.0.0/8', 'fd00::/8']],
+    ['unknown', 'error'],
+    ['1.5', 'error'],
+    ['-1', 'error'],
+    ['10.0.0.1,', 'error'],
+    ['10.0.0.1; 10.0.0.2', 'error'],
+    ['256.0.0.1', 'error'],
+    ['10.0.0.0/33', 'error'],
+    ['10.0.0.0/8/8', 'error'],
+  ])('takes VELMORA_TRUST_PROXY=%j as %j', (valeur, attendu) => {
+    const lire = () => settingsFromEnv({ VELMORA_TRUST_PROXY: valeur }).server.trustProxy;
+    if (attendu === 'error') expect(lire).toThrow(/^VELMORA_TRUST_PROXY must be a number of proxies \(1 for one\), true, false or proxy addresses/);
+    else expect(lire()).toEqual(attendu);
   });
 
   it('serves a generated catalogue of the configured size', async () => {

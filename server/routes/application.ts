@@ -1,7 +1,7 @@
 // The built app: files of dist/, hashed assets cached for good, and index.html for every other
 // GET path so that the app's own addresses open directly.
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -49,13 +49,17 @@ export function estCheminApplication(url: string): boolean {
   return !/^\/(api|media|assets)(\/|$|\?)/.test(url);
 }
 
-export function repliApplication(app: FastifyInstance, distDir: string | undefined, config: AppConfig | undefined): void {
+/** Answers index.html to a GET of a page address; undefined for anything else. */
+export type RepliPage = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined;
+
+export function repliPage(distDir: string | undefined, config: AppConfig | undefined): RepliPage {
   const index = distDir ? join(distDir, 'index.html') : undefined;
-  app.setNotFoundHandler((request, reply) => {
+  return (request, reply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
-    if (page && index && estCheminApplication(request.url) && existsSync(index)) {
-      return envoyerPage(reply, index, config);
-    }
-    return erreur(reply, 404, 'not found');
-  });
+    return page && index && estCheminApplication(request.url) && existsSync(index) ? envoyerPage(reply, index, config) : undefined;
+  };
+}
+
+export function repliApplication(app: FastifyInstance, repli: RepliPage): void {
+  app.setNotFoundHandler((request, reply) => repli(request, reply) ?? erreur(reply, 404, 'not found'));
 }

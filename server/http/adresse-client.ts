@@ -1,0 +1,28 @@
+// The client address that limits count: one spelling per client, and an IPv6 client by its /64,
+// the block one subscriber is usually given.
+import { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyRequest } from 'fastify';
+import { isIPv4, isIPv6 } from 'node:net';
+
+// Dotted decimal, leading zeros read as decimal; a port may follow, as some proxies write it.
+const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})(?::\d{1,5})?$/;
+const IPV6_ENTRE_CROCHETS = /^\[([^\]]*)\](?::\d{1,5})?$/;
+
+/** The address written in `texte` in one form (IPv4, or an IPv6 /64 block); undefined when it is none. */
+export function normaliserAdresse(texte: string): string | undefined {
+  const brut = texte.trim();
+  const v4 = IPV4.exec(brut);
+  if (v4) {
+    const octets = v4.slice(1).map(Number);
+    return octets.every((o) => o <= 255) ? octets.join('.') : undefined;
+  }
+  const v6 = (IPV6_ENTRE_CROCHETS.exec(brut)?.[1] ?? brut).replace(/%.*$/, '');
+  if (!isIPv6(v6)) return undefined;
+  const forme = normalizeIP(v6, 64);
+  return isIPv4(forme) ? forme : `${forme}/64`;
+}
+
+/** The address the request is counted by; when the forwarded one is not an address, the socket's. */
+export function adresseClient(request: FastifyRequest): string {
+  return normaliserAdresse(request.ip) ?? normaliserAdresse(request.socket.remoteAddress ?? '') ?? 'inconnue';
+}

@@ -1,0 +1,21 @@
+// CORS for the API: the allowed origins only, and every answer says that it varies with Origin.
+import fastifyCors from '@fastify/cors';
+import type { FastifyInstance } from 'fastify';
+import { erreur } from './reponses.ts';
+
+export async function corsApi(api: FastifyInstance, origines: readonly string[]): Promise<void> {
+  if (origines.length === 0) return;
+  const permises = new Set(origines);
+  await api.register(fastifyCors, {
+    // A function rather than the list: the plugin then adds Vary: Origin to every answer.
+    origin: (origine, rappel) => rappel(null, origine !== undefined && permises.has(origine)),
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 600,
+    strictPreflight: false,
+  });
+  // The plugin's hook answers an accepted preflight; one that comes this far was refused.
+  api.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return erreur(reply, 403, 'origin not allowed');
+  });
+}

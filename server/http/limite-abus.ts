@@ -1,0 +1,26 @@
+// The abuse reports' limit per client address and minute: a counter per address in a bounded
+// cache of this process (the least recently seen addresses leave it first).
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { adresseClient } from './adresse-client.ts';
+
+/** Counts one report of the request's client: the seconds to wait when it is over the limit, else 0. */
+export type CompterAbus = (request: FastifyRequest) => Promise<number>;
+
+const FENETRE_MS = 60_000;
+const ADRESSES_SUIVIES = 10_000;
+
+export async function limiteAbus(app: FastifyInstance, parMinute: number): Promise<CompterAbus> {
+  await app.register(fastifyRateLimit, {
+    global: false,
+    max: parMinute,
+    timeWindow: FENETRE_MS,
+    keyGenerator: adresseClient,
+    cache: ADRESSES_SUIVIES,
+  });
+  const compter = app.createRateLimit();
+  return async (request) => {
+    const compte = await compter(request);
+    return !compte.isAllowed && compte.isExceeded ? compte.ttlInSeconds : 0;
+  };
+}
