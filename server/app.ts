@@ -1,16 +1,20 @@
 // The reference web service: the API under /api/v1/, product and news pictures under /media/,
 // and, when asked, the built app at /.
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { constants as zlib } from 'node:zlib';
 import { ouvrirBase } from './db/base.ts';
 import { Requetes } from './db/requetes.ts';
-import { Limiteur } from './http/limiteur.ts';
+import { rechercheEnFils } from './search/fils.ts';
+import { optionTrustProxy, type ConfianceProxy } from './confiance-proxy.ts';
+import { connexions } from './http/connexions.ts';
+import { corsApi } from './http/cors.ts';
+import { limiteAbus } from './http/limite-abus.ts';
 import { erreur, JSON_UTF8 } from './http/reponses.ts';
 import { ENTETES_COMMUNES, POLITIQUE_DONNEES, politiqueApplication, type AppConfig } from './http/securite.ts';
 import { routesApi } from './routes/api.ts';
-import { estCheminApplication, repliApplication, routesApplication } from './routes/application.ts';
+import { estCheminApplication, repliApplication, repliPage, routesApplication } from './routes/application.ts';
 import { routesMedia } from './routes/media.ts';
 
 export interface ServerOptions {
@@ -18,15 +22,19 @@ export interface ServerOptions {
   serveApp: boolean;
   distDir: string;
   allowedOrigins: string[];
-  logger?: boolean;
+  logger?: FastifyServerOptions['logger'];
   /** JSON file served at /config.json */
   appConfigFile?: string;
   /** abuse reports accepted per client address and minute */
   abuseRateLimit?: number;
-  /** take the client address from X-Forwarded-For (behind a proxy or CDN) */
-  trustProxy?: boolean;
+  /** the proxies in front (how many, or their addresses): the client address is the one the nearest saw */
+  trustProxy?: ConfianceProxy;
   /** a generated catalogue of this many products instead of the sample one */
   catalogueProduits?: number;
+  /** threads that run searches (default 2) */
+  filsRecherche?: number;
+  /** an answer not fully written within this time has its socket destroyed (default 10 s) */
+  sendTimeoutMs?: number;
 }
 
 const MESSAGES: Readonly<Record<string, string>> = {
@@ -46,36 +54,16 @@ function lireConfig(fichier: string | undefined): { texte: string; config: AppCo
   return { texte, config: config as AppConfig };
 }
 
-function cors(app: FastifyInstance, origines: readonly string[]): void {
-  if (origines.length === 0) return;
-  const permises = new Set(origines);
-  app.addHook('onRequest', async (request, reply) => {
-    const origine = request.headers.origin;
-    if (!request.url.startsWith('/api/') || !origine || !permises.has(origine)) return;
-    reply.header('access-control-allow-origin', origine).header('vary', 'Origin');
-  });
-  app.options('/api/*', (request, reply) => {
-    const origine = request.headers.origin;
-    if (!origine || !permises.has(origine)) return erreur(reply, 403, 'origin not allowed');
-    return reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, HEAD, POST')
-      .header('access-control-allow-headers', 'Content-Type')
-      .header('access-control-max-age', '600')
-      .send();
-  });
-}
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const appConfig = lireConfig(options.appConfigFile);
   const politiqueApp = politiqueApplication(appConfig?.config);
-  const db = ouvrirBase(options.dbPath, options.catalogueProduits);
-  const requetes = new Requetes(db);
-  const limiteur = new Limiteur(options.abuseRateLimit ?? 5, 60_000);
+  const repli = repliPage(options.serveApp ? options.distDir : undefined, appConfig?.config);
 
   const app = Fastify({
     logger: options.logger ?? false,
-    trustProxy: options.trustProxy ?? false,
+    // Start lines and errors: a line per request would outweigh the work of most requests.
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: optionTrustProxy(options.trustProxy ?? false),
     routerOptions: { maxParamLength: 16 * 1024 },
     bodyLimit: 16 * 1024,
     requestTimeout: 15_000,
@@ -85,21 +73,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Node's default header bound (60 s) outlasts the whole-request one; a slow sender of headers
     // would hold a socket four times longer than any request may take.
     http: { headersTimeout: 10_000 },
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       // These answers skip the onRequest hook, and so its headers.
       reply.headers(ENTETES_COMMUNES).header('content-security-policy', POLITIQUE_DONNEES);
+      // A page address with a broken escape still opens the app, which shows its home screen.
+      if (error.code === 'FST_ERR_BAD_URL' && repli(request, reply)) return;
       erreur(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
     },
   });
+  const db = ouvrirBase(options.dbPath, options.catalogueProduits, app.log);
+  const recherche = rechercheEnFils(options.dbPath, options.filsRecherche ?? 2);
+  const requetes = new Requetes(db, recherche);
   app.addHook('onClose', async () => {
+    await recherche.fermer();
     db.close();
   });
+  connexions(app, { delaiEnvoiMs: options.sendTimeoutMs ?? 10_000 });
 
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(ENTETES_COMMUNES);
     reply.header('content-security-policy', estCheminApplication(request.url) ? politiqueApp : POLITIQUE_DONNEES);
   });
-  cors(app, options.allowedOrigins);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -117,14 +111,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
 
-  routesApi(app, requetes, limiteur);
+  await app.register(async (api) => {
+    await corsApi(api, options.allowedOrigins);
+    routesApi(api, requetes, await limiteAbus(api, options.abuseRateLimit ?? 5));
+  }, { prefix: '/api' });
   routesMedia(app, requetes);
   app.get('/config.json', (_request, reply) => {
     // No configuration means the app's built-in settings: an empty object says so without a 404.
     return reply.header('cache-control', 'no-cache').type(JSON_UTF8).send(appConfig ? appConfig.texte : '{}');
   });
   if (options.serveApp) await routesApplication(app, options.distDir, appConfig?.config);
-  repliApplication(app, options.serveApp ? options.distDir : undefined, appConfig?.config);
+  repliApplication(app, repli);
 
   await app.ready();
   return app;

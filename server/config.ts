@@ -1,6 +1,7 @@
 // Process settings from the environment, with their defaults.
 import { resolve } from 'node:path';
 import type { ServerOptions } from './app.ts';
+import { lireConfianceProxy } from './confiance-proxy.ts';
 
 export interface ProcessSettings {
   port: number;
@@ -23,9 +24,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Pr
       distDir: resolve(cwd, 'dist'),
       allowedOrigins: origins,
       appConfigFile: env.VELMORA_APP_CONFIG ? resolve(cwd, env.VELMORA_APP_CONFIG) : undefined,
-      trustProxy: off(env.VELMORA_TRUST_PROXY) ? false : Boolean(env.VELMORA_TRUST_PROXY),
+      trustProxy: lireConfianceProxy(env.VELMORA_TRUST_PROXY),
       abuseRateLimit: positive('VELMORA_ABUSE_PER_MINUTE', env.VELMORA_ABUSE_PER_MINUTE),
       catalogueProduits: positive('VELMORA_CATALOGUE_PRODUITS', env.VELMORA_CATALOGUE_PRODUITS),
+      filsRecherche: positive('VELMORA_SEARCH_THREADS', env.VELMORA_SEARCH_THREADS),
+      sendTimeoutMs: positive('VELMORA_SEND_TIMEOUT_MS', env.VELMORA_SEND_TIMEOUT_MS),
     },
   };
 }

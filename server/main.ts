@@ -1,10 +1,22 @@
 import { buildServer } from './app.ts';
 import { settingsFromEnv } from './config.ts';
+import { ErreurBase } from './db/pannes.ts';
 
 const settings = settingsFromEnv(process.env);
-const app = await buildServer(settings.server);
-const address = await app.listen({ port: settings.port, host: settings.host });
-console.log(`Velmora web service listening on ${address}`);
+// Pino's JSON lines on stdout: start, warnings and errors.
+const app = await buildServer({ ...settings.server, logger: true }).catch((e: unknown) => {
+  if (!(e instanceof ErreurBase)) throw e;
+  console.error(`Velmora web service cannot start: ${e.message}`);
+  process.exit(1);
+});
+// Node's 511 overflows when thousands connect at once: the dropped SYNs are retried after 1, 3, 7 s.
+// The system caps it at net.core.somaxconn.
+await app.listen({
+  port: settings.port,
+  host: settings.host,
+  backlog: 4096,
+  listenTextResolver: (address) => `Velmora web service listening on ${address}`,
+});
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

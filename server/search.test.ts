@@ -112,6 +112,16 @@ describe('relevance order', () => {
   });
 });
 
+describe('searches on the threads beside the event loop', () => {
+  it('answers each of many searches at once with its own page', async () => {
+    const textes = ['poulet', 'quiche', 'canneloni', 'frango', 'chicken', 'sans lactose', 'téléphone', 'p', 'coco', 'bœuf'];
+    const seules: R[][] = [];
+    for (const texte of textes) seules.push(await chercher('fr', texte, 0, 10));
+    const ensemble = await Promise.all(Array.from({ length: 60 }, (_, i) => chercher('fr', textes[i % textes.length], 0, 10)));
+    ensemble.forEach((page, i) => expect(page).toEqual(seules[i % textes.length]));
+  });
+});
+
 describe('the text is only ever words', () => {
   it.each(['"quiche', 'quiche*', 'NEAR(quiche lorraine)', 'quiche -lorraine', 'nom:quiche', 'quiche AND OR NOT', '^quiche', "quiche'; DROP TABLE produit; --"])(
     '%j finds what its words find', async (texte) => {

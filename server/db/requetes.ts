@@ -4,8 +4,7 @@ import type Database from 'better-sqlite3';
 import type { Langue } from '../catalogue/langues.ts';
 import type { Magasin, Nom } from '../catalogue/modele.ts';
 import type { Db } from './base.ts';
-import { Moteur } from '../search/moteur.ts';
-import { lireIndex } from '../search/stockage.ts';
+import type { Recherche } from '../search/fils.ts';
 
 export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
 
@@ -65,14 +64,16 @@ export class Requetes {
   private readonly parGenre: Record<Genre, Database.Statement>;
   private readonly fiche: Database.Statement;
   private readonly menus = new Map<number, Database.Statement>();
-  private readonly moteur: Moteur;
   private readonly resumes: Database.Statement;
   private readonly newsListe: Database.Statement;
   private readonly magasinsListe: Database.Statement;
   private readonly mediaContenu: Database.Statement;
   private readonly abus: Database.Statement;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly recherche: Recherche,
+  ) {
     this.liste = db.prepare('SELECT id, nom FROM libelle WHERE genre = ? AND langue = ? ORDER BY ordre');
     this.libelle = db.prepare('SELECT id, nom FROM libelle WHERE genre = ? AND langue = ? AND id = ?');
     this.familles = db.prepare(`SELECT l.id, l.nom, EXISTS (SELECT 1 FROM famille c WHERE c.parent_id = l.id) AS enfant
@@ -84,7 +85,6 @@ export class Requetes {
       Object.entries(FILTRES).map(([genre, filtre]) => [genre, db.prepare(`${RESUME} WHERE ${filtre} ORDER BY p.id LIMIT @limit OFFSET @debut`)]),
     ) as Record<Genre, Database.Statement>;
     this.fiche = db.prepare('SELECT fiche FROM produit_fiche WHERE produit_id = ? AND langue = ?').pluck();
-    this.moteur = new Moteur((langue) => lireIndex(db, langue));
     this.resumes = db.prepare(`${RESUME} WHERE p.id IN (SELECT value FROM json_each(@ids))`);
     this.newsListe = db.prepare('SELECT id, nom, image, date FROM news WHERE langue = ? ORDER BY date DESC, id');
     this.magasinsListe = db.prepare('SELECT id, nom, adresse, latitude, longitude FROM magasin ORDER BY id');
@@ -148,8 +148,8 @@ export class Requetes {
   }
 
   /** The page of the products that the text finds, best first. */
-  rechercher(texte: string, langue: Langue, page: Page): Resume[] {
-    const ids = this.moteur.chercher(texte, langue, page.debut, page.limit);
+  async rechercher(texte: string, langue: Langue, page: Page): Promise<Resume[]> {
+    const ids = await this.recherche.chercher(texte, langue, page.debut, page.limit);
     if (ids.length === 0) return [];
     const parId = new Map((this.resumes.all({ langue, ids: JSON.stringify(ids) }) as Resume[]).map((r) => [r.id, r]));
     return ids.flatMap((id) => parId.get(id) ?? []);

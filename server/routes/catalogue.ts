@@ -11,7 +11,7 @@ const MAX_LIMIT = 100;
 /** What a path answers: a value to serialise, or a record already stored as JSON text. */
 export type Reponse = { valeur: unknown } | { json: string };
 
-type Action = (p: Parametres, langue: Langue, q: Requetes) => Reponse;
+type Action = (p: Parametres, langue: Langue, q: Requetes) => Reponse | Promise<Reponse>;
 
 const valeur = (v: unknown): Reponse => ({ valeur: v });
 
@@ -55,11 +55,11 @@ const ROUTES: readonly [string[], Action][] = [
     const texte = p.recherche.trim();
     if (texte === '') throw new ErreurHttp(400, 'recherche must not be empty');
     if ([...texte].length > MAX_RECHERCHE) throw new ErreurHttp(400, 'recherche is too long');
-    return valeur(q.rechercher(texte, l, page(p)));
+    return q.rechercher(texte, l, page(p)).then(valeur);
   }],
 ];
 
-export function repondre(segments: readonly string[], langue: Langue, q: Requetes): Reponse {
+export function repondre(segments: readonly string[], langue: Langue, q: Requetes): Reponse | Promise<Reponse> {
   for (const [motif, action] of ROUTES) {
     const params = correspondre(motif, segments);
     if (params) return action(params, langue, q);

@@ -1,0 +1,24 @@
+// Searches run on a pool of threads, each with the index in memory: a costly text keeps one
+// thread busy, never the event loop that answers every other request.
+import Piscina from 'piscina';
+import type { Langue } from '../catalogue/langues.ts';
+
+export interface Recherche {
+  /** The ids of the page of products that the text finds, best first. */
+  chercher(texte: string, langue: Langue, debut: number, limit: number): Promise<number[]>;
+  fermer(): Promise<void>;
+}
+
+export function rechercheEnFils(dbPath: string, fils: number): Recherche {
+  const pool = new Piscina({
+    filename: new URL('./fil.mjs', import.meta.url).href,
+    workerData: { dbPath },
+    minThreads: fils,
+    maxThreads: fils,
+    idleTimeout: Infinity,
+  });
+  return {
+    chercher: (texte, langue, debut, limit) => pool.run({ texte, langue, debut, limit }) as Promise<number[]>,
+    fermer: () => pool.destroy(),
+  };
+}
