@@ -1,6 +1,7 @@
 // The reference web service: the API under /api/v1/, product and news pictures under /media/,
 // and, when asked, the built app at /.
 import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { constants as zlib } from 'node:zlib';
@@ -12,7 +13,7 @@ import { connexions } from './http/connexions.ts';
 import { corsApi } from './http/cors.ts';
 import { limiteAbus } from './http/limite-abus.ts';
 import { erreur, JSON_UTF8 } from './http/reponses.ts';
-import { ENTETES_COMMUNES, POLITIQUE_DONNEES, politiqueApplication, type AppConfig } from './http/securite.ts';
+import { entetesHorsHooks, OPTIONS_ENTETES, politiqueApplication, type AppConfig } from './http/securite.ts';
 import { routesApi } from './routes/api.ts';
 import { estCheminApplication, repliApplication, repliPage, routesApplication } from './routes/application.ts';
 import { routesMedia } from './routes/media.ts';
@@ -74,8 +75,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // would hold a socket four times longer than any request may take.
     http: { headersTimeout: 10_000 },
     frameworkErrors: (error, request, reply) => {
-      // These answers skip the onRequest hook, and so its headers.
-      reply.headers(ENTETES_COMMUNES).header('content-security-policy', POLITIQUE_DONNEES);
+      // These answers skip the onRequest hooks, and so helmet's headers.
+      entetesHorsHooks(request.raw, reply.raw, () => undefined);
       // A page address with a broken escape still opens the app, which shows its home screen.
       if (error.code === 'FST_ERR_BAD_URL' && repli(request, reply)) return;
       erreur(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
@@ -90,9 +91,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   connexions(app, { delaiEnvoiMs: options.sendTimeoutMs ?? 10_000 });
 
+  await app.register(fastifyHelmet, OPTIONS_ENTETES);
+  // Helmet sets one policy per route; the app's is chosen by path, and any path may open the app.
   app.addHook('onRequest', async (request, reply) => {
-    reply.headers(ENTETES_COMMUNES);
-    reply.header('content-security-policy', estCheminApplication(request.url) ? politiqueApp : POLITIQUE_DONNEES);
+    if (estCheminApplication(request.url)) reply.header('content-security-policy', politiqueApp);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

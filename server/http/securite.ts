@@ -1,6 +1,7 @@
 // Security headers. The app's policy allows what the app needs and no inline script. The toolkit
 // injects styles at run time: pages allow them by a nonce given to each answer; other answers
 // (files that cannot run anything) keep 'unsafe-inline' for styles.
+import helmet, { type HelmetOptions } from 'helmet';
 
 export interface AppConfig {
   googleMapsKey?: unknown;
@@ -38,15 +39,29 @@ export function politiqueApplication(config: AppConfig | undefined, nonce?: stri
   return directives.map(([nom, sources]) => `${nom} ${sources.join(' ')}`).join('; ');
 }
 
-/** For JSON and pictures: nothing may run or be framed. */
-export const POLITIQUE_DONNEES = "default-src 'none'; frame-ancestors 'none'";
+/**
+ * Helmet's headers for every answer, with the policy for JSON and pictures (nothing may run or be
+ * framed); the app's paths replace the policy. Helmet's other headers stay off: a strict
+ * resource policy would keep another origin's copy of the app from showing /media pictures, and
+ * the rest are for browsers or deployments (HTTPS) this service does not assume.
+ */
+export const OPTIONS_ENTETES = {
+  contentSecurityPolicy: { useDefaults: false, directives: { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] } },
+  xContentTypeOptions: true,
+  referrerPolicy: { policy: 'no-referrer' },
+  xFrameOptions: { action: 'deny' },
+  crossOriginOpenerPolicy: { policy: 'same-origin' },
+  crossOriginResourcePolicy: false,
+  originAgentCluster: false,
+  strictTransportSecurity: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xXssProtection: false,
+} satisfies HelmetOptions;
 
-export const ENTETES_COMMUNES: Readonly<Record<string, string>> = {
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-  'x-frame-options': 'DENY',
-  'cross-origin-opener-policy': 'same-origin',
-};
+/** The same headers for the answers that skip the hooks (a malformed request). */
+export const entetesHorsHooks = helmet(OPTIONS_ENTETES);
 
 /** The origin of a web service configured on another host, which the page must be allowed to reach. */
 function apiOrigin(apiUrl: unknown): string[] {
