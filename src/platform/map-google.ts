@@ -1,6 +1,6 @@
 // Google Maps adapter of the map port. The library's script is loaded once, from Google's fixed
 // address; a failed load is forgotten so that a later map may try again.
-import { infoWindowElement, type LatLng, type MapOptions, type MapView } from './map';
+import { infoWindowElement, type LatLng, type MapOptions, type MapView } from './map-view';
 
 // The small part of the Google Maps API this adapter uses.
 interface GoogleLatLng {

@@ -2,7 +2,7 @@
 // when the tile server cannot be reached.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { infoWindowElement, type MapOptions, type MapView, type MarkerSpec } from './map';
+import { infoWindowElement, type MapOptions, type MapView, type MarkerSpec } from './map-view';
 
 /** Class of the element that plays the drop-in animation of the markers inside it (styled by the map page). */
 export const MARKER_DROP_CLASS = 'velmora-marker-drop';
