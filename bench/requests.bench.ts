@@ -2,7 +2,6 @@
 // Run: npx tsx bench/requests.bench.ts
 import { performance } from 'node:perf_hooks';
 import { createWebStore, MemoryStorage } from '../src/platform/storage';
-import { ManualClock } from '../src/service/manual-clock';
 import { createRequester } from '../src/service/request';
 import { startScriptedServer } from '../test/support/scripted-server';
 
@@ -31,12 +30,10 @@ async function timeEach(count: number, run: (i: number) => Promise<{ ok: boolean
 
 const server = await startScriptedServer();
 server.fallback({ body: page });
-// Time stands still for the cache, so the warmed entry stays live for the whole run.
 const requester = createRequester({
   baseUrl: () => server.base,
   language: () => 'fr',
   store: createWebStore(new MemoryStorage()),
-  clock: new ManualClock(),
   log: () => undefined,
 });
 const cache = requester.namedCache('produitCategorieCache');

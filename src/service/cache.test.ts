@@ -1,29 +1,31 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reglage } from '@/app/constants';
 import { createWebStore, MemoryStorage, type KeyValueStore } from '@/platform/storage';
 import { createNamedCache } from './cache';
-import { ManualClock } from './manual-clock';
 
 const HOUR = 60 * 60 * 1000;
-let clock: ManualClock;
 let storage: MemoryStorage;
 let store: KeyValueStore;
 
-const open = (name = 'familleCache') => createNamedCache(name, reglage.getCache(), store, clock);
+const open = (name = 'familleCache') => createNamedCache(name, reglage.getCache(), store);
+
+/** Moves the time without running any timer. */
+const jump = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 beforeEach(() => {
-  clock = new ManualClock(5_000);
+  vi.useFakeTimers({ now: 5_000 });
   storage = new MemoryStorage();
   store = createWebStore(storage);
 });
+afterEach(() => vi.useRealTimers());
 
 describe('named cache', () => {
   it('deletes an entry from memory and the store by itself when it turns 1000 ms old', () => {
     const cache = open();
     cache.put('a', [1]);
-    clock.advance(999);
+    vi.advanceTimersByTime(999);
     expect(cache.keys()).toEqual(['a']);
-    clock.advance(1);
+    vi.advanceTimersByTime(1);
     expect(cache.keys()).toEqual([]);
     expect(store.keys()).toEqual([]);
   });
@@ -31,9 +33,9 @@ describe('named cache', () => {
   it('also refuses an expired entry on reading when no timer has run', () => {
     const cache = open();
     cache.put('a', [1]);
-    clock.jump(999);
+    jump(999);
     expect(cache.get('a')).toEqual([1]);
-    clock.jump(1);
+    jump(1);
     expect(cache.get('a')).toBeUndefined();
     expect(store.keys()).toEqual([]);
   });
@@ -41,35 +43,35 @@ describe('named cache', () => {
   it('replaces an entry and counts its life from the new storing', () => {
     const cache = open();
     cache.put('a', 'old');
-    clock.advance(600);
+    vi.advanceTimersByTime(600);
     cache.put('a', 'new');
-    clock.advance(600);
+    vi.advanceTimersByTime(600);
     expect(cache.get('a')).toBe('new');
   });
 
   it('removes every entry, however young, each hour from its creation', () => {
     const cache = open();
     const other = open('gammeCache');
-    clock.advance(HOUR - 300);
+    vi.advanceTimersByTime(HOUR - 300);
     cache.put('a', 1);
     other.put('b', 2);
-    clock.advance(300);
+    vi.advanceTimersByTime(300);
     expect(cache.get('a')).toBeUndefined();
     expect(other.get('b')).toBeUndefined();
     expect(store.keys()).toEqual([]);
 
-    clock.advance(HOUR - 300);
+    vi.advanceTimersByTime(HOUR - 300);
     cache.put('c', 3);
-    clock.advance(300);
+    vi.advanceTimersByTime(300);
     expect(cache.get('c')).toBeUndefined();
   });
 
   it('takes over live entries from the store and drops expired, corrupt and foreign ones', () => {
     const first = open();
     first.put('live', { nom: 'Massas' });
-    clock.jump(-2000);
+    jump(-2000);
     first.put('old', { nom: 'Sopas' });
-    clock.jump(2000);
+    jump(2000);
     storage.setItem('velmora:cache:familleCache:corrupt', '{"storedAt": 4');
     store.write('cache:familleCache:foreign', { nom: 'not an entry' });
     store.write('cache:familleCache:undated', { storedAt: 'yesterday', value: 1 });
@@ -80,7 +82,7 @@ describe('named cache', () => {
     expect(second.get('live')).toEqual({ nom: 'Massas' });
     expect(second.keys()).toEqual(['live']);
     expect(store.keys().sort()).toEqual(['cache:familleCache:live', 'user']);
-    clock.advance(1000);
+    vi.advanceTimersByTime(1000);
     expect(store.keys()).toEqual(['user']);
   });
 

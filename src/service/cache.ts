@@ -1,6 +1,6 @@
 import type { CacheOptions } from '@/app/constants';
 import type { KeyValueStore } from '@/platform/storage';
-import type { Clock } from './clock';
+import { backgroundTimeout } from './timer';
 
 /** A store from key to JSON value whose entries live `maxAge` ms from their storing, vanish by
  *  themselves, are all removed every `cacheFlushInterval` ms, and are kept in the persistent store. */
@@ -28,19 +28,19 @@ function asEntry(stored: unknown): Entry | undefined {
   return stored as Entry;
 }
 
-export function createNamedCache(name: string, options: CacheOptions, store: KeyValueStore, clock: Clock): NamedCache {
+export function createNamedCache(name: string, options: CacheOptions, store: KeyValueStore): NamedCache {
   const prefix = `cache:${name}:`;
   const entries = new Map<string, Entry>();
-  const expiryTimers = new Map<string, unknown>();
-  let flushTimer: unknown;
+  const expiryTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  let flushTimer: ReturnType<typeof setTimeout>;
 
   const isLive = (entry: Entry): boolean => {
-    const age = clock.now() - entry.storedAt;
+    const age = Date.now() - entry.storedAt;
     return age >= 0 && age < options.maxAge;
   };
 
   const forget = (key: string): void => {
-    if (expiryTimers.has(key)) clock.clearTimeout(expiryTimers.get(key));
+    if (expiryTimers.has(key)) clearTimeout(expiryTimers.get(key));
     expiryTimers.delete(key);
     entries.delete(key);
   };
@@ -53,10 +53,10 @@ export function createNamedCache(name: string, options: CacheOptions, store: Key
   const keep = (key: string, entry: Entry): void => {
     forget(key);
     entries.set(key, entry);
-    const remaining = entry.storedAt + options.maxAge - clock.now();
+    const remaining = entry.storedAt + options.maxAge - Date.now();
     expiryTimers.set(
       key,
-      clock.setTimeout(() => {
+      backgroundTimeout(() => {
         if (entries.get(key) === entry) remove(key);
       }, remaining),
     );
@@ -68,7 +68,7 @@ export function createNamedCache(name: string, options: CacheOptions, store: Key
   };
 
   const scheduleFlush = (): void => {
-    flushTimer = clock.setTimeout(() => {
+    flushTimer = backgroundTimeout(() => {
       removeAll();
       scheduleFlush();
     }, options.cacheFlushInterval);
@@ -93,7 +93,7 @@ export function createNamedCache(name: string, options: CacheOptions, store: Key
       return undefined;
     },
     put(key, value) {
-      const entry = { storedAt: clock.now(), value };
+      const entry = { storedAt: Date.now(), value };
       keep(key, entry);
       store.write(prefix + key, entry);
     },
@@ -101,8 +101,8 @@ export function createNamedCache(name: string, options: CacheOptions, store: Key
     removeAll,
     keys: () => [...entries.keys()],
     dispose() {
-      clock.clearTimeout(flushTimer);
-      for (const timer of expiryTimers.values()) clock.clearTimeout(timer);
+      clearTimeout(flushTimer);
+      for (const timer of expiryTimers.values()) clearTimeout(timer);
       expiryTimers.clear();
     },
   };

@@ -8,7 +8,6 @@ import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { Language } from '@/translations';
 import { buildServer } from '../../server/app.ts';
 import { createServices, type Services } from './index';
-import { ManualClock } from './manual-clock';
 import { createRequester } from './request';
 import type { Result } from './result';
 import type { Named } from './types';
@@ -36,7 +35,6 @@ beforeEach(() => {
     baseUrl: () => base,
     language: () => language,
     store: createWebStore(new MemoryStorage()),
-    clock: new ManualClock(),
     log: () => undefined,
   });
   services = createServices(requester);

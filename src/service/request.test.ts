@@ -3,12 +3,10 @@ import { createWebStore, MemoryStorage, type KeyValueStore } from '@/platform/st
 import type { Language } from '@/translations';
 import { startScriptedServer, type ScriptedServer } from '../../test/support/scripted-server';
 import { pendingRequests } from './activity';
-import { ManualClock } from './manual-clock';
 import { createRequester, type Requester } from './request';
 import { NETWORK_FAILURE, REQUEST_TIMEOUT_MS } from './result';
 
 let server: ScriptedServer;
-let clock: ManualClock;
 let store: KeyValueStore;
 let language: Language;
 let lines: string[];
@@ -16,17 +14,19 @@ let requester: Requester;
 
 const api = (path: string) => `/api/v1/${language}${path}.json`;
 const make = () =>
-  createRequester({ baseUrl: () => server.base, language: () => language, store, clock, log: (line) => lines.push(line) });
+  createRequester({ baseUrl: () => server.base, language: () => language, store, log: (line) => lines.push(line) });
+// Taken before the timers are faked: this waits for the network, not for the requester's time.
+const { setTimeout: realTimeout } = globalThis;
 const settledWithin = async <T>(promise: Promise<T>, ms: number): Promise<boolean> => {
   let settled = false;
   void promise.then(() => (settled = true));
-  await new Promise((resolve) => setTimeout(resolve, ms));
+  await new Promise((resolve) => realTimeout(resolve, ms));
   return settled;
 };
 
 beforeEach(async () => {
   server = await startScriptedServer();
-  clock = new ManualClock(1_000_000);
+  vi.useFakeTimers({ now: 1_000_000, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   store = createWebStore(new MemoryStorage());
   language = 'fr';
   lines = [];
@@ -36,6 +36,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   requester.dispose();
+  vi.useRealTimers();
   await server.close();
 });
 
@@ -45,11 +46,11 @@ describe('cached fetch', () => {
     const cache = requester.namedCache('categorieCache');
     expect(await requester.cachedFetch(cache, '/categories', 'list')).toEqual({ ok: true, value: [{ id: 1, nom: 'Plats' }] });
 
-    clock.advance(999);
+    vi.advanceTimersByTime(999);
     expect(await requester.cachedFetch(cache, '/categories', 'list')).toEqual({ ok: true, value: [{ id: 1, nom: 'Plats' }] });
     expect(server.count(api('/categories'))).toBe(1);
 
-    clock.advance(2);
+    vi.advanceTimersByTime(2);
     expect((await requester.cachedFetch(cache, '/categories', 'list')).ok).toBe(true);
     expect(server.count(api('/categories'))).toBe(2);
   });
@@ -163,9 +164,9 @@ describe('every request', () => {
   ])('%s times out at 8000 ms, not earlier', async (_kind, call) => {
     server.on(api('/t'), { delay: Infinity });
     const result = call(requester);
-    clock.advance(REQUEST_TIMEOUT_MS - 1);
+    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
     expect(await settledWithin(result, 100)).toBe(false);
-    clock.advance(1);
+    vi.advanceTimersByTime(1);
     expect(await result).toEqual({ ok: false, status: NETWORK_FAILURE });
     expect(pendingRequests.value).toBe(0);
     expect(store.keys()).toEqual([]);
@@ -174,7 +175,7 @@ describe('every request', () => {
   it('fails with the same status when nothing answers', async () => {
     const address = server.base;
     await server.close();
-    const offline = createRequester({ baseUrl: () => address, language: () => 'fr', store, clock, log: () => undefined });
+    const offline = createRequester({ baseUrl: () => address, language: () => 'fr', store, log: () => undefined });
     expect(await offline.directFetch('/news', 'list')).toEqual({ ok: false, status: NETWORK_FAILURE });
     server = await startScriptedServer();
   });
@@ -193,7 +194,7 @@ describe('persistence', () => {
     await requester.cachedFetch(requester.namedCache('featureCache'), '/features', 'list');
     requester.dispose();
 
-    clock.jump(500);
+    vi.setSystemTime(Date.now() + 500);
     requester = make();
     expect(await requester.cachedFetch(requester.namedCache('featureCache'), '/features', 'list')).toEqual({
       ok: true,
@@ -201,7 +202,7 @@ describe('persistence', () => {
     });
     expect(server.count(api('/features'))).toBe(1);
 
-    clock.advance(500);
+    vi.advanceTimersByTime(500);
     await requester.cachedFetch(requester.namedCache('featureCache'), '/features', 'list');
     expect(server.count(api('/features'))).toBe(2);
   });

@@ -3,7 +3,7 @@ import type { KeyValueStore } from '@/platform/storage';
 import type { Language } from '@/translations';
 import { requestEnded, requestStarted } from './activity';
 import { createNamedCache, isPresent, type NamedCache } from './cache';
-import { systemClock, type Clock } from './clock';
+import { backgroundTimeout } from './timer';
 import { failure, NETWORK_FAILURE, REQUEST_TIMEOUT_MS, success, type Result } from './result';
 
 /** What a success answer must be: a JSON array, a JSON object, or any JSON value. */
@@ -16,7 +16,6 @@ export interface RequesterDeps {
   language: () => Language;
   store: KeyValueStore;
   fetch?: typeof fetch;
-  clock?: Clock;
   log?: (line: string) => void;
 }
 
@@ -57,7 +56,6 @@ function judge(text: string, shape: Shape): Outcome {
 }
 
 export function createRequester(deps: RequesterDeps): Requester {
-  const clock = deps.clock ?? systemClock;
   const log = deps.log ?? ((line: string) => console.log(line));
   // Called as a plain function: a browser's fetch refuses any other `this`.
   const fetchImpl: typeof fetch = deps.fetch ?? ((input, init) => fetch(input, init));
@@ -76,14 +74,14 @@ export function createRequester(deps: RequesterDeps): Requester {
       const finish = ({ result, note }: Outcome): void => {
         if (settled) return;
         settled = true;
-        clock.clearTimeout(timer);
+        clearTimeout(timer);
         requestEnded();
         log(result.ok ? `${method} ${target.label}` : `${method} ${target.label} failed: ${result.status} (${note})`);
         resolve(result);
       };
 
       requestStarted();
-      const timer = clock.setTimeout(() => {
+      const timer = backgroundTimeout(() => {
         finish({ result: failure(NETWORK_FAILURE), note: 'timed out' });
         controller.abort();
       }, REQUEST_TIMEOUT_MS);
@@ -119,7 +117,7 @@ export function createRequester(deps: RequesterDeps): Requester {
     namedCache(name) {
       let cache = caches.get(name);
       if (!cache) {
-        cache = createNamedCache(name, reglage.getCache(), deps.store, clock);
+        cache = createNamedCache(name, reglage.getCache(), deps.store);
         caches.set(name, cache);
       }
       return cache;

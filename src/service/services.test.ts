@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebStore, MemoryStorage, type KeyValueStore } from '@/platform/storage';
 import type { Language } from '@/translations';
 import { startScriptedServer, type ScriptedServer } from '../../test/support/scripted-server';
 import { createServices, type Services } from './index';
-import { ManualClock } from './manual-clock';
 import { createRequester, type Requester } from './request';
 import type { Abus } from './types';
 
@@ -20,13 +19,16 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  // Time stands still: every answer stays in its cache for the whole test.
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   language = 'fr';
   store = createWebStore(new MemoryStorage());
-  requester = createRequester({ baseUrl: () => server.base, language: () => language, store, clock: new ManualClock(), log: () => undefined });
+  requester = createRequester({ baseUrl: () => server.base, language: () => language, store, log: () => undefined });
   services = createServices(requester);
   server.received.length = 0;
   server.fallback((request) => ({ body: recordPath.test(request.path) ? {} : [] }));
 });
+afterEach(() => vi.useRealTimers());
 
 const report: Abus = { prenom: 'Ana', nom: 'Souza', email: 'ana@example.com', commentaire: 'Étiquette illisible' };
 

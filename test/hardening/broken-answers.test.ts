@@ -22,7 +22,6 @@ import { ProduitsCtrl } from '@/controller/produits/ProduitsCtrl';
 import { RechercheCtrl } from '@/controller/produits/RechercheCtrl';
 import type { KeyValueStore } from '@/platform/storage';
 import { createRequester, createServices, pendingRequests, type Services, type Shape } from '@/service';
-import { ManualClock } from '@/service/manual-clock';
 import { REQUEST_TIMEOUT_MS } from '@/service/result';
 import { t } from '@/translations';
 import { badAnswers, mustFail, validCacheValue, type BadAnswer } from '../support/bad-answers';
@@ -129,10 +128,14 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
+  vi.useFakeTimers({ now: 1_700_000_000_000, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const shapeOfKey = (key: string): Shape => (/\/api\/v1\/[a-z]+\/(produits|categories|familles|features|pays)\/\d+\.json$/.test(key) ? 'record' : 'list');
 
@@ -156,7 +159,6 @@ let lastMustFail = false;
 interface Run {
   context: ScreenContext;
   alerts: ShownAlert[];
-  clock: ManualClock;
   invalid: string[];
   /** Requests the server holds without answering, and how many of them have timed out. */
   hanging: number;
@@ -188,12 +190,11 @@ function script(bad: string, reply: Reply, run: Run): void {
 
 function newRun(): Run {
   const test = testContext({ ports: { keyboard: { close: () => {}, hideAccessoryBar: () => {} } } });
-  const clock = new ManualClock(1_700_000_000_000);
   const invalid: string[] = [];
-  const requester = createRequester({ baseUrl: () => server.base, language: () => 'fr', store: checkingStore(test.store, invalid), clock });
+  const requester = createRequester({ baseUrl: () => server.base, language: () => 'fr', store: checkingStore(test.store, invalid) });
   const services = createServices(requester);
   const context: ScreenContext = { ...test.context, services };
-  return { context, alerts: test.alerts, clock, invalid, hanging: 0, timedOut: 0, services, requester, from: server.received.length };
+  return { context, alerts: test.alerts, invalid, hanging: 0, timedOut: 0, services, requester, from: server.received.length };
 }
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
@@ -206,11 +207,11 @@ async function settle(run: Run): Promise<void> {
     await tick();
     if (run.hanging > run.timedOut) {
       const before = run.alerts.length;
-      run.clock.advance(REQUEST_TIMEOUT_MS - 1);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
       await flush();
       expect(run.alerts.length, 'no alert before the time-out').toBe(before);
       run.timedOut = run.hanging;
-      run.clock.advance(1);
+      vi.advanceTimersByTime(1);
     }
     idle = pendingRequests.value === 0 ? idle + 1 : 0;
   }

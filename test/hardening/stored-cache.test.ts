@@ -1,8 +1,7 @@
 // Cache entries kept from a previous run are not trusted for their shape: a live entry that is not
 // what its path answers is dropped and asked for again, never handed to a screen.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRequester, type Shape } from '@/service';
-import { ManualClock } from '@/service/manual-clock';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
 import { startScriptedServer, type ScriptedServer } from '../support/scripted-server';
 
@@ -13,6 +12,8 @@ beforeAll(async () => {
   server.on('/api/v1/fr/produits/3.json', { body: { id: 3, nom: 'Salade' } });
 });
 afterAll(() => server.close());
+beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000, toFake: ['Date', 'setTimeout', 'clearTimeout'] }));
+afterEach(() => vi.useRealTimers());
 
 const WRONG: [string, string, Shape, unknown][] = [
   ['a record under a list path', '/gammes', 'list', { id: 1, nom: 'Fausse' }],
@@ -26,11 +27,10 @@ const WRONG: [string, string, Shape, unknown][] = [
 describe('stored cache entries of the wrong shape', () => {
   it.each(WRONG)('%s is dropped, asked again and replaced', async (_label, path, shape, value) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const clock = new ManualClock(1_700_000_000_000);
     const store = createWebStore(new MemoryStorage());
     const key = `${server.base}fr${path}.json`;
-    store.write(`cache:probe:${key}`, { storedAt: clock.now() - 10, value });
-    const requester = createRequester({ baseUrl: () => server.base, language: () => 'fr', store, clock });
+    store.write(`cache:probe:${key}`, { storedAt: Date.now() - 10, value });
+    const requester = createRequester({ baseUrl: () => server.base, language: () => 'fr', store });
     const cache = requester.namedCache('probe');
     const asked = server.count(`/api/v1/fr${path}.json`);
 

@@ -3,6 +3,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+// Taken before any test fakes the timers: the server's delays are the network's, on real time.
+const { setTimeout, clearTimeout } = globalThis;
+
 export interface Reply {
   status?: number;
   /** Sent as JSON. */
