@@ -1,0 +1,37 @@
+import { gzipSync } from 'node:zlib';
+import { expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { firstScreenSizes } from '../../scripts/vite/first-screen-budget';
+
+const chunk = (fileName: string, code: string, imports: string[], dynamicImports: string[], css: string[], isEntry = false) => ({
+  type: 'chunk',
+  fileName,
+  code,
+  isEntry,
+  imports,
+  dynamicImports,
+  viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
+});
+const asset = (fileName: string, source: string) => ({ type: 'asset', fileName, source });
+const gz = (text: string) => gzipSync(text).length;
+
+it('counts the entry, what it imports statically however deep, and their CSS; not the lazily loaded pages', () => {
+  const text = (name: string) => `export const ${name} = ${JSON.stringify(name.repeat(50))};`;
+  const bundle = Object.fromEntries(
+    [
+      chunk('index.js', text('index'), ['shared.js'], ['page.js'], ['index.css'], true),
+      chunk('shared.js', text('shared'), ['runtime.js'], [], []),
+      chunk('runtime.js', text('runtime'), ['shared.js'], [], ['runtime.css']),
+      chunk('page.js', text('page'), ['shared.js', 'page-only.js'], [], ['page.css']),
+      chunk('page-only.js', text('pageOnly'), [], [], []),
+      asset('index.css', 'body{color:red}'),
+      asset('runtime.css', '.r{margin:0}'),
+      asset('page.css', '.p{padding:0}'),
+    ].map((output) => [output.fileName, output]),
+  ) as unknown as Rollup.OutputBundle;
+
+  expect(firstScreenSizes(bundle)).toEqual({
+    jsGzip: gz(text('index')) + gz(text('shared')) + gz(text('runtime')),
+    cssGzip: gz('body{color:red}') + gz('.r{margin:0}'),
+  });
+});
