@@ -1,6 +1,7 @@
 // Brings a fresh clone to a runnable state: dependencies, the built app and, for tests, Chromium.
 import { existsSync, statSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { staleBy } from './stale-build.mjs';
 
 const forTests = process.argv.includes('--test');
 const run = (cmd) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
@@ -15,8 +16,9 @@ function installDependencies() {
 }
 
 function buildApp() {
-  if (existsSync('dist/index.html')) return;
-  console.log('setup: building the app');
+  const stale = staleBy('.', 'dist/index.html');
+  if (!stale) return;
+  console.log(`setup: building the app (${stale} is newer than the build)`);
   run('npx vite build');
 }
 
