@@ -55,7 +55,8 @@ test.describe('abuse report', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a report the web service cannot take comes back into the form with a notice', async ({ page, problems }) => {
+  test('a report the web service cannot take comes back into the form with a notice', async ({ page, problems, tolerated }) => {
+    tolerated.push(/Failed to load resource/);
     const own = await startOwnServer();
     try {
       await page.goto(own.baseURL + '/tab/home/a-propos/signalez-un-abus');

@@ -109,7 +109,8 @@ test.describe('catalogue lists', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a failing web service shows the list alert, then the catalogue home and its own alert, then home', async ({ page, problems }) => {
+  test('a failing web service shows the list alert, then the catalogue home and its own alert, then home', async ({ page, problems, tolerated }) => {
+    tolerated.push(/Failed to load resource/);
     const own = await startOwnServer();
     try {
       await page.goto(own.baseURL + '/tab/produits');

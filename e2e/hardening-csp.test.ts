@@ -39,7 +39,7 @@ const WALK: [string, string][] = [
 
 const violations = (page: Page) => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 
-test('a walk through every screen records no Content-Security-Policy violation', async ({ page, problems }) => {
+test('a walk through every screen records no Content-Security-Policy violation', async ({ page, problems, tolerated }) => {
   test.slow();
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -65,6 +65,7 @@ test('a walk through every screen records no Content-Security-Policy violation',
   expect(problems).toEqual([]);
 
   // Control: an inline script is refused and seen by the listener.
+  tolerated.push(/^console: Executing inline script violates/);
   await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'document.title = "ran"';

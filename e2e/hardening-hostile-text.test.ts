@@ -173,7 +173,9 @@ test.describe('hostile text', () => {
     });
   }
 
-  test('control: the same payloads through an innerHTML sink are flagged', async ({ page }) => {
+  test('control: the same payloads through an innerHTML sink are flagged', async ({ page, tolerated }) => {
+    // what the page's policy refuses of the payloads shows in the console
+    tolerated.push(/violates the following Content Security Policy directive/, /Failed to load resource/);
     const opened = watchDialogs(page);
     await open(page, '/tab/home', 'tab.home');
     // Deliberately unsafe, in the test only: proves the detector sees what a sink would let in.

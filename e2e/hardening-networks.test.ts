@@ -95,7 +95,8 @@ const unexpected = (problems: string[]) => problems.filter((p) => !p.includes('F
 for (const mode of ['stopped', 'offline', 'slowed'] as Mode[]) {
   test.describe(`web service ${mode}`, () => {
     for (const target of SCREENS) {
-      test(`${target.state} ends in its alert and goes to ${target.returns}`, async ({ page, context, problems }) => {
+      test(`${target.state} ends in its alert and goes to ${target.returns}`, async ({ page, context, problems, tolerated }) => {
+        tolerated.push(/Failed to load resource/);
         test.slow();
         const service = await failing(mode, page, context, [target]);
         try {
@@ -123,7 +124,8 @@ for (const mode of ['stopped', 'offline', 'slowed'] as Mode[]) {
       });
     }
 
-    test('an abuse report that cannot be sent comes back into the form', async ({ page, context, problems }) => {
+    test('an abuse report that cannot be sent comes back into the form', async ({ page, context, problems, tolerated }) => {
+      tolerated.push(/Failed to load resource/);
       test.slow();
       const service = await failing(mode, page, context, [{ path: '/tab/home/a-propos/signalez-un-abus', state: 'tab.abus' }]);
       try {

@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 const homeButton = (page: Page, target: string) => page.locator(`.screen[data-state="tab.home"] .home-button[data-target="${target}"]`);
 
 test.describe('home and news', () => {
-  test('the home screen presents the company and its four buttons lead to their screens', async ({ page, problems }) => {
+  test('the home screen presents the company and its four buttons lead to their screens', async ({ page, problems, tolerated }) => {
+    tolerated.push(/Failed to load resource/);
     await page.goto('/tab/home');
     await onScreen(page, 'tab.home');
     await expect(navTitle(page)).toHaveText('Velmora');
@@ -66,7 +67,8 @@ test.describe('home and news', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a failing news request shows the alert and then the home screen', async ({ page, problems }) => {
+  test('a failing news request shows the alert and then the home screen', async ({ page, problems, tolerated }) => {
+    tolerated.push(/Failed to load resource/);
     const own = await startOwnServer();
     try {
       await page.goto(own.baseURL + '/tab/home');

@@ -73,7 +73,8 @@ async function stores(page: Page): Promise<Store[]> {
 test.describe('granted position', () => {
   test.use({ geolocation: user, permissions: ['geolocation'] });
 
-  test('markers, two info windows at once, the user marker, then zoom 8 on it; kept as left', async ({ page, problems, outside }) => {
+  test('markers, two info windows at once, the user marker, then zoom 8 on it; kept as left', async ({ page, problems, tolerated, outside }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
     const list = await stores(page);
     let requests = 0;
     page.on('request', (request) => {
@@ -137,7 +138,8 @@ test.describe('granted position', () => {
 test.describe('refused position', () => {
   test.use({ permissions: [] });
 
-  test('the geolocation notice shows and closes; no user marker, the view stays', async ({ page, problems, outside }) => {
+  test('the geolocation notice shows and closes; no user marker, the view stays', async ({ page, problems, tolerated, outside }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
     const list = await stores(page);
     await page.goto('/tab/magasins');
     await expect(distributors(page)).toHaveCount(list.length);
@@ -157,7 +159,8 @@ test.describe('refused position', () => {
 test.describe('position service that never answers', () => {
   test.use({ permissions: ['geolocation'] });
 
-  test('the geolocation notice shows 5000 ms after the request; no user marker', async ({ page, problems, outside }) => {
+  test('the geolocation notice shows 5000 ms after the request; no user marker', async ({ page, problems, tolerated, outside }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
     // As a permission prompt left open: neither answer nor failure, whatever the time-out asked.
     await page.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = () => console.info('position asked');

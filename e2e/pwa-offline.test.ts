@@ -15,7 +15,9 @@ async function cachedPaths(page: Page): Promise<string[]> {
   return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname), SHELL_CACHE);
 }
 
-test('installable, and a second start without the network shows the home screen', async ({ page, context, problems }) => {
+test('installable, and a second start without the network shows the home screen', async ({ page, context, problems, tolerated }) => {
+  // the start without the network fails the requests that the worker leaves alone
+  tolerated.push(/^console: Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)$/);
   const workerFetches: string[] = [];
   context.on('request', (request) => {
     if (request.serviceWorker()) workerFetches.push(new URL(request.url()).pathname);

@@ -119,7 +119,8 @@ test.describe('search', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a search the service cannot answer shows the product alert, then the catalogue home', async ({ page, problems }) => {
+  test('a search the service cannot answer shows the product alert, then the catalogue home', async ({ page, problems, tolerated }) => {
+    tolerated.push(/Failed to load resource/);
     const own = await startOwnServer();
     try {
       await page.goto(own.baseURL + '/tab/produits');

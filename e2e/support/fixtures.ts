@@ -1,5 +1,5 @@
 // Browser-test fixtures: every page talks to loopback only, and any uncaught error or console
-// error fails the test.
+// error fails the test unless the test says it expects it (`tolerated`).
 import { test as base, expect, type Page } from '@playwright/test';
 
 const blankPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -7,8 +7,10 @@ const blankPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0
 export const e2eDatabase = process.env.VELMORA_DB ?? 'data/e2e/velmora.sqlite';
 
 interface Fixtures {
-  /** Console errors and uncaught exceptions seen by the page. */
+  /** Console errors and uncaught exceptions seen by the page; checked when the test ends. */
   problems: string[];
+  /** What a test expects to see among them (a failed request that it caused, say). */
+  tolerated: RegExp[];
   /** Requests that tried to leave the machine (blocked). */
   outside: string[];
 }
@@ -27,14 +29,21 @@ export const test = base.extend<Fixtures>({
     );
     await use(outside);
   },
-  problems: async ({ page }, use) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-    });
-    await use(problems);
+  tolerated: async ({}, use) => {
+    await use([]);
   },
+  problems: [
+    async ({ page, tolerated }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+      });
+      await use(problems);
+      expect(problems.filter((p) => !tolerated.some((pattern) => pattern.test(p))), 'console errors and uncaught exceptions').toEqual([]);
+    },
+    { auto: true },
+  ],
   page: async ({ page, outside }, use) => {
     void outside;
     await use(page);

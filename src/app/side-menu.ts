@@ -15,10 +15,13 @@ const whenIdle = (run: () => void) => {
 /** Fetches the menu's code in one idle moment and mounts it in a later one, two short tasks rather than a long one. */
 export function mountSideMenuWhenIdle(fetchCode: () => Promise<unknown>): void {
   whenIdle(() => {
-    void fetchCode().then(() =>
-      whenIdle(() => {
-        sideMenuWanted.value = true;
-      }),
+    fetchCode().then(
+      () =>
+        whenIdle(() => {
+          sideMenuWanted.value = true;
+        }),
+      // Without the network the code may not come: the menu then mounts when it is asked for.
+      () => {},
     );
   });
 }
