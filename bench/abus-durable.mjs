@@ -3,11 +3,13 @@
 // is on disk before its answer, so these figures are bound by the disk's flush time.
 // Not a test: it only prints figures.
 //   node bench/abus-durable.mjs [seconds per load, default 5]
-import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { benchPackage } from './support/packages.mjs';
+
+const { default: autocannon } = await benchPackage('autocannon');
 
 const seconds = Math.min(Math.max(Number(process.argv[2] ?? 5) || 5, 1), 60);
 const RAPPORT = JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'Photo trompeuse sur la fiche 12.' });

@@ -2,8 +2,10 @@
 // their figures. Not part of `npm test`. `npm run bench -- compare` runs only the matching ones.
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { ensureBenchPackages } from './support/packages.mjs';
 
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
+ensureBenchPackages();
 run('npx vite build --logLevel warn');
 run('npx vite build --config bench/starter/vite.config.ts');
 const only = process.argv[2];

@@ -8,13 +8,15 @@
 // p99 ≤ 100 ms and the slow readers are cut after the service's send time-out.
 // Not a test: it only prints figures.
 //   node bench/server-load.mjs [seconds per target, default 5]
-import autocannon from 'autocannon';
 import { spawn, spawnSync } from 'node:child_process';
 import { get } from 'node:http';
 import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { benchPackage } from './support/packages.mjs';
+
+const { default: autocannon } = await benchPackage('autocannon');
 
 const seconds = Math.min(Math.max(Number(process.argv[2] ?? 5) || 5, 1), 60);
 const GRAND = 50_000;

@@ -1,4 +1,6 @@
-// Lighthouse mobile runs (its default settings: simulated slow 4G and 4× CPU), if it is installed.
+// Lighthouse mobile runs (its default settings: simulated slow 4G and 4× CPU), if it can be installed.
+import { benchPackage } from './packages.mjs';
+
 export interface LighthouseRun {
   score: number;
   lcp: number;
@@ -19,8 +21,8 @@ interface Launcher {
 
 export async function lighthouseRunner(): Promise<((url: string) => Promise<LighthouseRun>) | undefined> {
   try {
-    const lighthouse = (await import('lighthouse')).default as unknown as Runner;
-    const launcher = (await import('chrome-launcher')) as unknown as Launcher;
+    const lighthouse = ((await benchPackage('lighthouse')) as { default: Runner }).default;
+    const launcher = (await benchPackage('chrome-launcher')) as Launcher;
     return async (url) => {
       const chrome = await launcher.launch({
         chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

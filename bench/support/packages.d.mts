@@ -1,0 +1,2 @@
+export declare function ensureBenchPackages(): void;
+export declare function benchPackage(name: string): Promise<unknown>;
