@@ -2,27 +2,44 @@ import { defineAsyncComponent, type Component } from 'vue';
 import HomePage from '../templates/tab-home.vue';
 import Placeholder from '../templates/placeholder.vue';
 import LoadFailed from '../templates/load-failed.vue';
+import { HomeCtrl } from '../controller/home/HomeCtrl';
+import { stateNamed, type LogicFactory, type ScreenParts, type StateName } from './states';
 
-// Every page but the home screen loads when first shown.
-const lazyPages = import.meta.glob<{ default: Component }>([
-  '../templates/**/*.vue',
-  '!../templates/tab-home.vue',
-  '!../templates/tabs.vue',
-  '!../templates/shell/**',
-  '!../templates/placeholder.vue',
-  '!../templates/load-failed.vue',
-]);
+const firstDownload: ScreenParts = { page: HomePage, logic: (context) => new HomeCtrl(context) };
 
-const cache = new Map<string, Component>([['templates/tab-home', HomePage]]);
+const pages = new Map<StateName, Component>();
+const logics = new Map<StateName, LogicFactory>();
 
-export function pageFor(name: string | null): Component {
-  if (!name) return Placeholder;
-  const known = cache.get(name);
+/** The page of a state; its logic has arrived by the time the page is built. */
+export function pageFor(state: StateName): Component {
+  const known = pages.get(state);
   if (known) return known;
-  const loader = lazyPages[`../${name}.vue`];
-  const page = loader
-    ? defineAsyncComponent({ loader: () => loader().then((m) => m.default), errorComponent: LoadFailed, timeout: 20000 })
-    : Placeholder;
-  cache.set(name, page);
+  const page = build(state);
+  pages.set(state, page);
   return page;
+}
+
+function build(state: StateName): Component {
+  const screen = stateNamed(state).screen;
+  if (!screen) return Placeholder;
+  const load = screen.load;
+  if (!load) {
+    logics.set(state, firstDownload.logic);
+    return firstDownload.page;
+  }
+  return defineAsyncComponent({
+    loader: () =>
+      load().then((parts) => {
+        logics.set(state, parts.logic);
+        return parts.page;
+      }),
+    errorComponent: LoadFailed,
+    timeout: 20000,
+  });
+}
+
+export function logicFor(state: StateName): LogicFactory {
+  const logic = logics.get(state);
+  if (!logic) throw new Error(`no logic loaded for ${state}`);
+  return logic;
 }

@@ -1,11 +1,13 @@
 import { inject, markRaw, onBeforeUnmount, reactive, type InjectionKey } from 'vue';
 import type { ScreenContext } from './context';
 import type { Entry } from './navigation/model';
-import type { Params } from './states';
+import type { LogicFactory } from './states';
 
 /** What the frame tells a screen about itself. */
 export interface ScreenHandle {
   readonly entry: Entry;
+  /** Makes the screen's logic, as its row of the states table says. */
+  readonly logic: LogicFactory;
   /** Runs each time the screen is about to be shown, the first time included. */
   onBeforeShow(run: () => void): void;
   /** Runs each time the screen has been shown. */
@@ -40,12 +42,13 @@ export function useScreenHandle(): ScreenHandle {
 }
 
 /**
- * Creates the screen logic of a page and wires it to the frame. Logic starts work in `init`, called
- * on the reactive object, so that answers arriving later update what the page shows.
+ * Creates the screen's logic, the one its state's row names, and wires it to the frame. `T` is what
+ * the page binds to. Logic starts work in `init`, called on the reactive object, so that answers
+ * arriving later update what the page shows.
  */
-export function useScreen<T extends object & ScreenLogic>(create: (context: ScreenContext, params: Params) => T): T {
+export function useScreen<T extends object & ScreenLogic>(): T {
   const handle = useScreenHandle();
-  const logic = reactive(create(markRaw(useContext()), handle.entry.params)) as T;
+  const logic = reactive(handle.logic(markRaw(useContext()), handle.entry.params)) as T;
   handle.onBeforeShow(() => logic.beforeShow?.());
   handle.onShown(() => logic.shown?.());
   onBeforeUnmount(() => logic.dispose?.());

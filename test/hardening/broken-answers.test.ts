@@ -4,20 +4,14 @@
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '@/app/context';
-import type { Params } from '@/app/states';
+import { stateNamed, type Params, type StateName } from '@/app/states';
 import { CarteCtrl } from '@/controller/magasins/CarteCtrl';
 import { AbusCtrl } from '@/controller/home/AbusCtrl';
-import { MenuSelectCtrl } from '@/controller/home/MenuSelectCtrl';
 import { NewsCtrl } from '@/controller/home/NewsCtrl';
-import { CategorieCtrl } from '@/controller/produits/CategorieCtrl';
-import { FamilleCtrl } from '@/controller/produits/FamilleCtrl';
 import { FamilleDetailCtrl } from '@/controller/produits/FamilleDetailCtrl';
-import { FeatureCtrl } from '@/controller/produits/FeatureCtrl';
-import { FoodPaysCtrl } from '@/controller/produits/FoodPaysCtrl';
 import { FoodServicePaysCtrl } from '@/controller/produits/FoodServicePaysCtrl';
-import { GammeCtrl } from '@/controller/produits/GammeCtrl';
+import { PagedListCtrl } from '@/controller/produits/PagedList';
 import { ProduitSelectCtrl } from '@/controller/produits/ProduitSelectCtrl';
-import { ProduitsAllCtrl } from '@/controller/produits/ProduitsAllCtrl';
 import { ProduitsCtrl } from '@/controller/produits/ProduitsCtrl';
 import { RechercheCtrl } from '@/controller/produits/RechercheCtrl';
 import type { KeyValueStore } from '@/platform/storage';
@@ -77,26 +71,33 @@ interface Scenario {
 
 const listed = (field: string) => (screen: Screen) => Array.isArray((screen as unknown as Record<string, unknown>)[field]);
 const paged = (make: (c: ScreenContext, p: Params) => Screen, params: Params) => (context: ScreenContext) => make(context, params);
+/** The logic of a product-list state, made from its row's list member. */
+const listOf = (state: StateName, params: Params) =>
+  paged((c, p) => {
+    const member = stateNamed(state).screen?.list;
+    if (!member) throw new Error(`${state} is not a product list`);
+    return new PagedListCtrl(c, p, member);
+  }, params);
 
 const SCENARIOS: Scenario[] = [
   { service: 'gamme', screen: 'ProduitsCtrl', bad: '/gammes', shape: 'list', title: 'alertTitreGamme', make: (c) => new ProduitsCtrl(c, {}), shows: listed('gammes') },
   { service: 'categorie', screen: 'ProduitsCtrl', bad: '/categories', shape: 'list', title: 'alertTitreCategorie', make: (c) => new ProduitsCtrl(c, {}), shows: listed('categories') },
-  { service: 'categorie', screen: 'CategorieCtrl', bad: '/categories/4', shape: 'record', title: 'alertTitreCategorie', make: paged((c, p) => new CategorieCtrl(c, p), { id: '4' }), shows: listed('datas') },
+  { service: 'categorie', screen: 'tab.categorie', bad: '/categories/4', shape: 'record', title: 'alertTitreCategorie', make: listOf('tab.categorie', { id: '4' }), shows: listed('datas') },
   { service: 'famille', screen: 'ProduitsCtrl', bad: '/familles', shape: 'list', title: 'alertTitreFamille', make: (c) => new ProduitsCtrl(c, {}), shows: listed('familles') },
   { service: 'famille', screen: 'FamilleDetailCtrl', bad: '/familles/5', shape: 'record', title: 'alertTitreFamille', make: paged((c, p) => new FamilleDetailCtrl(c, p), { id: '5' }), shows: (s) => (s as FamilleDetailCtrl).famille !== undefined },
-  { service: 'famille', screen: 'FamilleCtrl', bad: '/familles/5', shape: 'record', title: 'alertTitreFamille', make: paged((c, p) => new FamilleCtrl(c, p), { id: '5' }), shows: listed('datas') },
+  { service: 'famille', screen: 'tab.famille', bad: '/familles/5', shape: 'record', title: 'alertTitreFamille', make: listOf('tab.famille', { id: '5' }), shows: listed('datas') },
   { service: 'feature', screen: 'ProduitsCtrl', bad: '/features', shape: 'list', title: 'alertTitreFamille', make: (c) => new ProduitsCtrl(c, {}), shows: listed('features') },
-  { service: 'feature', screen: 'FeatureCtrl', bad: '/features/6', shape: 'record', title: 'alertTitreError', make: paged((c, p) => new FeatureCtrl(c, p), { id: '6' }), shows: listed('datas') },
+  { service: 'feature', screen: 'tab.feature', bad: '/features/6', shape: 'record', title: 'alertTitreError', make: listOf('tab.feature', { id: '6' }), shows: listed('datas') },
   { service: 'pays', screen: 'FoodServicePaysCtrl', bad: '/pays', shape: 'list', title: 'alertTitreError', make: (c) => new FoodServicePaysCtrl(c), shows: listed('pays') },
-  { service: 'pays', screen: 'FoodPaysCtrl', bad: '/pays/7', shape: 'record', title: 'alertTitreProduit', make: paged((c, p) => new FoodPaysCtrl(c, p), { id: '7' }), shows: listed('datas') },
+  { service: 'pays', screen: 'tab.pays', bad: '/pays/7', shape: 'record', title: 'alertTitreProduit', make: listOf('tab.pays', { id: '7' }), shows: listed('datas') },
   { service: 'produit', screen: 'ProduitSelectCtrl', bad: '/produits/3', shape: 'record', title: 'alertTitreProduit', make: paged((c, p) => new ProduitSelectCtrl(c, p), { id: '3' }), shows: (s) => (s as ProduitSelectCtrl).produit !== undefined },
-  { service: 'produit', screen: 'ProduitsAllCtrl', bad: '/produits/0/partiels/10', shape: 'list', title: 'alertTitreProduit', make: paged((c, p) => new ProduitsAllCtrl(c, p), { nom: 'Tous' }), shows: listed('datas') },
-  { service: 'produit', screen: 'GammeCtrl', bad: '/produits/2/partiels/0/gammes/10', shape: 'list', title: 'alertTitreProduit', make: paged((c, p) => new GammeCtrl(c, p), { id: '2', nom: 'Brisane' }), shows: listed('datas') },
-  { service: 'produit', screen: 'CategorieCtrl', bad: '/produits/4/partiels/0/categories/10', shape: 'list', title: 'alertTitreCategorie', make: paged((c, p) => new CategorieCtrl(c, p), { id: '4' }), shows: listed('datas') },
-  { service: 'produit', screen: 'FamilleCtrl', bad: '/produits/5/partiels/0/familles/10', shape: 'list', title: 'alertTitreFamille', make: paged((c, p) => new FamilleCtrl(c, p), { id: '5' }), shows: listed('datas') },
-  { service: 'produit', screen: 'FeatureCtrl', bad: '/produits/6/partiels/0/features/10', shape: 'list', title: 'alertTitreError', make: paged((c, p) => new FeatureCtrl(c, p), { id: '6' }), shows: listed('datas') },
-  { service: 'produit', screen: 'FoodPaysCtrl', bad: '/produits/7/partiels/0/pays/10', shape: 'list', title: 'alertTitreProduit', make: paged((c, p) => new FoodPaysCtrl(c, p), { id: '7' }), shows: listed('datas') },
-  { service: 'produit', screen: 'MenuSelectCtrl', bad: '/produits/2/menus/1,3/partiels/0/limits/10', shape: 'list', title: 'alertTitreProduit', make: paged((c, p) => new MenuSelectCtrl(c, p), { nom: 'Menu', calorie: '2', tabFeatures: '1,3' }), shows: listed('datas') },
+  { service: 'produit', screen: 'tab.produitsAll', bad: '/produits/0/partiels/10', shape: 'list', title: 'alertTitreProduit', make: listOf('tab.produitsAll', { nom: 'Tous' }), shows: listed('datas') },
+  { service: 'produit', screen: 'tab.gamme', bad: '/produits/2/partiels/0/gammes/10', shape: 'list', title: 'alertTitreProduit', make: listOf('tab.gamme', { id: '2', nom: 'Brisane' }), shows: listed('datas') },
+  { service: 'produit', screen: 'tab.categorie', bad: '/produits/4/partiels/0/categories/10', shape: 'list', title: 'alertTitreCategorie', make: listOf('tab.categorie', { id: '4' }), shows: listed('datas') },
+  { service: 'produit', screen: 'tab.famille', bad: '/produits/5/partiels/0/familles/10', shape: 'list', title: 'alertTitreFamille', make: listOf('tab.famille', { id: '5' }), shows: listed('datas') },
+  { service: 'produit', screen: 'tab.feature', bad: '/produits/6/partiels/0/features/10', shape: 'list', title: 'alertTitreError', make: listOf('tab.feature', { id: '6' }), shows: listed('datas') },
+  { service: 'produit', screen: 'tab.pays', bad: '/produits/7/partiels/0/pays/10', shape: 'list', title: 'alertTitreProduit', make: listOf('tab.pays', { id: '7' }), shows: listed('datas') },
+  { service: 'produit', screen: 'tab.menuSelect', bad: '/produits/2/menus/1,3/partiels/0/limits/10', shape: 'list', title: 'alertTitreProduit', make: listOf('tab.menuSelect', { nom: 'Menu', calorie: '2', tabFeatures: '1,3' }), shows: listed('datas') },
   {
     service: 'produit',
     screen: 'RechercheCtrl',

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { createMemoryHistory } from 'vue-router';
 import { NavigationModel, VIEW_CACHE_SIZE } from './model';
 import { createNavigator } from './navigator';
-import { matchUrl, urlOf } from '../states';
+import { matchUrl, urlOf, type Params, type StateName } from '../states';
 
 function setup(connected = false) {
   const model = reactive(new NavigationModel()) as NavigationModel;
@@ -16,7 +16,7 @@ function setup(connected = false) {
 }
 
 describe('URLs', () => {
-  it.each([
+  it.each<[string, StateName, Params]>([
     ['/tab/home', 'tab.home', {}],
     ['/tab/produits/categorie/7', 'tab.categorie', { id: '7' }],
     ['/tab/produits/famille/detail/12', 'tab.familleDetail', { id: '12' }],

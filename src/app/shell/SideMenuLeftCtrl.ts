@@ -5,13 +5,14 @@ import type { Language } from '../../translations';
 import type { DiallerPort } from '../../platform/dialler';
 import type { SharePort } from '../../platform/share';
 import type { MenuPort } from './NavCtrl';
+import type { StateName } from '../states';
 
 export type MenuIcon = 'call' | 'search' | 'heart' | 'plug' | 'clipboard' | 'trophy' | 'at' | 'paperPlane' | 'flag';
 
 export type MenuEntry =
   | { readonly kind: 'heading'; readonly label: string }
   | { readonly kind: 'dial'; readonly icon: MenuIcon }
-  | { readonly kind: 'state'; readonly label: string; readonly fixedLabel?: boolean; readonly icon: MenuIcon; readonly state: string }
+  | { readonly kind: 'state'; readonly label: string; readonly fixedLabel?: boolean; readonly icon: MenuIcon; readonly state: StateName }
   | { readonly kind: 'share'; readonly label: string; readonly icon: MenuIcon }
   | { readonly kind: 'profile' }
   | { readonly kind: 'language'; readonly label: string; readonly icon: MenuIcon; readonly code: Language };
@@ -95,7 +96,7 @@ export class SideMenuLeftCtrl {
   }
 
   /** A menu entry's screen becomes the first of its tab's history. */
-  open(state: string): void {
+  open(state: StateName): void {
     this.close();
     this.deps.nav.root(state);
   }

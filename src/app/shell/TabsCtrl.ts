@@ -2,12 +2,12 @@ import { fixed, type TimedAlert } from '../alert';
 import type { Authentification } from '../authentification';
 import type { Navigation } from '../navigation/navigator';
 import type { SharePort } from '../../platform/share';
-import type { Slot } from '../states';
+import type { Slot, StateName } from '../states';
 
 export interface TabDef {
   readonly slot: Slot;
   readonly title: string;
-  readonly root: string;
+  readonly root: StateName;
 }
 
 export const tabs: readonly TabDef[] = [
@@ -30,7 +30,7 @@ export class TabsCtrl {
   ) {}
 
   /** Ends on the tab's root screen, with no back button; nothing moves when it is on display. */
-  private goRoot(state: string): void {
+  private goRoot(state: StateName): void {
     if (this.nav.current()?.state === state) return;
     this.nav.root(state);
   }

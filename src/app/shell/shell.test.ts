@@ -5,6 +5,7 @@ import { testContext, flush } from '../../../test/support/context';
 import { currentLanguage, useLanguage, type Language } from '../../translations';
 import type { SharePort, ShareOutcome } from '../../platform/share';
 import type { Entry } from '../navigation/model';
+import type { StateName } from '../states';
 
 function sharePort(outcome: ShareOutcome, calls: unknown[][] = []): SharePort {
   const answer = (...args: unknown[]) => {
@@ -14,7 +15,7 @@ function sharePort(outcome: ShareOutcome, calls: unknown[][] = []): SharePort {
   return { sms: answer, email: answer, facebook: answer, twitter: answer, whatsapp: answer, share: answer };
 }
 
-const on = (state: string): Entry => ({ id: 1, state, params: {} });
+const on = (state: StateName): Entry => ({ id: 1, state, params: {} });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/app/context';
+import type { StateName } from '@/app/states';
 import { BackgroundScreen } from './BackgroundScreen';
 
 export type AProposIcon = 'document' | 'cart' | 'information' | 'warning';
@@ -6,7 +7,7 @@ export type AProposIcon = 'document' | 'cart' | 'information' | 'warning';
 export interface AProposRow {
   readonly label: string;
   readonly icon: AProposIcon;
-  readonly target: string;
+  readonly target: StateName;
 }
 
 export const aProposRows: readonly AProposRow[] = [

@@ -2,13 +2,14 @@ import type { ScreenContext } from '@/app/context';
 import type { ScreenLogic } from '@/app/screen';
 import { asset } from '@/app/assets';
 import { background } from '@/app/background';
+import type { StateName } from '@/app/states';
 
 export type HomeIcon = 'briefcase' | 'barcode' | 'heart' | 'location';
 
 export interface HomeButton {
   readonly label: string;
   readonly icon: HomeIcon;
-  readonly target: string;
+  readonly target: StateName;
 }
 
 export const homeButtons: readonly HomeButton[] = [

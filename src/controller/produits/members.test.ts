@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
 import type { ScreenContext } from '@/app/context';
-import type { Params } from '@/app/states';
-import type { Result, Services } from '@/service';
-import { CategorieCtrl } from './CategorieCtrl';
-import { FamilleCtrl } from './FamilleCtrl';
-import { FeatureCtrl } from './FeatureCtrl';
-import { FoodPaysCtrl } from './FoodPaysCtrl';
-import { GammeCtrl } from './GammeCtrl';
-import type { PagedListCtrl } from './PagedList';
-import { ProduitsAllCtrl } from './ProduitsAllCtrl';
+import { stateNamed, type Params, type StateName } from '@/app/states';
+import type { ProduitResume, Result, Services } from '@/service';
+import type { ProduitService } from '@/service/produit';
+import { PagedListCtrl } from './PagedList';
+
+/** The logic a list state's row makes, as the app makes it. */
+async function listScreen(state: StateName, context: ScreenContext, params: Params): Promise<PagedListCtrl> {
+  const load = stateNamed(state).screen?.load;
+  if (!load) throw new Error(`${state} has no screen to fetch`);
+  const logic = (await load()).logic(context, params);
+  if (!(logic instanceof PagedListCtrl)) throw new Error(`${state} is not a product list`);
+  return logic;
+}
 
 /** Services that record every call and answer each with `answer(call)`. */
 function recordingServices(answer: (call: string) => Result<unknown>) {
@@ -30,15 +34,13 @@ function recordingServices(answer: (call: string) => Result<unknown>) {
   return { calls, services: services as unknown as Partial<Services> };
 }
 
-type Make = (context: ScreenContext, params: Params) => PagedListCtrl;
-
-const members: [string, Make, Params, string | null, string, string, string][] = [
-  ['ProduitsAllCtrl', (c, p) => new ProduitsAllCtrl(c, p), { nom: 'Tous les produits' }, null, 'produit.getProduits(0,10)', 'Produits introuvable', 'Tous les produits'],
-  ['GammeCtrl', (c, p) => new GammeCtrl(c, p), { id: '2', nom: 'Brisane' }, null, 'produit.getGamme(2,0,10)', 'Produits introuvable', 'Brisane'],
-  ['CategorieCtrl', (c, p) => new CategorieCtrl(c, p), { id: '4' }, 'categorie.getCategorie(4)', 'produit.getCategorie(4,0,10)', 'Catégories introuvable', 'nom 4'],
-  ['FamilleCtrl', (c, p) => new FamilleCtrl(c, p), { id: '5' }, 'famille.getFamille(5)', 'produit.getFamille(5,0,10)', 'Familles introuvable', 'nom 5'],
-  ['FeatureCtrl', (c, p) => new FeatureCtrl(c, p), { id: '6' }, 'feature.getFeature(6)', 'produit.getFeature(6,0,10)', 'Donnée introuvable', 'nom 6'],
-  ['FoodPaysCtrl', (c, p) => new FoodPaysCtrl(c, p), { id: '7' }, 'pays.getPay(7)', 'produit.getPay(7,0,10)', 'Produits introuvable', 'nom 7'],
+const members: [StateName, Params, string | null, string, string, string][] = [
+  ['tab.produitsAll', { nom: 'Tous les produits' }, null, 'produit.getProduits(0,10)', 'Produits introuvable', 'Tous les produits'],
+  ['tab.gamme', { id: '2', nom: 'Brisane' }, null, 'produit.getGamme(2,0,10)', 'Produits introuvable', 'Brisane'],
+  ['tab.categorie', { id: '4' }, 'categorie.getCategorie(4)', 'produit.getCategorie(4,0,10)', 'Catégories introuvable', 'nom 4'],
+  ['tab.famille', { id: '5' }, 'famille.getFamille(5)', 'produit.getFamille(5,0,10)', 'Familles introuvable', 'nom 5'],
+  ['tab.feature', { id: '6' }, 'feature.getFeature(6)', 'produit.getFeature(6,0,10)', 'Donnée introuvable', 'nom 6'],
+  ['tab.pays', { id: '7' }, 'pays.getPay(7)', 'produit.getPay(7,0,10)', 'Produits introuvable', 'nom 7'],
 ];
 
 beforeEach(() => {
@@ -50,12 +52,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe.each(members)('%s', (_name, make, params, header, firstPage, alertTitle, title) => {
+describe.each(members)('%s', (state, params, header, firstPage, alertTitle, title) => {
   it('names the list, then asks the first page of its slice', async () => {
     const { calls, services } = recordingServices((call) =>
       call.startsWith('produit.') ? { ok: true, value: [{ id: 1 }] } : { ok: true, value: { id: params.id, nom: `nom ${params.id}` } },
     );
-    const ctrl = make(testContext({ services }).context, params);
+    const ctrl = await listScreen(state, testContext({ services }).context, params);
     expect(calls).toEqual([]);
     ctrl.init();
     await flush();
@@ -67,7 +69,7 @@ describe.each(members)('%s', (_name, make, params, header, firstPage, alertTitle
   it('after a failure shows its alert and returns to the catalogue home', async () => {
     const { calls, services } = recordingServices(() => ({ ok: false, status: 404 }));
     const { context, alerts, navigations } = testContext({ services });
-    const ctrl = make(context, params);
+    const ctrl = await listScreen(state, context, params);
     ctrl.init();
     await flush();
     // A failed header record asks no page.
@@ -81,16 +83,57 @@ describe.each(members)('%s', (_name, make, params, header, firstPage, alertTitle
 
 it('a header record without a name leaves the title empty and the list still loads', async () => {
   const { services } = recordingServices((call) => (call.startsWith('produit.') ? { ok: true, value: [] } : { ok: true, value: 'not a record' }));
-  const ctrl = new CategorieCtrl(testContext({ services }).context, { id: '1' });
+  const ctrl = await listScreen('tab.categorie', testContext({ services }).context, { id: '1' });
   ctrl.init();
   await flush();
   expect(ctrl.data).toEqual({});
   expect(ctrl.datas).toEqual([]);
 });
 
-it('picks a new background each time the list is about to be shown', () => {
-  const ctrl = new FamilleCtrl(testContext().context, { id: '1' });
+it('picks a new background each time the list is about to be shown', async () => {
+  const ctrl = await listScreen('tab.famille', testContext().context, { id: '1' });
   expect(ctrl.image).toBe(false);
   ctrl.beforeShow();
   expect(ctrl.image).toMatch(/^\/img\/produits\/thumb_\d+_produit_featured\.jpg$/);
+});
+
+describe('recommended-menu product list', () => {
+  async function setup(answer: (debut: number) => Result<ProduitResume[]>) {
+    const calls: unknown[][] = [];
+    const produit = {
+      getMenuProduits: (...args: unknown[]) => {
+        calls.push(args);
+        return Promise.resolve(answer(args[2] as number));
+      },
+    } as unknown as ProduitService;
+    const test = testContext({ services: { produit } });
+    const ctrl = await listScreen('tab.menuSelect', test.context, { nom: 'Menu Conseillé', calorie: '2', tabFeatures: '5,2' });
+    return { ...test, ctrl, calls };
+  }
+
+  const page = (n: number): ProduitResume[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, nom: `p${i + 1}` }));
+
+  it('is named by the route and asks the menu pages with the calorie level and the feature text as received', async () => {
+    const { ctrl, calls } = await setup(() => ({ ok: true, value: page(10) }));
+    ctrl.init();
+    expect(ctrl.data).toEqual({ nom: 'Menu Conseillé' });
+    await flush();
+    void ctrl.plus();
+    await flush();
+    expect(calls).toEqual([
+      ['2', '5,2', 0, 10],
+      ['2', '5,2', 10, 10],
+    ]);
+    expect(ctrl.datas).toHaveLength(20);
+    expect(ctrl.addMore).toBe(true);
+  });
+
+  it('a failed page ends on the home screen, not the catalogue', async () => {
+    const { ctrl, alerts, navigations } = await setup(() => ({ ok: false, status: 500 }));
+    ctrl.init();
+    await flush();
+    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Produits introuvable', 'Malheureseument les produits ne sont pas disponible !']]);
+    vi.advanceTimersByTime(2550);
+    expect(navigations).toEqual([{ kind: 'root', state: 'tab.home', params: {} }]);
+  });
 });
