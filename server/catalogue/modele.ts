@@ -1,50 +1,9 @@
-// The shapes the web service answers with, and the generated catalogue they come from.
+// The generated catalogue; the shapes the web service answers with are those of contract/.
 import type { Langue, Texte } from './langues.ts';
+import type { FicheProduit, Magasin } from '../../contract/catalogue.ts';
 import type { FamilleDef, Libelle } from './referentiels.ts';
 
-export interface Nom {
-  id: number;
-  nom: string;
-}
-
-export interface Consigne {
-  description: string;
-}
-
-/** The full product record of one language. */
-export interface FicheProduit {
-  id: number;
-  image: string;
-  imageVerso?: string;
-  nouveau: boolean;
-  promotion: boolean;
-  nom: string;
-  calorie: number;
-  validite: number;
-  portion: string;
-  prix_unitaire: string;
-  description_produit: string;
-  conseil_preparation: string;
-  composition_produit: string;
-  feature: Nom[];
-  allergene: Nom[];
-  famille: Nom[];
-  pays: Nom;
-  etat_produit: Nom;
-  gamme: Nom;
-  categorie: Nom;
-  poids_unitaire: string;
-  poids_caisse: string;
-  quantite_plateau: string;
-  quantite_caisse: string;
-  taille_caisse: string;
-  quantite_empilement: string;
-  four: Consigne[];
-  friture: Consigne[];
-  micro_onde: Consigne[];
-  bain_marie: Consigne[];
-  decongelation_frigo: Consigne[];
-}
+export type { Consigne, FicheProduit, Magasin, Nom } from '../../contract/catalogue.ts';
 
 export interface ProduitGenere {
   id: number;
@@ -65,14 +24,6 @@ export interface NewsGeneree {
   nom: Texte;
   image: string;
   date: string;
-}
-
-export interface Magasin {
-  id: number;
-  nom: string;
-  adresse: string;
-  latitude: number;
-  longitude: number;
 }
 
 export interface Catalogue {

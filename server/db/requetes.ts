@@ -2,38 +2,16 @@
 // once; every value reaches SQLite as a bound parameter.
 import type Database from 'better-sqlite3';
 import type { Langue } from '../catalogue/langues.ts';
-import type { Magasin, Nom } from '../catalogue/modele.ts';
+import type { Abus } from '../../contract/abus.ts';
+import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Db } from './base.ts';
 import type { Recherche } from '../search/fils.ts';
 
 export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
 
-export interface Resume {
-  id: number;
-  image: string;
-  nom: string;
-  portion: string;
-  calorie: number;
-}
-
-export interface FamilleListe extends Nom {
-  enfant: boolean;
-}
-
-export interface FamilleDetail extends FamilleListe {
-  fils: Nom[];
-}
-
 export interface Page {
   debut: number;
   limit: number;
-}
-
-export interface Abus {
-  prenom: string;
-  nom: string;
-  email: string;
-  commentaire: string;
 }
 
 /** Calorie bands of the recommended menus: inclusive bounds per band code. */
@@ -101,7 +79,7 @@ export class Requetes {
     return this.libelle.get(genre, langue, id) as Nom | undefined;
   }
 
-  listerFamilles(langue: Langue): FamilleListe[] {
+  listerFamilles(langue: Langue): Famille[] {
     return (this.familles.all(langue) as { id: number; nom: string; enfant: number }[]).map((f) => ({ ...f, enfant: f.enfant === 1 }));
   }
 
@@ -155,8 +133,8 @@ export class Requetes {
     return ids.flatMap((id) => parId.get(id) ?? []);
   }
 
-  news(langue: Langue): { id: number; nom: string; image: string; date: string }[] {
-    return this.newsListe.all(langue) as { id: number; nom: string; image: string; date: string }[];
+  news(langue: Langue): News[] {
+    return this.newsListe.all(langue) as News[];
   }
 
   magasins(): Magasin[] {

@@ -1,33 +1,35 @@
-import type { Abus } from '../db/requetes.ts';
+// An abuse report past its schema (an object of four texts, none blank): the checks made on the
+// trimmed texts, and the schema's faults told in the words of these checks.
+import type { FastifySchemaValidationError } from 'fastify';
+import { LIMITES_ABUS, type Abus } from '../../contract/abus.ts';
+import { ErreurHttp } from './chemin.ts';
 
-export const LIMITES: Readonly<Record<keyof Abus, number>> = { prenom: 100, nom: 100, email: 254, commentaire: 5000 };
-const CHAMPS = Object.keys(LIMITES) as (keyof Abus)[];
+const CHAMPS = Object.keys(LIMITES_ABUS) as (keyof Abus)[];
 
 // One "@", no blanks, a dot in the domain: what a mail server would accept in practice.
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 // Control characters other than tab and line breaks (kept in comments).
 const CONTROLE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
-export type Validation = { ok: true; abus: Abus } | { ok: false; error: string };
+export function erreurCorps(e: FastifySchemaValidationError): ErreurHttp {
+  const champ = e.instancePath.slice(1);
+  if (e.keyword === 'additionalProperties') return new ErreurHttp(400, `unexpected field: ${String(e.params.additionalProperty).slice(0, 40)}`);
+  if (e.keyword === 'required') return new ErreurHttp(400, `${String(e.params.missingProperty)} is required and must be text`);
+  if (champ === '') return new ErreurHttp(400, 'the body must be a JSON object');
+  if (e.keyword === 'pattern') return new ErreurHttp(400, `${champ} must not be empty`);
+  return new ErreurHttp(400, `${champ} is required and must be text`);
+}
 
-export function validerAbus(corps: unknown): Validation {
-  if (typeof corps !== 'object' || corps === null || Array.isArray(corps)) {
-    return { ok: false, error: 'the body must be a JSON object' };
-  }
-  const source = corps as Record<string, unknown>;
-  const inattendu = Object.keys(source).find((cle) => !(CHAMPS as string[]).includes(cle));
-  if (inattendu !== undefined) return { ok: false, error: `unexpected field: ${inattendu.slice(0, 40)}` };
+/** The report with its texts trimmed; a text too long, holding control characters or not an address throws. */
+export function validerAbus(corps: Abus): Abus {
   const abus = {} as Abus;
   for (const champ of CHAMPS) {
-    const valeur = source[champ];
-    if (typeof valeur !== 'string') return { ok: false, error: `${champ} is required and must be text` };
-    const texte = valeur.trim();
-    if (texte === '') return { ok: false, error: `${champ} must not be empty` };
-    if ([...texte].length > LIMITES[champ]) return { ok: false, error: `${champ} is too long (at most ${LIMITES[champ]} characters)` };
+    const texte = corps[champ].trim();
+    if ([...texte].length > LIMITES_ABUS[champ]) throw new ErreurHttp(400, `${champ} is too long (at most ${LIMITES_ABUS[champ]} characters)`);
     const sansSauts = champ === 'commentaire' ? texte : texte.replace(/[\t\r\n]/g, '\u0000');
-    if (CONTROLE.test(sansSauts)) return { ok: false, error: `${champ} holds control characters` };
+    if (CONTROLE.test(sansSauts)) throw new ErreurHttp(400, `${champ} holds control characters`);
     abus[champ] = texte;
   }
-  if (!EMAIL.test(abus.email)) return { ok: false, error: 'email is not a valid e-mail address' };
-  return { ok: true, abus };
+  if (!EMAIL.test(abus.email)) throw new ErreurHttp(400, 'email is not a valid e-mail address');
+  return abus;
 }

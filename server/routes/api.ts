@@ -1,59 +1,81 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isLangue, type Langue } from '../catalogue/langues.ts';
+// The API's routes, registered under the /api prefix, and its OpenAPI document made from their schemas.
+import fastifySwagger from '@fastify/swagger';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { AbusRecuSchema, AbusSchema } from '../../contract/abus.ts';
+import { ErreurSchema } from '../../contract/erreur.ts';
 import { estPanneStockage } from '../db/pannes.ts';
 import type { Requetes } from '../db/requetes.ts';
 import type { CompterAbus } from '../http/limite-abus.ts';
-import { envoyerCatalogue, erreur, JSON_UTF8 } from '../http/reponses.ts';
+import { envoyerCatalogue, erreur } from '../http/reponses.ts';
 import { validerAbus } from './abus-validation.ts';
-import { repondre } from './catalogue.ts';
-import { ErreurHttp, lireAdresse, type Adresse } from './chemin.ts';
+import { routesCatalogue } from './catalogue.ts';
+import { ErreurHttp, introuvable, verifierSegments } from './chemin.ts';
+import { LangueParametre } from './parametres.ts';
+import { compilateur, formaterErreurs } from './validateur.ts';
 
 export const ABUS_BODY_LIMIT = 16 * 1024;
 /** Seconds before a report refused for want of storage is worth sending again. */
 const REPRISE_STOCKAGE = 60;
 
-function adresseLangue(request: FastifyRequest): Adresse & { langue: Langue } {
-  const adresse = lireAdresse(request.url);
-  if (!isLangue(adresse.langue)) throw new ErreurHttp(404, 'unknown language');
-  return adresse as Adresse & { langue: Langue };
-}
+const DOCUMENT = {
+  openapi: {
+    openapi: '3.0.3',
+    info: { title: 'Velmora web service', version: '1', description: 'The catalogue in fr, en and br, and abuse reports.' },
+  },
+};
 
-function echec(reply: FastifyReply, e: unknown): FastifyReply {
-  if (e instanceof ErreurHttp) return erreur(reply, e.status, e.message);
-  throw e;
-}
-
-/** The API's routes, registered under the /api prefix. */
-export function routesApi(app: FastifyInstance, requetes: Requetes, compterAbus: CompterAbus): void {
-  app.get('/v1/*', async (request, reply) => {
+function routeAbus(api: FastifyInstance, requetes: Requetes, compterAbus: CompterAbus): void {
+  api.withTypeProvider<TypeBoxTypeProvider>().post('/v1/:langue/abus.json', {
+    bodyLimit: ABUS_BODY_LIMIT,
+    schema: {
+      summary: 'report an abuse; 201 once the report is on disk',
+      params: Type.Object({ langue: LangueParametre }),
+      body: AbusSchema,
+      response: { 201: AbusRecuSchema, '4xx': ErreurSchema, 503: ErreurSchema },
+    },
+  }, async (request, reply) => {
+    const abus = validerAbus(request.body);
+    const attente = await compterAbus(request);
+    if (attente > 0) return erreur(reply.header('retry-after', String(attente)), 429, 'too many reports, try again later');
     try {
-      const { langue, segments } = adresseLangue(request);
-      const reponse = await repondre(segments, langue, requetes);
-      return envoyerCatalogue(request, reply, 'json' in reponse ? reponse.json : JSON.stringify(reponse.valeur));
+      const id = requetes.ajouterAbus(abus, request.params.langue, new Date());
+      return reply.code(201).header('cache-control', 'no-store').send({ ok: true, id });
     } catch (e) {
-      return echec(reply, e);
-    }
-  });
-
-  app.post('/v1/*', { bodyLimit: ABUS_BODY_LIMIT }, async (request, reply) => {
-    try {
-      const { langue, segments } = adresseLangue(request);
-      if (segments.length !== 1 || segments[0] !== 'abus') throw new ErreurHttp(404, 'not found');
-      const validation = validerAbus(request.body);
-      if (!validation.ok) throw new ErreurHttp(400, validation.error);
-      const attente = await compterAbus(request);
-      if (attente > 0) {
-        reply.header('retry-after', String(attente));
-        throw new ErreurHttp(429, 'too many reports, try again later');
-      }
-      const id = requetes.ajouterAbus(validation.abus, langue, new Date());
-      return reply.code(201).header('cache-control', 'no-store').type(JSON_UTF8).send(JSON.stringify({ ok: true, id }));
-    } catch (e) {
-      if (!estPanneStockage(e)) return echec(reply, e);
+      if (!estPanneStockage(e)) throw e;
       // The cause only: the report itself is personal data.
       request.log.error({ code: e.code }, `abuse report not stored: ${e.message}`);
-      reply.header('retry-after', String(REPRISE_STOCKAGE));
-      return erreur(reply, 503, 'reports cannot be stored at the moment, try again later');
+      return erreur(reply.header('retry-after', String(REPRISE_STOCKAGE)), 503, 'reports cannot be stored at the moment, try again later');
     }
+  });
+}
+
+function routeDocument(api: FastifyInstance): void {
+  let document: string | undefined;
+  api.get('/v1/openapi.json', { schema: { hide: true } }, (request, reply) => {
+    document ??= JSON.stringify(api.swagger());
+    return envoyerCatalogue(request, reply, document);
+  });
+}
+
+export function routesApi(api: FastifyInstance, requetes: Requetes, compterAbus: CompterAbus): void {
+  // Before the routes: the plugin collects them as they are added.
+  void api.register(fastifySwagger, DOCUMENT);
+  void api.register(async (v1) => {
+    v1.setValidatorCompiler(compilateur());
+    v1.setSchemaErrorFormatter(formaterErreurs);
+    v1.setErrorHandler((error, _request, reply) => {
+      if (error instanceof ErreurHttp) return erreur(reply, error.statusCode, error.message);
+      throw error;
+    });
+    v1.addHook('onRequest', async (request) => verifierSegments(request.url));
+    routesCatalogue(v1, requetes);
+    routeAbus(v1, requetes, compterAbus);
+    routeDocument(v1);
+    // An API address that no route matches: 404, naming an unknown language.
+    v1.route({ method: ['GET', 'POST'], url: '/v1/*', bodyLimit: ABUS_BODY_LIMIT, schema: { hide: true }, handler: (request) => {
+      throw introuvable(request.url);
+    } });
   });
 }

@@ -1,17 +1,42 @@
-// The read paths of the web service, as one table of patterns.
+// The read paths of the web service, as one table: each row is a route with the schemas of its
+// parameters and of its answer, which validate the request and make the OpenAPI document.
+import type { FastifyInstance } from 'fastify';
+import { Type, type Static, type TObject, type TProperties, type TSchema } from 'typebox';
 import type { Langue } from '../catalogue/langues.ts';
 import type { Genre, Page, Requetes } from '../db/requetes.ts';
 import { BANDES } from '../db/requetes.ts';
+import { envoyerCatalogue } from '../http/reponses.ts';
 import { MAX_RECHERCHE } from '../../contract/recherche.ts';
-import { correspondre, entier, ErreurHttp, listeIdentifiants, type Parametres } from './chemin.ts';
+import { FamilleDetailSchema, FamilleSchema, FicheProduitSchema, MagasinSchema, NewsSchema, NomSchema, ResumeSchema } from '../../contract/catalogue.ts';
+import { ErreurSchema } from '../../contract/erreur.ts';
+import { entier, ErreurHttp, listeIdentifiants } from './chemin.ts';
+import { Debut, Features, Id, LangueParametre, Limit, Recherche, entierParametre } from './parametres.ts';
 
 const MAX_DEBUT = 100_000;
 const MAX_LIMIT = 100;
 
 /** What a path answers: a value to serialise, or a record already stored as JSON text. */
-export type Reponse = { valeur: unknown } | { json: string };
+type Reponse = { valeur: unknown } | { json: string };
 
-type Action = (p: Parametres, langue: Langue, q: Requetes) => Reponse | Promise<Reponse>;
+type Parametres<P extends TProperties> = Static<TObject<P>> & { langue: Langue };
+type Action<P extends TProperties> = (p: Parametres<P>, langue: Langue, q: Requetes) => Reponse | Promise<Reponse>;
+type Route = (api: FastifyInstance, q: Requetes) => void;
+
+const PAS_MODIFIE = Type.Null({ description: 'not modified: the ETag of If-None-Match is current' });
+
+function lecture<P extends TProperties>(chemin: string, resume: string, parametres: P, reponse: TSchema, action: Action<P>): Route {
+  const params = Type.Object({ langue: LangueParametre, ...parametres });
+  return (api, q) => {
+    api.get(`/v1/:langue/${chemin}.json`, {
+      schema: { summary: resume, params, response: { 200: reponse, 304: PAS_MODIFIE, '4xx': ErreurSchema } },
+    }, async (request, reply) => {
+      // The schema has checked them; their type cannot be inferred through a generic row.
+      const p = request.params as Parametres<P>;
+      const r = await action(p, p.langue, q);
+      return envoyerCatalogue(request, reply, 'json' in r ? r.json : JSON.stringify(r.valeur));
+    });
+  };
+}
 
 const valeur = (v: unknown): Reponse => ({ valeur: v });
 
@@ -20,49 +45,47 @@ function trouve<T>(v: T | undefined): T {
   return v;
 }
 
-function page(p: Parametres): Page {
-  return { debut: entier('debut', p.debut, MAX_DEBUT), limit: entier('limit', p.limit, MAX_LIMIT, 1) };
-}
+const page = (p: { debut: string; limit: string }): Page => ({ debut: entier('debut', p.debut, MAX_DEBUT), limit: entier('limit', p.limit, MAX_LIMIT, 1) });
 
-const GENRES_PAGES: ReadonlyMap<string, Genre> = new Map([
-  ['categories', 'categorie'], ['pays', 'pays'], ['familles', 'famille'], ['features', 'feature'], ['gammes', 'gamme'],
-]);
+const Noms = Type.Array(NomSchema);
+const Resumes = Type.Array(ResumeSchema, { description: 'a page of products; past the end, []' });
 
-const ROUTES: readonly [string[], Action][] = [
-  [['gammes'], (_p, l, q) => valeur(q.lister('gamme', l))],
-  [['categories'], (_p, l, q) => valeur(q.lister('categorie', l))],
-  [['categories', ':id'], (p, l, q) => valeur(trouve(q.un('categorie', entier('id', p.id), l)))],
-  [['familles'], (_p, l, q) => valeur(q.listerFamilles(l))],
-  [['familles', ':id'], (p, l, q) => valeur(trouve(q.famille(entier('id', p.id), l)))],
-  [['features'], (_p, l, q) => valeur(q.lister('feature', l))],
-  [['features', ':id'], (p, l, q) => valeur(trouve(q.un('feature', entier('id', p.id), l)))],
-  [['pays'], (_p, l, q) => valeur(q.lister('pays', l))],
-  [['pays', ':id'], (p, l, q) => valeur(trouve(q.un('pays', entier('id', p.id), l)))],
-  [['news'], (_p, l, q) => valeur(q.news(l))],
-  [['magasins'], (_p, _l, q) => valeur(q.magasins())],
-  [['produits', ':id'], (p, l, q) => ({ json: trouve(q.produit(entier('id', p.id), l)) })],
-  [['produits', ':debut', 'partiels', ':limit'], (p, l, q) => valeur(q.tousLesProduits(l, page(p)))],
-  [['produits', ':id', 'partiels', ':debut', ':genre', ':limit'], (p, l, q) => {
-    const genre = GENRES_PAGES.get(p.genre);
-    if (!genre) throw new ErreurHttp(404, 'not found');
-    return valeur(trouve(q.produitsDe(genre, entier('id', p.id), l, page(p))));
-  }],
-  [['produits', ':calorie', 'menus', ':features', 'partiels', ':debut', 'limits', ':limit'], (p, l, q) => {
-    const bande = entier('calorie', p.calorie, Object.keys(BANDES).length - 1);
-    return valeur(q.menu(bande, listeIdentifiants('tabFeatures', p.features), l, page(p)));
-  }],
-  [['produits', ':recherche', 'recherches', ':debut', 'limits', ':limit'], (p, l, q) => {
-    const texte = p.recherche.trim();
-    if (texte === '') throw new ErreurHttp(400, 'recherche must not be empty');
-    if ([...texte].length > MAX_RECHERCHE) throw new ErreurHttp(400, 'recherche is too long');
-    return q.rechercher(texte, l, page(p)).then(valeur);
-  }],
+const GENRES_PAGES: readonly [string, Genre][] = [
+  ['gammes', 'gamme'], ['categories', 'categorie'], ['familles', 'famille'], ['features', 'feature'], ['pays', 'pays'],
 ];
 
-export function repondre(segments: readonly string[], langue: Langue, q: Requetes): Reponse | Promise<Reponse> {
-  for (const [motif, action] of ROUTES) {
-    const params = correspondre(motif, segments);
-    if (params) return action(params, langue, q);
-  }
-  throw new ErreurHttp(404, 'not found');
+const ROUTES: readonly Route[] = [
+  lecture('gammes', 'the ranges', {}, Noms, (_p, l, q) => valeur(q.lister('gamme', l))),
+  lecture('categories', 'the categories', {}, Noms, (_p, l, q) => valeur(q.lister('categorie', l))),
+  lecture('categories/:id', 'a category', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('categorie', entier('id', p.id), l)))),
+  lecture('familles', 'the top-level families', {}, Type.Array(FamilleSchema), (_p, l, q) => valeur(q.listerFamilles(l))),
+  lecture('familles/:id', 'a family and its sub-families', { id: Id }, FamilleDetailSchema, (p, l, q) => valeur(trouve(q.famille(entier('id', p.id), l)))),
+  lecture('features', 'the features', {}, Noms, (_p, l, q) => valeur(q.lister('feature', l))),
+  lecture('features/:id', 'a feature', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('feature', entier('id', p.id), l)))),
+  lecture('pays', 'the countries', {}, Noms, (_p, l, q) => valeur(q.lister('pays', l))),
+  lecture('pays/:id', 'a country', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('pays', entier('id', p.id), l)))),
+  lecture('news', 'the news, newest first', {}, Type.Array(NewsSchema), (_p, l, q) => valeur(q.news(l))),
+  lecture('magasins', 'the shops', {}, Type.Array(MagasinSchema), (_p, _l, q) => valeur(q.magasins())),
+  lecture('produits/:id', 'a product record', { id: Id }, FicheProduitSchema, (p, l, q) => ({ json: trouve(q.produit(entier('id', p.id), l)) })),
+  lecture('produits/:debut/partiels/:limit', 'a page of all products', { debut: Debut, limit: Limit }, Resumes,
+    (p, l, q) => valeur(q.tousLesProduits(l, page(p)))),
+  ...GENRES_PAGES.map(([chemin, genre]) => lecture(`produits/:id/partiels/:debut/${chemin}/:limit`, `a page of the products of one of the ${chemin}`,
+    { id: Id, debut: Debut, limit: Limit }, Resumes, (p, l, q) => valeur(trouve(q.produitsDe(genre, entier('id', p.id), l, page(p)))))),
+  lecture('produits/:calorie/menus/:features/partiels/:debut/limits/:limit',
+    'a recommended menu: products of the calorie band with at least one of the features, those with more of them first',
+    { calorie: entierParametre('band: 0 any, 1 < 300, 2 300–450, 3 451–600, 4 > 600 kcal'), features: Features, debut: Debut, limit: Limit }, Resumes,
+    (p, l, q) => {
+      const bande = entier('calorie', p.calorie, Object.keys(BANDES).length - 1);
+      return valeur(q.menu(bande, listeIdentifiants('tabFeatures', p.features), l, page(p)));
+    }),
+  lecture('produits/:recherche/recherches/:debut/limits/:limit', 'a page of the products that the text finds, best first',
+    { recherche: Recherche, debut: Debut, limit: Limit }, Resumes, (p, l, q) => {
+      const texte = p.recherche.trim();
+      if ([...texte].length > MAX_RECHERCHE) throw new ErreurHttp(400, 'recherche is too long');
+      return q.rechercher(texte, l, page(p)).then(valeur);
+    }),
+];
+
+export function routesCatalogue(api: FastifyInstance, q: Requetes): void {
+  for (const route of ROUTES) route(api, q);
 }
