@@ -2,12 +2,11 @@
 // trimmed texts, and the schema's faults told in the words of these checks.
 import type { FastifySchemaValidationError } from 'fastify';
 import { LIMITES_ABUS, type Abus } from '../../contract/abus.ts';
+import { estEmail } from '../../contract/email.ts';
 import { ErreurHttp } from './chemin.ts';
 
 const CHAMPS = Object.keys(LIMITES_ABUS) as (keyof Abus)[];
 
-// One "@", no blanks, a dot in the domain: what a mail server would accept in practice.
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 // Control characters other than tab and line breaks (kept in comments).
 const CONTROLE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
@@ -30,6 +29,6 @@ export function validerAbus(corps: Abus): Abus {
     if (CONTROLE.test(sansSauts)) throw new ErreurHttp(400, `${champ} holds control characters`);
     abus[champ] = texte;
   }
-  if (!EMAIL.test(abus.email)) throw new ErreurHttp(400, 'email is not a valid e-mail address');
+  if (!estEmail(abus.email)) throw new ErreurHttp(400, 'email is not a valid e-mail address');
   return abus;
 }

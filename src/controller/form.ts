@@ -2,15 +2,14 @@
 // user has changed it since the form was made or last cleared (pristine). An error is shown only
 // for a field that breaks its rule and is no longer pristine.
 
+import { estEmail } from '../../contract/email';
+
 /** Whether a value keeps a field's rule. */
 export type Rule = (value: string) => boolean;
 
 export const required: Rule = (value) => value.trim() !== '';
 
-// A local part, an "@", and a domain of at least two labels; no blanks anywhere.
-const emailShape = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-
-export const emailAddress: Rule = (value) => emailShape.test(value.trim());
+export const emailAddress: Rule = estEmail;
 
 /** A field that must keep every one of `rules`. */
 export function all(...rules: Rule[]): Rule {
