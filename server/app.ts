@@ -8,12 +8,12 @@ import { constants as zlib } from 'node:zlib';
 import { ouvrirBase } from './db/base.ts';
 import { Requetes } from './db/requetes.ts';
 import { rechercheEnFils } from './search/fils.ts';
-import { optionTrustProxy, type ConfianceProxy } from './confiance-proxy.ts';
-import { connexions } from './http/connexions.ts';
+import { optionTrustProxy, type TrustProxy } from './http/trust-proxy.ts';
+import { connections } from './http/connections.ts';
 import { corsApi } from './http/cors.ts';
-import { limiteAbus } from './http/limite-abus.ts';
-import { erreur, JSON_UTF8 } from './http/reponses.ts';
-import { entetesHorsHooks, OPTIONS_ENTETES, politiqueApplication, type AppConfig } from './http/securite.ts';
+import { abusLimiter } from './http/limiter.ts';
+import { sendError, JSON_UTF8 } from './http/responses.ts';
+import { headersOutsideHooks, HEADER_OPTIONS, appPolicy, type AppConfig } from './http/security.ts';
 import { routesApi } from './routes/api.ts';
 import { estCheminApplication, repliApplication, repliPage, routesApplication } from './routes/application.ts';
 import { routesMedia } from './routes/media.ts';
@@ -29,7 +29,7 @@ export interface ServerOptions {
   /** abuse reports accepted per client address and minute */
   abuseRateLimit?: number;
   /** the proxies in front (how many, or their addresses): the client address is the one the nearest saw */
-  trustProxy?: ConfianceProxy;
+  trustProxy?: TrustProxy;
   /** a generated catalogue of this many products instead of the sample one */
   catalogueProduits?: number;
   /** threads that run searches (default 2) */
@@ -57,7 +57,7 @@ function lireConfig(fichier: string | undefined): { texte: string; config: AppCo
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const appConfig = lireConfig(options.appConfigFile);
-  const politiqueApp = politiqueApplication(appConfig?.config);
+  const politiqueApp = appPolicy(appConfig?.config);
   const repli = repliPage(options.serveApp ? options.distDir : undefined, appConfig?.config);
 
   const app = Fastify({
@@ -76,10 +76,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     http: { headersTimeout: 10_000 },
     frameworkErrors: (error, request, reply) => {
       // These answers skip the onRequest hooks, and so helmet's headers.
-      entetesHorsHooks(request.raw, reply.raw, () => undefined);
+      headersOutsideHooks(request.raw, reply.raw, () => undefined);
       // A page address with a broken escape still opens the app, which shows its home screen.
       if (error.code === 'FST_ERR_BAD_URL' && repli(request, reply)) return;
-      erreur(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
+      sendError(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
     },
   });
   const db = ouvrirBase(options.dbPath, options.catalogueProduits, app.log);
@@ -89,9 +89,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await recherche.fermer();
     db.close();
   });
-  connexions(app, { delaiEnvoiMs: options.sendTimeoutMs ?? 10_000 });
+  connections(app, { sendTimeoutMs: options.sendTimeoutMs ?? 10_000 });
 
-  await app.register(fastifyHelmet, OPTIONS_ENTETES);
+  await app.register(fastifyHelmet, HEADER_OPTIONS);
   // Helmet sets one policy per route; the app's is chosen by path, and any path may open the app.
   app.addHook('onRequest', async (request, reply) => {
     if (estCheminApplication(request.url)) reply.header('content-security-policy', politiqueApp);
@@ -100,10 +100,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return erreur(reply, status, MESSAGES[error.code] ?? 'bad request');
+      return sendError(reply, status, MESSAGES[error.code] ?? 'bad request');
     }
     request.log.error(error);
-    return erreur(reply, 500, 'internal error');
+    return sendError(reply, 500, 'internal error');
   });
 
   await app.register(fastifyCompress, {
@@ -115,7 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(async (api) => {
     await corsApi(api, options.allowedOrigins);
-    routesApi(api, requetes, await limiteAbus(api, options.abuseRateLimit ?? 5));
+    routesApi(api, requetes, await abusLimiter(api, options.abuseRateLimit ?? 5));
   }, { prefix: '/api' });
   routesMedia(app, requetes);
   app.get('/config.json', (_request, reply) => {

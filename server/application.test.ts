@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INDEX_HTML, testServer, type TestServer } from './test-support.ts';
-import { politiqueApplication } from './http/securite.ts';
+import { appPolicy } from './http/security.ts';
 import { settingsFromEnv } from './config.ts';
 
 let s: TestServer;
@@ -133,16 +133,16 @@ describe('app configuration and policy', () => {
   });
 
   it('lets the page reach a web service configured on another host, and nothing else', () => {
-    expect(politiqueApplication({ apiUrl: 'https://api.example.com/api/v1/' })).toContain("connect-src 'self' https://api.example.com;");
-    expect(politiqueApplication({ apiUrl: "https://x.example/'; script-src *" })).toContain("connect-src 'self' https://x.example;");
+    expect(appPolicy({ apiUrl: 'https://api.example.com/api/v1/' })).toContain("connect-src 'self' https://api.example.com;");
+    expect(appPolicy({ apiUrl: "https://x.example/'; script-src *" })).toContain("connect-src 'self' https://x.example;");
     for (const apiUrl of ['/api/v1/', 'javascript:alert(1)', 'ftp://x.example/', 42]) {
-      expect(politiqueApplication({ apiUrl })).toBe(APP_CSP);
+      expect(appPolicy({ apiUrl })).toBe(APP_CSP);
     }
   });
 
   it('keeps the strict policy without a key', () => {
-    expect(politiqueApplication(undefined)).toBe(APP_CSP);
-    expect(politiqueApplication({ googleMapsKey: '  ' })).toBe(APP_CSP);
+    expect(appPolicy(undefined)).toBe(APP_CSP);
+    expect(appPolicy({ googleMapsKey: '  ' })).toBe(APP_CSP);
   });
 
   it('answers the API only, with JSON 404 elsewhere, when the app is not served', async () => {

@@ -1,7 +1,7 @@
 // Process settings from the environment, with their defaults.
 import { resolve } from 'node:path';
 import type { ServerOptions } from './app.ts';
-import { lireConfianceProxy } from './confiance-proxy.ts';
+import { readTrustProxy } from './http/trust-proxy.ts';
 
 export interface ProcessSettings {
   port: number;
@@ -24,7 +24,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Pr
       distDir: resolve(cwd, 'dist'),
       allowedOrigins: origins,
       appConfigFile: env.VELMORA_APP_CONFIG ? resolve(cwd, env.VELMORA_APP_CONFIG) : undefined,
-      trustProxy: lireConfianceProxy(env.VELMORA_TRUST_PROXY),
+      trustProxy: readTrustProxy(env.VELMORA_TRUST_PROXY),
       abuseRateLimit: positive('VELMORA_ABUSE_PER_MINUTE', env.VELMORA_ABUSE_PER_MINUTE),
       catalogueProduits: positive('VELMORA_CATALOGUE_PRODUITS', env.VELMORA_CATALOGUE_PRODUITS),
       filsRecherche: positive('VELMORA_SEARCH_THREADS', env.VELMORA_SEARCH_THREADS),

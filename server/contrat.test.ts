@@ -4,7 +4,7 @@
 import type { ValidateFunction } from 'ajv';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANGUES, type Langue } from './catalogue/langues.ts';
-import { nouvelAjv } from './routes/validateur.ts';
+import { newAjv } from './routes/validator.ts';
 import { api, testServer, type TestServer } from './test-support.ts';
 
 interface Document {
@@ -22,7 +22,7 @@ let gabarits: Gabarit[];
 beforeAll(async () => {
   s = await testServer();
   const document = (await s.app.inject('/api/v1/openapi.json')).json() as Document;
-  const ajv = nouvelAjv();
+  const ajv = newAjv();
   gabarits = Object.entries(document.paths).flatMap(([chemin, { get }]) => {
     const schema = get?.responses['200'].content?.['application/json'].schema;
     if (!schema) return [];

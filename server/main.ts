@@ -1,11 +1,11 @@
 import { buildServer } from './app.ts';
 import { settingsFromEnv } from './config.ts';
-import { ErreurBase } from './db/pannes.ts';
+import { DatabaseError } from './db/storage-errors.ts';
 
 const settings = settingsFromEnv(process.env);
 // Pino's JSON lines on stdout: start, warnings and errors.
 const app = await buildServer({ ...settings.server, logger: true }).catch((e: unknown) => {
-  if (!(e instanceof ErreurBase)) throw e;
+  if (!(e instanceof DatabaseError)) throw e;
   console.error(`Velmora web service cannot start: ${e.message}`);
   process.exit(1);
 });

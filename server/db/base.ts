@@ -7,8 +7,8 @@ import { genererCatalogue, SEED_VERSION } from '../catalogue/generateur.ts';
 import { LANGUES } from '../catalogue/langues.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
 import { ecrireIndex, SCHEMA_INDEX, TABLES_INDEX, VERSION_INDEX } from '../search/stockage.ts';
-import { ErreurBase, estPanneStockage, messageDe } from './pannes.ts';
-import { abusLisibles, degats, mettreDeCote, reprendreAbus } from './reparation.ts';
+import { DatabaseError, isStorageFailure, messageOf } from './storage-errors.ts';
+import { readableAbus, damage, setAside, restoreAbus } from './repair.ts';
 
 export type Db = Database.Database;
 
@@ -90,7 +90,7 @@ function ouvrir(path: string): Db {
   try {
     return new Database(path);
   } catch (e) {
-    throw new ErreurBase(`${path} cannot be opened (${messageDe(e)})`, { cause: e });
+    throw new DatabaseError(`${path} cannot be opened (${messageOf(e)})`, { cause: e });
   }
 }
 
@@ -107,8 +107,8 @@ function preparer(db: Db, path: string, voulue: string, produits: number | undef
       db.transaction(() => remplir(db, catalogue, voulue))();
     }
   } catch (e) {
-    if (!estPanneStockage(e)) throw e;
-    if (versionDe(db) !== voulue) throw new ErreurBase(`${path} cannot be written (${e.code}) and does not hold the current catalogue`, { cause: e });
+    if (!isStorageFailure(e)) throw e;
+    if (versionDe(db) !== voulue) throw new DatabaseError(`${path} cannot be written (${e.code}) and does not hold the current catalogue`, { cause: e });
     journal.warn(`${path} cannot be written (${e.code}): the catalogue is served read-only and abuse reports are refused with 503`);
   }
   // In WAL mode SQLite otherwise syncs at checkpoints only: an acknowledged report could be lost in a power cut.
@@ -125,18 +125,18 @@ export function ouvrirBase(path: string, produits?: number, journal: Journal = c
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const voulue = `${SEED_VERSION}+${VERSION_INDEX}${produits === undefined ? '' : `/${produits}`}`;
   const db = ouvrir(path);
-  const constat = degats(db, path);
+  const constat = damage(db, path);
   if (constat === undefined) return preparer(db, path, voulue, produits, journal);
-  const abus = abusLisibles(db);
+  const abus = readableAbus(db);
   db.close();
   let copie: string;
   try {
-    copie = mettreDeCote(path, new Date());
+    copie = setAside(path, new Date());
   } catch (e) {
-    throw new ErreurBase(`${path} is damaged (${constat}) and cannot be set aside (${messageDe(e)})`, { cause: e });
+    throw new DatabaseError(`${path} is damaged (${constat}) and cannot be set aside (${messageOf(e)})`, { cause: e });
   }
   const neuve = preparer(ouvrir(path), path, voulue, produits, journal);
-  const repris = reprendreAbus(neuve, abus);
+  const repris = restoreAbus(neuve, abus);
   journal.warn(`${path} was damaged (${constat}): kept as ${copie}; the catalogue was built again and ${repris} abuse reports were carried over`);
   return neuve;
 }

@@ -1,7 +1,7 @@
 // CORS for the API: the allowed origins only, and every answer says that it varies with Origin.
 import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
-import { erreur } from './reponses.ts';
+import { sendError } from './responses.ts';
 
 export async function corsApi(api: FastifyInstance, origines: readonly string[]): Promise<void> {
   if (origines.length === 0) return;
@@ -16,6 +16,6 @@ export async function corsApi(api: FastifyInstance, origines: readonly string[])
   });
   // The plugin's hook answers an accepted preflight; one that comes this far was refused.
   api.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS') return erreur(reply, 403, 'origin not allowed');
+    if (request.method === 'OPTIONS') return sendError(reply, 403, 'origin not allowed');
   });
 }

@@ -5,15 +5,15 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { AbusRecuSchema, AbusSchema } from '../../contract/abus.ts';
 import { ErreurSchema } from '../../contract/erreur.ts';
-import { estPanneStockage } from '../db/pannes.ts';
+import { isStorageFailure } from '../db/storage-errors.ts';
 import type { Requetes } from '../db/requetes.ts';
-import type { CompterAbus } from '../http/limite-abus.ts';
-import { envoyerCatalogue, erreur } from '../http/reponses.ts';
+import type { CountAbus } from '../http/limiter.ts';
+import { sendCatalogue, sendError } from '../http/responses.ts';
 import { validerAbus } from './abus-validation.ts';
 import { routesCatalogue } from './catalogue.ts';
-import { ErreurHttp, introuvable, verifierSegments } from './chemin.ts';
-import { LangueParametre } from './parametres.ts';
-import { compilateur, formaterErreurs } from './validateur.ts';
+import { HttpError, notFound, checkSegments } from './paths.ts';
+import { LangueParametre } from './params.ts';
+import { schemaCompiler, formatErrors } from './validator.ts';
 
 export const ABUS_BODY_LIMIT = 16 * 1024;
 /** Seconds before a report refused for want of storage is worth sending again. */
@@ -26,7 +26,7 @@ const DOCUMENT = {
   },
 };
 
-function routeAbus(api: FastifyInstance, requetes: Requetes, compterAbus: CompterAbus): void {
+function routeAbus(api: FastifyInstance, requetes: Requetes, compterAbus: CountAbus): void {
   api.withTypeProvider<TypeBoxTypeProvider>().post('/v1/:langue/abus.json', {
     bodyLimit: ABUS_BODY_LIMIT,
     schema: {
@@ -38,15 +38,15 @@ function routeAbus(api: FastifyInstance, requetes: Requetes, compterAbus: Compte
   }, async (request, reply) => {
     const abus = validerAbus(request.body);
     const attente = await compterAbus(request);
-    if (attente > 0) return erreur(reply.header('retry-after', String(attente)), 429, 'too many reports, try again later');
+    if (attente > 0) return sendError(reply.header('retry-after', String(attente)), 429, 'too many reports, try again later');
     try {
       const id = requetes.ajouterAbus(abus, request.params.langue, new Date());
       return reply.code(201).header('cache-control', 'no-store').send({ ok: true, id });
     } catch (e) {
-      if (!estPanneStockage(e)) throw e;
+      if (!isStorageFailure(e)) throw e;
       // The cause only: the report itself is personal data.
       request.log.error({ code: e.code }, `abuse report not stored: ${e.message}`);
-      return erreur(reply.header('retry-after', String(REPRISE_STOCKAGE)), 503, 'reports cannot be stored at the moment, try again later');
+      return sendError(reply.header('retry-after', String(REPRISE_STOCKAGE)), 503, 'reports cannot be stored at the moment, try again later');
     }
   });
 }
@@ -55,27 +55,27 @@ function routeDocument(api: FastifyInstance): void {
   let document: string | undefined;
   api.get('/v1/openapi.json', { schema: { hide: true } }, (request, reply) => {
     document ??= JSON.stringify(api.swagger());
-    return envoyerCatalogue(request, reply, document);
+    return sendCatalogue(request, reply, document);
   });
 }
 
-export function routesApi(api: FastifyInstance, requetes: Requetes, compterAbus: CompterAbus): void {
+export function routesApi(api: FastifyInstance, requetes: Requetes, compterAbus: CountAbus): void {
   // Before the routes: the plugin collects them as they are added.
   void api.register(fastifySwagger, DOCUMENT);
   void api.register(async (v1) => {
-    v1.setValidatorCompiler(compilateur());
-    v1.setSchemaErrorFormatter(formaterErreurs);
+    v1.setValidatorCompiler(schemaCompiler());
+    v1.setSchemaErrorFormatter(formatErrors);
     v1.setErrorHandler((error, _request, reply) => {
-      if (error instanceof ErreurHttp) return erreur(reply, error.statusCode, error.message);
+      if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
       throw error;
     });
-    v1.addHook('onRequest', async (request) => verifierSegments(request.url));
+    v1.addHook('onRequest', async (request) => checkSegments(request.url));
     routesCatalogue(v1, requetes);
     routeAbus(v1, requetes, compterAbus);
     routeDocument(v1);
     // An API address that no route matches: 404, naming an unknown language.
     v1.route({ method: ['GET', 'POST'], url: '/v1/*', bodyLimit: ABUS_BODY_LIMIT, schema: { hide: true }, handler: (request) => {
-      throw introuvable(request.url);
+      throw notFound(request.url);
     } });
   });
 }

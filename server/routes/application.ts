@@ -5,8 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { erreur } from '../http/reponses.ts';
-import { politiqueApplication, type AppConfig } from '../http/securite.ts';
+import { sendError } from '../http/responses.ts';
+import { appPolicy, type AppConfig } from '../http/security.ts';
 
 /** Stands in index.html for the nonce of each answer. */
 export const NONCE_PLACEHOLDER = '__CSP_NONCE__';
@@ -17,7 +17,7 @@ function envoyerPage(reply: FastifyReply, index: string, config: AppConfig | und
   const page = readFileSync(index, 'utf8').replaceAll(NONCE_PLACEHOLDER, nonce);
   return reply
     .header('cache-control', 'no-cache')
-    .header('content-security-policy', politiqueApplication(config, nonce))
+    .header('content-security-policy', appPolicy(config, nonce))
     .type('text/html; charset=utf-8')
     .send(page);
 }
@@ -31,7 +31,7 @@ export function cacheFichier(chemin: string): string {
 export async function routesApplication(app: FastifyInstance, distDir: string, config: AppConfig | undefined): Promise<void> {
   const index = join(distDir, 'index.html');
   for (const path of ['/', '/index.html']) {
-    app.get(path, (_request, reply) => (existsSync(index) ? envoyerPage(reply, index, config) : erreur(reply, 404, 'not found')));
+    app.get(path, (_request, reply) => (existsSync(index) ? envoyerPage(reply, index, config) : sendError(reply, 404, 'not found')));
   }
   await app.register(fastifyStatic, {
     root: distDir,
@@ -61,5 +61,5 @@ export function repliPage(distDir: string | undefined, config: AppConfig | undef
 }
 
 export function repliApplication(app: FastifyInstance, repli: RepliPage): void {
-  app.setNotFoundHandler((request, reply) => repli(request, reply) ?? erreur(reply, 404, 'not found'));
+  app.setNotFoundHandler((request, reply) => repli(request, reply) ?? sendError(reply, 404, 'not found'));
 }

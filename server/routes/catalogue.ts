@@ -5,12 +5,12 @@ import { Type, type Static, type TObject, type TProperties, type TSchema } from 
 import type { Langue } from '../catalogue/langues.ts';
 import type { Genre, Page, Requetes } from '../db/requetes.ts';
 import { BANDES } from '../db/requetes.ts';
-import { envoyerCatalogue } from '../http/reponses.ts';
+import { sendCatalogue } from '../http/responses.ts';
 import { MAX_RECHERCHE } from '../../contract/recherche.ts';
 import { FamilleDetailSchema, FamilleSchema, FicheProduitSchema, MagasinSchema, NewsSchema, NomSchema, ResumeSchema } from '../../contract/catalogue.ts';
 import { ErreurSchema } from '../../contract/erreur.ts';
-import { entier, ErreurHttp, listeIdentifiants } from './chemin.ts';
-import { Debut, Features, Id, LangueParametre, Limit, Recherche, entierParametre } from './parametres.ts';
+import { wholeNumber, HttpError, idList } from './paths.ts';
+import { Debut, Features, Id, LangueParametre, Limit, Recherche, digitsParam } from './params.ts';
 
 const MAX_DEBUT = 100_000;
 const MAX_LIMIT = 100;
@@ -33,7 +33,7 @@ function lecture<P extends TProperties>(chemin: string, resume: string, parametr
       // The schema has checked them; their type cannot be inferred through a generic row.
       const p = request.params as Parametres<P>;
       const r = await action(p, p.langue, q);
-      return envoyerCatalogue(request, reply, 'json' in r ? r.json : JSON.stringify(r.valeur));
+      return sendCatalogue(request, reply, 'json' in r ? r.json : JSON.stringify(r.valeur));
     });
   };
 }
@@ -41,11 +41,11 @@ function lecture<P extends TProperties>(chemin: string, resume: string, parametr
 const valeur = (v: unknown): Reponse => ({ valeur: v });
 
 function trouve<T>(v: T | undefined): T {
-  if (v === undefined) throw new ErreurHttp(404, 'not found');
+  if (v === undefined) throw new HttpError(404, 'not found');
   return v;
 }
 
-const page = (p: { debut: string; limit: string }): Page => ({ debut: entier('debut', p.debut, MAX_DEBUT), limit: entier('limit', p.limit, MAX_LIMIT, 1) });
+const page = (p: { debut: string; limit: string }): Page => ({ debut: wholeNumber('debut', p.debut, MAX_DEBUT), limit: wholeNumber('limit', p.limit, MAX_LIMIT, 1) });
 
 const Noms = Type.Array(NomSchema);
 const Resumes = Type.Array(ResumeSchema, { description: 'a page of products; past the end, []' });
@@ -57,31 +57,31 @@ const GENRES_PAGES: readonly [string, Genre][] = [
 const ROUTES: readonly Route[] = [
   lecture('gammes', 'the ranges', {}, Noms, (_p, l, q) => valeur(q.lister('gamme', l))),
   lecture('categories', 'the categories', {}, Noms, (_p, l, q) => valeur(q.lister('categorie', l))),
-  lecture('categories/:id', 'a category', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('categorie', entier('id', p.id), l)))),
+  lecture('categories/:id', 'a category', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('categorie', wholeNumber('id', p.id), l)))),
   lecture('familles', 'the top-level families', {}, Type.Array(FamilleSchema), (_p, l, q) => valeur(q.listerFamilles(l))),
-  lecture('familles/:id', 'a family and its sub-families', { id: Id }, FamilleDetailSchema, (p, l, q) => valeur(trouve(q.famille(entier('id', p.id), l)))),
+  lecture('familles/:id', 'a family and its sub-families', { id: Id }, FamilleDetailSchema, (p, l, q) => valeur(trouve(q.famille(wholeNumber('id', p.id), l)))),
   lecture('features', 'the features', {}, Noms, (_p, l, q) => valeur(q.lister('feature', l))),
-  lecture('features/:id', 'a feature', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('feature', entier('id', p.id), l)))),
+  lecture('features/:id', 'a feature', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('feature', wholeNumber('id', p.id), l)))),
   lecture('pays', 'the countries', {}, Noms, (_p, l, q) => valeur(q.lister('pays', l))),
-  lecture('pays/:id', 'a country', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('pays', entier('id', p.id), l)))),
+  lecture('pays/:id', 'a country', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('pays', wholeNumber('id', p.id), l)))),
   lecture('news', 'the news, newest first', {}, Type.Array(NewsSchema), (_p, l, q) => valeur(q.news(l))),
   lecture('magasins', 'the shops', {}, Type.Array(MagasinSchema), (_p, _l, q) => valeur(q.magasins())),
-  lecture('produits/:id', 'a product record', { id: Id }, FicheProduitSchema, (p, l, q) => ({ json: trouve(q.produit(entier('id', p.id), l)) })),
+  lecture('produits/:id', 'a product record', { id: Id }, FicheProduitSchema, (p, l, q) => ({ json: trouve(q.produit(wholeNumber('id', p.id), l)) })),
   lecture('produits/:debut/partiels/:limit', 'a page of all products', { debut: Debut, limit: Limit }, Resumes,
     (p, l, q) => valeur(q.tousLesProduits(l, page(p)))),
   ...GENRES_PAGES.map(([chemin, genre]) => lecture(`produits/:id/partiels/:debut/${chemin}/:limit`, `a page of the products of one of the ${chemin}`,
-    { id: Id, debut: Debut, limit: Limit }, Resumes, (p, l, q) => valeur(trouve(q.produitsDe(genre, entier('id', p.id), l, page(p)))))),
+    { id: Id, debut: Debut, limit: Limit }, Resumes, (p, l, q) => valeur(trouve(q.produitsDe(genre, wholeNumber('id', p.id), l, page(p)))))),
   lecture('produits/:calorie/menus/:features/partiels/:debut/limits/:limit',
     'a recommended menu: products of the calorie band with at least one of the features, those with more of them first',
-    { calorie: entierParametre('band: 0 any, 1 < 300, 2 300–450, 3 451–600, 4 > 600 kcal'), features: Features, debut: Debut, limit: Limit }, Resumes,
+    { calorie: digitsParam('band: 0 any, 1 < 300, 2 300–450, 3 451–600, 4 > 600 kcal'), features: Features, debut: Debut, limit: Limit }, Resumes,
     (p, l, q) => {
-      const bande = entier('calorie', p.calorie, Object.keys(BANDES).length - 1);
-      return valeur(q.menu(bande, listeIdentifiants('tabFeatures', p.features), l, page(p)));
+      const bande = wholeNumber('calorie', p.calorie, Object.keys(BANDES).length - 1);
+      return valeur(q.menu(bande, idList('tabFeatures', p.features), l, page(p)));
     }),
   lecture('produits/:recherche/recherches/:debut/limits/:limit', 'a page of the products that the text finds, best first',
     { recherche: Recherche, debut: Debut, limit: Limit }, Resumes, (p, l, q) => {
       const texte = p.recherche.trim();
-      if ([...texte].length > MAX_RECHERCHE) throw new ErreurHttp(400, 'recherche is too long');
+      if ([...texte].length > MAX_RECHERCHE) throw new HttpError(400, 'recherche is too long');
       return q.rechercher(texte, l, page(p)).then(valeur);
     }),
 ];

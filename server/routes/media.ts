@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Requetes } from '../db/requetes.ts';
-import { erreur } from '../http/reponses.ts';
+import { sendError } from '../http/responses.ts';
 
 const CHEMIN_MEDIA = /^\/media\/(produits|news)\/\d{1,9}(-verso)?\.svg$/;
 
@@ -8,7 +8,7 @@ export function routesMedia(app: FastifyInstance, requetes: Requetes): void {
   app.get('/media/*', (request, reply) => {
     const chemin = request.url.split('?')[0];
     const contenu = CHEMIN_MEDIA.test(chemin) ? requetes.media(chemin) : undefined;
-    if (contenu === undefined) return erreur(reply, 404, 'not found');
+    if (contenu === undefined) return sendError(reply, 404, 'not found');
     return reply
       .header('cache-control', 'public, max-age=86400')
       .type('image/svg+xml; charset=utf-8')

@@ -2,19 +2,19 @@
 // long. The same write may succeed later, once someone has seen to the file.
 import Database from 'better-sqlite3';
 
-export type ErreurSqlite = InstanceType<typeof Database.SqliteError>;
+export type SqliteError = InstanceType<typeof Database.SqliteError>;
 
 const CODES = /^SQLITE_(FULL|READONLY|CANTOPEN|IOERR|PERM|BUSY)(_|$)/;
 
-export function estPanneStockage(e: unknown): e is ErreurSqlite {
+export function isStorageFailure(e: unknown): e is SqliteError {
   return e instanceof Database.SqliteError && CODES.test(e.code);
 }
 
-export function estCorrompue(e: unknown): e is ErreurSqlite {
+export function isCorrupt(e: unknown): e is SqliteError {
   return e instanceof Database.SqliteError && /^SQLITE_CORRUPT(_|$)/.test(e.code);
 }
 
 /** The file cannot serve at all; the message names it and says why. */
-export class ErreurBase extends Error {}
+export class DatabaseError extends Error {}
 
-export const messageDe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+export const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));

@@ -4,9 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 
 /** Catalogue answers are read-only: browsers and shared caches may keep them a minute. */
-export const CACHE_CATALOGUE = 'public, max-age=60, stale-while-revalidate=300';
+export const CATALOGUE_CACHE_CONTROL = 'public, max-age=60, stale-while-revalidate=300';
 
-export function erreur(reply: FastifyReply, status: number, message: string): FastifyReply {
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).header('cache-control', 'no-store').type(JSON_UTF8).send(JSON.stringify({ error: message }));
 }
 
@@ -20,9 +20,9 @@ function correspond(entete: string | undefined, etag: string): boolean {
 }
 
 /** Sends a catalogue answer (JSON text) with its ETag; a matching If-None-Match gets 304. */
-export function envoyerCatalogue(request: FastifyRequest, reply: FastifyReply, corps: string): FastifyReply {
+export function sendCatalogue(request: FastifyRequest, reply: FastifyReply, corps: string): FastifyReply {
   const etag = etagDe(corps);
-  reply.header('cache-control', CACHE_CATALOGUE).header('etag', etag);
+  reply.header('cache-control', CATALOGUE_CACHE_CONTROL).header('etag', etag);
   if (correspond(request.headers['if-none-match'], etag)) return reply.code(304).send();
   return reply.type(JSON_UTF8).send(corps);
 }

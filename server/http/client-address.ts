@@ -9,7 +9,7 @@ const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})(?::\d{1,5})?$/;
 const IPV6_ENTRE_CROCHETS = /^\[([^\]]*)\](?::\d{1,5})?$/;
 
 /** The address written in `texte` in one form (IPv4, or an IPv6 /64 block); undefined when it is none. */
-export function normaliserAdresse(texte: string): string | undefined {
+export function normaliseAddress(texte: string): string | undefined {
   const brut = texte.trim();
   const v4 = IPV4.exec(brut);
   if (v4) {
@@ -23,6 +23,6 @@ export function normaliserAdresse(texte: string): string | undefined {
 }
 
 /** The address the request is counted by; when the forwarded one is not an address, the socket's. */
-export function adresseClient(request: FastifyRequest): string {
-  return normaliserAdresse(request.ip) ?? normaliserAdresse(request.socket.remoteAddress ?? '') ?? 'inconnue';
+export function clientAddress(request: FastifyRequest): string {
+  return normaliseAddress(request.ip) ?? normaliseAddress(request.socket.remoteAddress ?? '') ?? 'inconnue';
 }

@@ -3,16 +3,16 @@
 import { Ajv } from 'ajv';
 import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
 import { erreurCorps } from './abus-validation.ts';
-import { erreurParametre } from './chemin.ts';
+import { paramError } from './paths.ts';
 
-export const nouvelAjv = (): Ajv => new Ajv({ strict: true });
+export const newAjv = (): Ajv => new Ajv({ strict: true });
 
-export function compilateur(): FastifySchemaCompiler<object> {
-  const ajv = nouvelAjv();
+export function schemaCompiler(): FastifySchemaCompiler<object> {
+  const ajv = newAjv();
   return ({ schema }) => ajv.compile(schema);
 }
 
 /** The first fault of a request, answered in the words the app and its tests know. */
-export function formaterErreurs(erreurs: FastifySchemaValidationError[], partie: string): Error {
-  return partie === 'body' ? erreurCorps(erreurs[0]) : erreurParametre(erreurs[0]);
+export function formatErrors(erreurs: FastifySchemaValidationError[], partie: string): Error {
+  return partie === 'body' ? erreurCorps(erreurs[0]) : paramError(erreurs[0]);
 }

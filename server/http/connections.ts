@@ -2,19 +2,19 @@
 // and requests are served a few per event-loop turn.
 import type { FastifyInstance } from 'fastify';
 
-export interface ConnexionsOptions {
+export interface ConnectionOptions {
   /** an answer not fully handed to the system within this time has its socket destroyed */
-  delaiEnvoiMs: number;
+  sendTimeoutMs: number;
   /** requests served per event-loop turn; the rest wait, in order, for the next turns */
-  parTour?: number;
+  perTurn?: number;
 }
 
-export function connexions(app: FastifyInstance, { delaiEnvoiMs, parTour = 8 }: ConnexionsOptions): void {
+export function connections(app: FastifyInstance, { sendTimeoutMs, perTurn = 8 }: ConnectionOptions): void {
   // Node's socket time-out is idle time, which a client reading a few bytes at a time keeps resetting.
   app.addHook('onSend', (_request, reply, payload, done) => {
     const reponse = reply.raw;
     // A reset drops what the system still holds for the client, where a close would send it first.
-    const minuteur = setTimeout(() => reponse.socket?.resetAndDestroy(), delaiEnvoiMs);
+    const minuteur = setTimeout(() => reponse.socket?.resetAndDestroy(), sendTimeoutMs);
     minuteur.unref();
     reponse.once('close', () => clearTimeout(minuteur));
     done(null, payload);
@@ -28,7 +28,7 @@ export function connexions(app: FastifyInstance, { delaiEnvoiMs, parTour = 8 }: 
   const nouveauTour = () => {
     servis = 0;
     tourPrevu = false;
-    while (servis < parTour && enAttente.length > 0) {
+    while (servis < perTurn && enAttente.length > 0) {
       servis += 1;
       enAttente.shift()?.();
     }
@@ -40,7 +40,7 @@ export function connexions(app: FastifyInstance, { delaiEnvoiMs, parTour = 8 }: 
     setImmediate(nouveauTour);
   };
   app.addHook('onRequest', (_request, _reply, done) => {
-    if (servis < parTour && enAttente.length === 0) {
+    if (servis < perTurn && enAttente.length === 0) {
       servis += 1;
       done();
     } else {

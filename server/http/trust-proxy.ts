@@ -3,12 +3,12 @@
 import { isIP } from 'node:net';
 
 /** Off, a number of proxies, or the proxies' addresses and ranges (CIDR). */
-export type ConfianceProxy = false | number | string[];
+export type TrustProxy = false | number | string[];
 
 const OUI = ['true', 'yes', 'on'];
 const NON = ['', 'false', 'no', 'off'];
 
-export function lireConfianceProxy(valeur: string | undefined): ConfianceProxy {
+export function readTrustProxy(valeur: string | undefined): TrustProxy {
   const texte = (valeur ?? '').trim().toLowerCase();
   if (NON.includes(texte)) return false;
   if (OUI.includes(texte)) return 1;
@@ -28,6 +28,6 @@ function estAdresseOuPlage(texte: string): boolean {
 }
 
 /** Fastify's trustProxy: a number of proxies trusts that many hops from the socket inward. */
-export function optionTrustProxy(confiance: ConfianceProxy): false | string[] | ((adresse: string, saut: number) => boolean) {
+export function optionTrustProxy(confiance: TrustProxy): false | string[] | ((adresse: string, saut: number) => boolean) {
   return typeof confiance === 'number' ? (_adresse, saut) => saut < confiance : confiance;
 }

@@ -1,7 +1,7 @@
 // The abuse limit over time: a client's minute, and the cost of a hit as the counter fills.
 import Fastify from 'fastify';
 import { afterEach, expect, it, vi } from 'vitest';
-import { limiteAbus } from './http/limite-abus.ts';
+import { abusLimiter } from './http/limiter.ts';
 import { api, testServer } from './test-support.ts';
 
 const valide = { prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'Photo trompeuse sur la fiche 12.' };
@@ -33,7 +33,7 @@ it('lets a client in again once its minute is over, and says when that is', asyn
 
 it('counts the 100,000th report of a client as fast as its first', async () => {
   const app = Fastify();
-  const compter = await limiteAbus(app, 100_000);
+  const compter = await abusLimiter(app, 100_000);
   // Hits in batches of 1000, timed inside one request so that only the counting is measured.
   app.get<{ Querystring: { lots: string } }>('/', async (request) => {
     const lots: number[] = [];

@@ -3,7 +3,7 @@
 import type { FastifySchemaValidationError } from 'fastify';
 import { isLangue } from '../catalogue/langues.ts';
 
-export class ErreurHttp extends Error {
+export class HttpError extends Error {
   constructor(readonly statusCode: number, message: string) {
     super(message);
   }
@@ -19,37 +19,37 @@ function segmentsBruts(url: string): string[] {
 }
 
 /** Refuses a still-encoded segment over the bound, before anything reads it. */
-export function verifierSegments(url: string): void {
-  if (segmentsBruts(url).some((brut) => brut.length > MAX_SEGMENT)) throw new ErreurHttp(414, 'path segment too long');
+export function checkSegments(url: string): void {
+  if (segmentsBruts(url).some((brut) => brut.length > MAX_SEGMENT)) throw new HttpError(414, 'path segment too long');
 }
 
 /** The answer to an API address that no route matches: an unknown language is named as such. */
-export function introuvable(url: string): ErreurHttp {
+export function notFound(url: string): HttpError {
   const bruts = segmentsBruts(url);
   const adresse = bruts.length >= 2 && bruts[bruts.length - 1].endsWith('.json');
   // The router has answered 400 to an address with a broken escape already.
-  return new ErreurHttp(404, adresse && !isLangue(decodeURIComponent(bruts[0])) ? 'unknown language' : 'not found');
+  return new HttpError(404, adresse && !isLangue(decodeURIComponent(bruts[0])) ? 'unknown language' : 'not found');
 }
 
 /** The answer to a parameter that its schema refuses, named as the app knows it. */
-export function erreurParametre(e: FastifySchemaValidationError): ErreurHttp {
+export function paramError(e: FastifySchemaValidationError): HttpError {
   const nom = e.instancePath.slice(1);
-  if (nom === 'langue') return new ErreurHttp(404, 'unknown language');
-  if (nom === 'recherche') return new ErreurHttp(400, 'recherche must not be empty');
-  if (nom === 'features') return new ErreurHttp(400, 'tabFeatures must be identifiers joined by commas');
-  return new ErreurHttp(400, `${nom} must be a whole number`);
+  if (nom === 'langue') return new HttpError(404, 'unknown language');
+  if (nom === 'recherche') return new HttpError(400, 'recherche must not be empty');
+  if (nom === 'features') return new HttpError(400, 'tabFeatures must be identifiers joined by commas');
+  return new HttpError(400, `${nom} must be a whole number`);
 }
 
 /** A whole number that its schema has read as decimal digits, within its bounds. */
-export function entier(nom: string, valeur: string, max = MAX_ENTIER, min = 0): number {
+export function wholeNumber(nom: string, valeur: string, max = MAX_ENTIER, min = 0): number {
   const n = Number(valeur);
-  if (n < min || n > max) throw new ErreurHttp(400, `${nom} is out of range`);
+  if (n < min || n > max) throw new HttpError(400, `${nom} is out of range`);
   return n;
 }
 
 /** Identifiers that their schema has read as joined by commas; duplicates are dropped. */
-export function listeIdentifiants(nom: string, valeur: string, max = 20): number[] {
+export function idList(nom: string, valeur: string, max = 20): number[] {
   const ids = [...new Set(valeur.split(',').map(Number))];
-  if (ids.length > max) throw new ErreurHttp(400, `${nom} holds too many identifiers`);
+  if (ids.length > max) throw new HttpError(400, `${nom} holds too many identifiers`);
   return ids;
 }

@@ -2,20 +2,20 @@
 // cache of this process (the least recently seen addresses leave it first).
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { adresseClient } from './adresse-client.ts';
+import { clientAddress } from './client-address.ts';
 
 /** Counts one report of the request's client: the seconds to wait when it is over the limit, else 0. */
-export type CompterAbus = (request: FastifyRequest) => Promise<number>;
+export type CountAbus = (request: FastifyRequest) => Promise<number>;
 
 const FENETRE_MS = 60_000;
 const ADRESSES_SUIVIES = 10_000;
 
-export async function limiteAbus(app: FastifyInstance, parMinute: number): Promise<CompterAbus> {
+export async function abusLimiter(app: FastifyInstance, parMinute: number): Promise<CountAbus> {
   await app.register(fastifyRateLimit, {
     global: false,
     max: parMinute,
     timeWindow: FENETRE_MS,
-    keyGenerator: adresseClient,
+    keyGenerator: clientAddress,
     cache: ADRESSES_SUIVIES,
   });
   const compter = app.createRateLimit();

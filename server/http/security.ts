@@ -19,7 +19,7 @@ const GOOGLE_MAPS_USES = {
 };
 
 /** The app's policy; a page answer carries a nonce that the toolkit puts on the styles it injects. */
-export function politiqueApplication(config: AppConfig | undefined, nonce?: string): string {
+export function appPolicy(config: AppConfig | undefined, nonce?: string): string {
   const withGoogle = typeof config?.googleMapsKey === 'string' && config.googleMapsKey.trim() !== '';
   const google = withGoogle ? GOOGLE_MAPS : [];
   const uses = (kind: keyof typeof GOOGLE_MAPS_USES) => (withGoogle ? GOOGLE_MAPS_USES[kind] : []);
@@ -45,7 +45,7 @@ export function politiqueApplication(config: AppConfig | undefined, nonce?: stri
  * resource policy would keep another origin's copy of the app from showing /media pictures, and
  * the rest are for browsers or deployments (HTTPS) this service does not assume.
  */
-export const OPTIONS_ENTETES = {
+export const HEADER_OPTIONS = {
   contentSecurityPolicy: { useDefaults: false, directives: { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] } },
   xContentTypeOptions: true,
   referrerPolicy: { policy: 'no-referrer' },
@@ -61,7 +61,7 @@ export const OPTIONS_ENTETES = {
 } satisfies HelmetOptions;
 
 /** The same headers for the answers that skip the hooks (a malformed request). */
-export const entetesHorsHooks = helmet(OPTIONS_ENTETES);
+export const headersOutsideHooks = helmet(HEADER_OPTIONS);
 
 /** The origin of a web service configured on another host, which the page must be allowed to reach. */
 function apiOrigin(apiUrl: unknown): string[] {

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { existsSync, renameSync } from 'node:fs';
 import { extname } from 'node:path';
 import type { Db } from './base.ts';
-import { ErreurBase, estCorrompue, estPanneStockage } from './pannes.ts';
+import { DatabaseError, isCorrupt, isStorageFailure } from './storage-errors.ts';
 
 interface LigneAbus {
   id: number;
@@ -19,23 +19,23 @@ interface LigneAbus {
 const COLONNES = 'id, prenom, nom, email, commentaire, langue, cree_le';
 
 /** The first fault that quick_check finds in the file, or undefined when it is sound. */
-export function degats(db: Db, path: string): string | undefined {
+export function damage(db: Db, path: string): string | undefined {
   try {
     const constat = String(db.pragma('quick_check(1)', { simple: true }));
     // e.g. "*** in database main ***\nTree 12 page 345 cell 0: invalid page number 0", kept on one line
     return constat === 'ok' ? undefined : constat.replace(/^\*\*\* in database main \*\*\*\n/, '').replace(/\n/g, '; ');
   } catch (e) {
-    if (estCorrompue(e)) return e.message;
+    if (isCorrupt(e)) return e.message;
     if (e instanceof Database.SqliteError && e.code === 'SQLITE_NOTADB') {
-      throw new ErreurBase(`${path} is not a SQLite database; it is left as it is`, { cause: e });
+      throw new DatabaseError(`${path} is not a SQLite database; it is left as it is`, { cause: e });
     }
-    if (estPanneStockage(e)) throw new ErreurBase(`${path} cannot be read (${e.code}: ${e.message})`, { cause: e });
+    if (isStorageFailure(e)) throw new DatabaseError(`${path} cannot be read (${e.code}: ${e.message})`, { cause: e });
     throw e;
   }
 }
 
 /** Every report that can still be read, whatever SQLite says of the rest. */
-export function abusLisibles(db: Db): LigneAbus[] {
+export function readableAbus(db: Db): LigneAbus[] {
   const lus = new Map<number, LigneAbus>();
   // A damaged page ends a walk through the table; the walk from the other end reads the rows past it.
   for (const sens of ['ASC', 'DESC']) {
@@ -50,7 +50,7 @@ export function abusLisibles(db: Db): LigneAbus[] {
 }
 
 /** Renames the file (and its WAL) beside itself with the date; returns the new name. */
-export function mettreDeCote(path: string, le: Date): string {
+export function setAside(path: string, le: Date): string {
   const ext = extname(path);
   const copie = `${path.slice(0, path.length - ext.length)}.damaged-${le.toISOString().replace(/[:.]/g, '-')}${ext}`;
   for (const suffixe of ['', '-wal', '-shm']) {
@@ -60,7 +60,7 @@ export function mettreDeCote(path: string, le: Date): string {
 }
 
 /** Stores the reports under their own ids; a row that a damaged page left incomplete is skipped. */
-export function reprendreAbus(db: Db, lignes: readonly LigneAbus[]): number {
+export function restoreAbus(db: Db, lignes: readonly LigneAbus[]): number {
   const inserer = db.prepare(`INSERT OR IGNORE INTO abus (${COLONNES}) VALUES (@id, @prenom, @nom, @email, @commentaire, @langue, @cree_le)`);
   return db.transaction(() => lignes.reduce((n, ligne) => n + inserer.run(ligne).changes, 0))();
 }
