@@ -14,7 +14,7 @@ import { NavCtrl, type MenuPort } from './shell/NavCtrl';
 import { toolkitMenu } from './side-menu';
 import { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
 import { TabsCtrl } from './shell/TabsCtrl';
-import { LINK_API } from './constants';
+import { LINK_API, reglage } from './constants';
 
 export interface AppParts {
   readonly presenter: AlertPresenter;
@@ -30,7 +30,12 @@ export function createVelmora(parts: AppParts) {
   const { router, navigation } = createNavigator(parts.history, model, () => session.isConnected());
   const alert = new TimedAlert(parts.presenter, t, (state) => navigation.root(state));
   const menu = parts.menu ?? toolkitMenu;
-  const requester = createRequester({ baseUrl: () => LINK_API.url, language: currentLanguage, store: parts.ports.store });
+  const requester = createRequester({
+    baseUrl: () => LINK_API.url,
+    language: currentLanguage,
+    store: parts.ports.store,
+    cacheOptions: reglage.getCache(),
+  });
   const services = createServices(requester);
 
   const navCtrl = reactive(new NavCtrl(navigation, () => model.canGoBack(), session, alert, menu)) as NavCtrl;

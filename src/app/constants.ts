@@ -1,3 +1,5 @@
+import { API_EXTENSION } from '@/service/path';
+import { CACHE_OPTIONS, type CacheOptions } from '@/service/cache';
 import { settings } from './settings';
 
 /** Build flag: debug-level notes are off in the production build. */
@@ -8,24 +10,12 @@ export const LINK_API = Object.freeze({
   get url(): string {
     return settings.apiUrl;
   },
-  ext: '.json',
+  ext: API_EXTENSION,
 });
 
-export interface CacheOptions {
-  readonly maxAge: number;
-  readonly cacheFlushInterval: number;
-  readonly deleteOnExpire: 'aggressive';
-  readonly storageMode: 'persistent';
-}
-
-const cacheOptions: CacheOptions = Object.freeze({
-  maxAge: 1000,
-  cacheFlushInterval: 60 * 60 * 1000,
-  deleteOnExpire: 'aggressive',
-  storageMode: 'persistent',
-});
+export type { CacheOptions };
 
 export const reglage = Object.freeze({
   getLimit: (): number => 10,
-  getCache: (): CacheOptions => cacheOptions,
+  getCache: (): CacheOptions => CACHE_OPTIONS,
 });

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reglage } from '@/app/constants';
 import { createWebStore, MemoryStorage, type KeyValueStore } from '@/platform/storage';
-import { createNamedCache } from './cache';
+import { CACHE_OPTIONS, createNamedCache } from './cache';
 
 const HOUR = 60 * 60 * 1000;
 let storage: MemoryStorage;
 let store: KeyValueStore;
 
-const open = (name = 'familleCache') => createNamedCache(name, reglage.getCache(), store);
+const open = (name = 'familleCache') => createNamedCache(name, CACHE_OPTIONS, store);
 
 /** Moves the time without running any timer. */
 const jump = (ms: number) => vi.setSystemTime(Date.now() + ms);

@@ -1,6 +1,20 @@
-import type { CacheOptions } from '@/app/constants';
 import type { KeyValueStore } from '@/platform/storage';
 import { backgroundTimeout } from './timer';
+
+export interface CacheOptions {
+  readonly maxAge: number;
+  readonly cacheFlushInterval: number;
+  readonly deleteOnExpire: 'aggressive';
+  readonly storageMode: 'persistent';
+}
+
+/** Entries live one second; every cache is emptied each hour; entries are kept in the persistent store. */
+export const CACHE_OPTIONS: CacheOptions = Object.freeze({
+  maxAge: 1000,
+  cacheFlushInterval: 60 * 60 * 1000,
+  deleteOnExpire: 'aggressive',
+  storageMode: 'persistent',
+});
 
 /** A store from key to JSON value whose entries live `maxAge` ms from their storing, vanish by
  *  themselves, are all removed every `cacheFlushInterval` ms, and are kept in the persistent store. */

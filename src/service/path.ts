@@ -7,3 +7,6 @@ export function part(value: number | string): string {
 export function idList(value: string): string {
   return value.split(',').map(encodeURIComponent).join(',');
 }
+
+/** Every address of the web service ends so. */
+export const API_EXTENSION = '.json';

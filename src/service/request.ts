@@ -1,8 +1,8 @@
-import { LINK_API, reglage } from '@/app/constants';
 import type { KeyValueStore } from '@/platform/storage';
 import type { Language } from '@/translations';
 import { requestEnded, requestStarted } from './activity';
-import { createNamedCache, isPresent, type NamedCache } from './cache';
+import { CACHE_OPTIONS, createNamedCache, isPresent, type CacheOptions, type NamedCache } from './cache';
+import { API_EXTENSION } from './path';
 import { backgroundTimeout } from './timer';
 import { failure, NETWORK_FAILURE, REQUEST_TIMEOUT_MS, success, type Result } from './result';
 
@@ -15,6 +15,8 @@ export interface RequesterDeps {
   /** Current language, read at each call. */
   language: () => Language;
   store: KeyValueStore;
+  /** Options of every named cache; the one-second caches by default. */
+  cacheOptions?: CacheOptions;
   fetch?: typeof fetch;
   log?: (line: string) => void;
 }
@@ -64,7 +66,7 @@ export function createRequester(deps: RequesterDeps): Requester {
 
   const targetOf = (path: string): Target => {
     const language = deps.language();
-    return { address: deps.baseUrl() + language + path + LINK_API.ext, label: language + path };
+    return { address: deps.baseUrl() + language + path + API_EXTENSION, label: language + path };
   };
 
   function exchange(method: 'GET' | 'POST', target: Target, shape: Shape, body?: string): Promise<Result<unknown>> {
@@ -117,7 +119,7 @@ export function createRequester(deps: RequesterDeps): Requester {
     namedCache(name) {
       let cache = caches.get(name);
       if (!cache) {
-        cache = createNamedCache(name, reglage.getCache(), deps.store);
+        cache = createNamedCache(name, deps.cacheOptions ?? CACHE_OPTIONS, deps.store);
         caches.set(name, cache);
       }
       return cache;
