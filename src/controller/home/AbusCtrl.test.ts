@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
+import { useQuietFakeTimers } from '../../../test/support/fake-timers';
 import type { Abus, Result } from '@/service';
 import type { AbusService } from '@/service/abus';
 import { AbusCtrl, type AbusField } from './AbusCtrl';
@@ -30,14 +31,7 @@ function setup() {
 }
 
 describe('abuse report form', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeTimers();
 
   const typed = (values: Partial<Abus>): [AbusField, string][] => Object.entries(values) as [AbusField, string][];
 

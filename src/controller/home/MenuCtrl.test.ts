@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
+import { useQuietFakeTimers } from '../../../test/support/fake-timers';
 import type { Feature, Result } from '@/service';
 import type { FeatureService } from '@/service/feature';
 import { MenuCtrl } from './MenuCtrl';
@@ -20,14 +21,7 @@ function setup(answer: Result<Feature[]> = { ok: true, value: [{ id: 5, nom: 'Sa
 }
 
 describe('recommended-menu form', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeTimers();
 
   it('toggles features keeping the order they were ticked in', async () => {
     const { ctrl } = setup();

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
+import { useQuietFakeTimers } from '../../../test/support/fake-timers';
 import type { News, Result } from '@/service';
 import type { NewsService } from '@/service/news';
 import { NewsCtrl } from './NewsCtrl';
@@ -13,14 +14,7 @@ function setup(answer: Result<News[]>) {
 }
 
 describe('news screen', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeTimers();
 
   it('is pending until the answer, then holds the items in the order received', async () => {
     const items = [{ nom: 'Salon <b>Sirha</b>', image: '/a.jpg' }, { nom: 'Nova linha', image: '/b.jpg' }];

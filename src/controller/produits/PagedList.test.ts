@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
+import { useQuietFakeTimers } from '../../../test/support/fake-timers';
 import type { ProduitResume, Result } from '@/service';
 import { PagedList, WINDOW_DELAY_MS } from './PagedList';
 
@@ -33,14 +34,7 @@ function setup() {
 const ids = (datas: unknown) => (Array.isArray(datas) ? datas.map((p: ProduitResume) => p.id) : datas);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers();
 
 describe('PagedList', () => {
   it('grows to 10, 20, 30 rows, then shows the fourth page alone 750 ms after a scroll to the top', async () => {

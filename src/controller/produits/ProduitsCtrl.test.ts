@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
+import { useQuietFakeTimers } from '../../../test/support/fake-timers';
 import type { Result, Services } from '@/service';
 import { ProduitsCtrl } from './ProduitsCtrl';
 
@@ -32,14 +33,7 @@ function setup(answers: Partial<Record<Lists, Result<unknown[]>>>) {
 const ok = (value: unknown[]): Result<unknown[]> => ({ ok: true, value });
 const failed: Result<unknown[]> = { ok: false, status: 500 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers();
 
 describe('ProduitsCtrl', () => {
   it('fills the four sections as a chain and shows the world-cuisine row with the categories', async () => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
+import { useQuietFakeTimers } from '../../../test/support/fake-timers';
 import type { ProduitResume, Result } from '@/service';
 import type { ProduitService } from '@/service/produit';
 import { WINDOW_DELAY_MS } from './PagedList';
@@ -32,14 +33,7 @@ function setup() {
   return { ctrl, calls, keyboard, alerts, navigations, submit, answer };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers();
 
 describe('RechercheCtrl query rules', () => {
   it.each(['', '   ', '\t\n'])('a blank field (%j) starts nothing and keeps the presentation', (texte) => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
+import { useQuietFakeTimers } from '../../../test/support/fake-timers';
 import type { ScreenContext } from '@/app/context';
 import { stateNamed, type Params, type StateName } from '@/app/states';
 import type { ProduitResume, Result, Services } from '@/service';
@@ -43,14 +44,7 @@ const members: [StateName, Params, string | null, string, string, string][] = [
   ['tab.pays', { id: '7' }, 'pays.getPay(7)', 'produit.getPay(7,0,10)', 'Produits introuvable', 'nom 7'],
 ];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers();
 
 describe.each(members)('%s', (state, params, header, firstPage, alertTitle, title) => {
   it('names the list, then asks the first page of its slice', async () => {

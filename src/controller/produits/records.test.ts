@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
+import { useQuietFakeTimers } from '../../../test/support/fake-timers';
 import type { Services } from '@/service';
 import type { Result } from '@/service';
 import { FamilleDetailCtrl } from './FamilleDetailCtrl';
@@ -9,14 +10,7 @@ import { ProduitSelectCtrl } from './ProduitSelectCtrl';
 const answer = <T>(result: Result<T>) => () => Promise.resolve(result);
 const fail = answer({ ok: false, status: 404 });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useQuietFakeTimers();
 
 describe('the screens of one record or list', () => {
   it.each([
