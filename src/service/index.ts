@@ -1,11 +1,20 @@
 import { createAbusService, type AbusService } from './abus';
-import { createCategorieService, type CategorieService } from './categorie';
-import { createFamilleService, type FamilleService } from './famille';
-import { createFeatureService, type FeatureService } from './feature';
-import { createGammeService, type GammeService } from './gamme';
-import { createMagasinService, type MagasinService } from './magasin';
-import { createNewsService, type NewsService } from './news';
-import { createPaysService, type PaysService } from './pays';
+import {
+  createCategorieService,
+  createFamilleService,
+  createFeatureService,
+  createGammeService,
+  createMagasinService,
+  createNewsService,
+  createPaysService,
+  type CategorieService,
+  type FamilleService,
+  type FeatureService,
+  type GammeService,
+  type MagasinService,
+  type NewsService,
+  type PaysService,
+} from './records';
 import { createProduitService, type ProduitService } from './produit';
 import type { Requester } from './request';
 

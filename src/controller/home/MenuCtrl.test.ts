@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
 import { useQuietFakeTimers } from '../../../test/support/fake-timers';
 import type { Feature, Result } from '@/service';
-import type { FeatureService } from '@/service/feature';
+import type { FeatureService } from '@/service/records';
 import { MenuCtrl } from './MenuCtrl';
 
 function setup(answer: Result<Feature[]> = { ok: true, value: [{ id: 5, nom: 'Sans gluten' }, { id: 2, nom: 'Végétarien' }] }) {

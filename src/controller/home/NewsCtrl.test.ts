@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
 import { useQuietFakeTimers } from '../../../test/support/fake-timers';
 import type { News, Result } from '@/service';
-import type { NewsService } from '@/service/news';
+import type { NewsService } from '@/service/records';
 import { NewsCtrl } from './NewsCtrl';
 
 function setup(answer: Result<News[]>) {
