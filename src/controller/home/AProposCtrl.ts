@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/app/context';
 import type { StateName } from '@/app/states';
-import { BackgroundScreen } from './BackgroundScreen';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 export type AProposIcon = 'document' | 'cart' | 'information' | 'warning';
 

@@ -1,29 +1,24 @@
 import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
-import { asset } from '@/app/assets';
-import { background } from '@/app/background';
 import type { Abus } from '@/service';
+import { BackgroundScreen } from '../BackgroundScreen';
 import { all, emailAddress, FormState, required } from '../form';
 
 export type AbusField = keyof Abus;
 
 /** The abuse report form. */
-export class AbusCtrl implements ScreenLogic {
+export class AbusCtrl extends BackgroundScreen {
   readonly abusForm = new FormState<AbusField>({
     prenom: required,
     nom: required,
     email: all(required, emailAddress),
     commentaire: required,
   });
-  image: string | false = false;
   /** Text keys of the success notice. */
   readonly title = 'abus';
   readonly template = 'abusSousTitre';
 
-  constructor(private readonly context: ScreenContext) {}
-
-  beforeShow(): void {
-    this.image = asset(background.getImage());
+  constructor(private readonly context: ScreenContext) {
+    super();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { BackgroundScreen } from './BackgroundScreen';
+import { BackgroundScreen } from '../BackgroundScreen';
 import { saleSections, termsSentence } from './fixedTexts';
 
 export class CguvCtrl extends BackgroundScreen {

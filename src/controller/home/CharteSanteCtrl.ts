@@ -1,3 +1,3 @@
-import { BackgroundScreen } from './BackgroundScreen';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 export class CharteSanteCtrl extends BackgroundScreen {}

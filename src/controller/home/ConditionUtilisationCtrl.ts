@@ -1,4 +1,4 @@
-import { BackgroundScreen } from './BackgroundScreen';
+import { BackgroundScreen } from '../BackgroundScreen';
 import { termsSentence } from './fixedTexts';
 
 export class ConditionUtilisationCtrl extends BackgroundScreen {

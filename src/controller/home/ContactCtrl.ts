@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/app/context';
 import type { Settings } from '@/app/settings';
-import { BackgroundScreen } from './BackgroundScreen';
+import { BackgroundScreen } from '../BackgroundScreen';
 import { displayPhone } from './phone';
 
 export type SocialIcon = 'facebook' | 'twitter' | 'instagram' | 'youtube' | 'linkedin';

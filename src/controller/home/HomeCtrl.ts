@@ -1,8 +1,6 @@
 import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
-import { asset } from '@/app/assets';
-import { background } from '@/app/background';
 import type { StateName } from '@/app/states';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 export type HomeIcon = 'briefcase' | 'barcode' | 'heart' | 'location';
 
@@ -20,15 +18,12 @@ export const homeButtons: readonly HomeButton[] = [
 ];
 
 /** The home screen: the company in four lines and four ways in. */
-export class HomeCtrl implements ScreenLogic {
+export class HomeCtrl extends BackgroundScreen {
   readonly titre = 'Velmora';
   readonly buttons = homeButtons;
-  image: string | false = false;
 
-  constructor(private readonly context: ScreenContext) {}
-
-  beforeShow(): void {
-    this.image = asset(background.getImage());
+  constructor(private readonly context: ScreenContext) {
+    super();
   }
 
   open(button: HomeButton): void {

@@ -1,10 +1,8 @@
 import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
-import { asset } from '@/app/assets';
-import { background } from '@/app/background';
 import type { Feature, Id } from '@/service';
 import { list, text } from '@/service/read';
-import type { ListValue } from '../produits/PagedList';
+import { whenAnswered, type ListValue } from '../answers';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 export interface CalorieLevel {
   readonly level: number;
@@ -30,36 +28,27 @@ function isId(value: unknown): value is Id {
 }
 
 /** The recommended-menu form: a calorie level and the features, in the order they were ticked. */
-export class MenuCtrl implements ScreenLogic {
+export class MenuCtrl extends BackgroundScreen {
   readonly calorieLevels = calorieLevels;
   calorie = 0;
   selection: Id[] = [];
   features: ListValue<FeatureChoice> = undefined;
-  image: string | false = false;
   /** The list's title, in the language of the form's creation. */
   readonly nom: string;
   readonly title = 'alertTitreError';
   readonly template = 'alertTemplateError';
 
   constructor(private readonly context: ScreenContext) {
+    super();
     this.nom = context.t('menuConseille');
   }
 
   init(): void {
-    void this.context.services.feature.getFeatures().then((result) => {
-      if (result.ok) {
-        this.features = list<Feature>(result.value)
-          .filter((feature) => isId(feature.id))
-          .map((feature) => ({ id: feature.id as Id, nom: text(feature.nom) }));
-        return;
-      }
-      console.log(`MenuCtrl: failure ${result.status}`);
-      this.context.alert.retour(this.title, this.template, 'tab.home');
+    void whenAnswered(this.context, 'MenuCtrl', this.context.services.feature.getFeatures(), this, 'tab.home', (value) => {
+      this.features = list<Feature>(value)
+        .filter((feature) => isId(feature.id))
+        .map((feature) => ({ id: feature.id as Id, nom: text(feature.nom) }));
     });
-  }
-
-  beforeShow(): void {
-    this.image = asset(background.getImage());
   }
 
   menuCalorie(level: number): void {

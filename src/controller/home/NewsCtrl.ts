@@ -1,34 +1,24 @@
 import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
-import { asset } from '@/app/assets';
-import { background } from '@/app/background';
 import type { News } from '@/service';
 import { list } from '@/service/read';
-import type { ListValue } from '../produits/PagedList';
+import { whenAnswered, type ListValue } from '../answers';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 /** The news list, asked for again at every entry (the screen is never kept). */
-export class NewsCtrl implements ScreenLogic {
+export class NewsCtrl extends BackgroundScreen {
   news: ListValue<News> = undefined;
-  image: string | false = false;
   /** Text keys of the failure alert. */
   readonly title = 'alertTitreError';
   readonly template = 'alertTemplateError';
 
-  constructor(private readonly context: ScreenContext) {}
-
-  init(): void {
-    void this.context.services.news.getNews().then((result) => {
-      if (result.ok) {
-        this.news = list<News>(result.value);
-        return;
-      }
-      // The list stays pending: the spinner turns until the screen is left.
-      console.log(`NewsCtrl: failure ${result.status}`);
-      this.context.alert.retour(this.title, this.template, 'tab.home');
-    });
+  constructor(private readonly context: ScreenContext) {
+    super();
   }
 
-  beforeShow(): void {
-    this.image = asset(background.getImage());
+  init(): void {
+    // On a failure the list stays pending: the spinner turns until the screen is left.
+    void whenAnswered(this.context, 'NewsCtrl', this.context.services.news.getNews(), this, 'tab.home', (value) => {
+      this.news = list<News>(value);
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { asset } from '@/app/assets';
 import type { ScreenContext } from '@/app/context';
 import type { ShareOutcome } from '@/platform/share';
-import { BackgroundScreen } from './BackgroundScreen';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 /** The share page: recommends the app through one channel per row. */
 export class PartageCtrl extends BackgroundScreen {

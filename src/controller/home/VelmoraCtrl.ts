@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/app/context';
-import { BackgroundScreen } from './BackgroundScreen';
+import { BackgroundScreen } from '../BackgroundScreen';
 import { faq, offres, philosophie, reference } from './fixedTexts';
 import { displayPhone } from './phone';
 

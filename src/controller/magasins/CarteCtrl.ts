@@ -5,6 +5,7 @@ import { asset } from '@/app/assets';
 import type { LatLng, MapHost, MapView } from '@/platform/map';
 import type { Magasin, Result } from '@/service';
 import { list, number, text } from '@/service/read';
+import { showFailure } from '../answers';
 
 export const START_CENTER: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
 export const START_ZOOM = 5;
@@ -96,8 +97,7 @@ export class CarteCtrl implements ScreenLogic {
   private received(result: Result<Magasin[]>): void {
     if (!result.ok) {
       this.loading = false;
-      console.log(`CarteCtrl: failure ${result.status}`);
-      this.context.alert.retour(this.title, this.template, 'tab.home');
+      showFailure(this.context, 'CarteCtrl', result.status, this, 'tab.home');
       return;
     }
     this.magasins = list<Magasin>(result.value);

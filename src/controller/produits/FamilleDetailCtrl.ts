@@ -2,7 +2,8 @@ import type { ScreenContext } from '@/app/context';
 import type { Params } from '@/app/states';
 import type { Famille, Named } from '@/service';
 import { list, record, text } from '@/service/read';
-import { BackgroundScreen } from '../home/BackgroundScreen';
+import { whenAnswered } from '../answers';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 /** The sub-families of a family; each opens its product list. */
 export class FamilleDetailCtrl extends BackgroundScreen {
@@ -26,13 +27,9 @@ export class FamilleDetailCtrl extends BackgroundScreen {
   }
 
   init(): void {
-    void this.context.services.famille.getFamille(this.id).then((result) => {
-      if (!result.ok) {
-        console.log(`FamilleDetailCtrl: failure ${result.status}`);
-        this.context.alert.retour(this.title, this.template, 'tab.produits');
-        return;
-      }
-      this.famille = record<Famille>(result.value);
+    const famille = this.context.services.famille.getFamille(this.id);
+    void whenAnswered(this.context, 'FamilleDetailCtrl', famille, this, 'tab.produits', (value) => {
+      this.famille = record<Famille>(value);
     });
   }
 

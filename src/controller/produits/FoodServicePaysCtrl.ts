@@ -1,8 +1,8 @@
 import type { ScreenContext } from '@/app/context';
 import type { Named } from '@/service';
 import { list, text } from '@/service/read';
-import type { ListValue } from './PagedList';
-import { BackgroundScreen } from '../home/BackgroundScreen';
+import { whenAnswered, type ListValue } from '../answers';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 /** The countries of world cuisine; each opens its product list. */
 export class FoodServicePaysCtrl extends BackgroundScreen {
@@ -15,13 +15,8 @@ export class FoodServicePaysCtrl extends BackgroundScreen {
   }
 
   init(): void {
-    void this.context.services.pays.getPays().then((result) => {
-      if (!result.ok) {
-        console.log(`FoodServicePaysCtrl: failure ${result.status}`);
-        this.context.alert.retour(this.title, this.template, 'tab.produits');
-        return;
-      }
-      this.pays = list<Named>(result.value);
+    void whenAnswered(this.context, 'FoodServicePaysCtrl', this.context.services.pays.getPays(), this, 'tab.produits', (value) => {
+      this.pays = list<Named>(value);
     });
   }
 

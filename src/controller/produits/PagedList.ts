@@ -1,14 +1,11 @@
 import { reglage } from '@/app/constants';
 import type { ScreenContext } from '@/app/context';
 import type { ScreenLogic } from '@/app/screen';
-import { asset } from '@/app/assets';
-import { background } from '@/app/background';
 import type { Params, StateName } from '@/app/states';
 import type { Named, ProduitResume, Result, Services } from '@/service';
 import { list, record } from '@/service/read';
-
-/** A list value: undefined or false while loading, then the sequence received. */
-export type ListValue<T> = T[] | false | undefined;
+import { showFailure, type ListValue } from '../answers';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 /** Asks the page of products that starts at `debut`, at most `limit` long. */
 export type PageLoader = (debut: number, limit: number) => Promise<Result<ProduitResume[]>>;
@@ -34,7 +31,7 @@ export const WINDOW_DELAY_MS = 750;
  * window wait is applied after the window's page is shown. A pull-to-refresh (or a failure) starts a
  * new generation: answers still due for the list it superseded are dropped, never shown.
  */
-export class PagedList {
+export class PagedList extends BackgroundScreen {
   datas: ListValue<ProduitResume> = undefined;
   debut = 0;
   limit = reglage.getLimit();
@@ -53,6 +50,7 @@ export class PagedList {
     protected readonly context: ScreenContext,
     options: PagedListOptions,
   ) {
+    super();
     this.load = options.load;
     this.title = options.title;
     this.template = options.template;
@@ -104,9 +102,8 @@ export class PagedList {
 
   /** Logs the status and shows the failure alert; answers still due are dropped. */
   fail(status: number): void {
-    console.log(`product list: failure ${status}`);
     this.generation++;
-    this.context.alert.retour(this.title, this.template, this.returnState);
+    showFailure(this.context, 'product list', status, this, this.returnState);
   }
 
   /** Starts a new generation: answers still due, and a window wait under way, change nothing. */
@@ -153,7 +150,6 @@ export interface ListMember {
 /** A screen of the product-list page: header record, then the paged list. */
 export class PagedListCtrl extends PagedList implements ProductListScreen {
   data: Named | undefined = undefined;
-  image: string | false = false;
   private readonly header: (() => Promise<Result<Named>>) | null;
   private readonly nom: string;
 
@@ -180,9 +176,5 @@ export class PagedListCtrl extends PagedList implements ProductListScreen {
       this.data = record<Named>(result.value);
       void this.getData();
     });
-  }
-
-  beforeShow(): void {
-    this.image = asset(background.getImage());
   }
 }

@@ -3,6 +3,7 @@ import type { ScreenLogic } from '@/app/screen';
 import type { Params } from '@/app/states';
 import type { Produit } from '@/service';
 import { record } from '@/service/read';
+import { whenAnswered } from '../answers';
 
 /** The product card screen; unlike the other catalogue screens it has no background. */
 export class ProduitSelectCtrl implements ScreenLogic {
@@ -19,13 +20,9 @@ export class ProduitSelectCtrl implements ScreenLogic {
   }
 
   init(): void {
-    void this.context.services.produit.getProduit(this.id).then((result) => {
-      if (!result.ok) {
-        console.log(`ProduitSelectCtrl: failure ${result.status}`);
-        this.context.alert.retour(this.title, this.template, 'tab.produits');
-        return;
-      }
-      this.produit = record<Produit>(result.value);
+    const produit = this.context.services.produit.getProduit(this.id);
+    void whenAnswered(this.context, 'ProduitSelectCtrl', produit, this, 'tab.produits', (value) => {
+      this.produit = record<Produit>(value);
     });
   }
 }

@@ -1,15 +1,9 @@
-import { asset } from '@/app/assets';
-import { background } from '@/app/background';
 import type { ScreenContext } from '@/app/context';
 import type { Params } from '@/app/states';
 import type { Categorie, Famille, Feature, Gamme, Result } from '@/service';
 import { flag, list, text } from '@/service/read';
-import type { ListValue } from './PagedList';
-
-interface AlertKeys {
-  readonly title: string;
-  readonly template: string;
-}
+import { showFailure, type AlertKeys, type ListValue } from '../answers';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 const gammeAlert: AlertKeys = { title: 'alertTitreGamme', template: 'alertTemplateGamme' };
 const categorieAlert: AlertKeys = { title: 'alertTitreCategorie', template: 'alertTemplateCategorie' };
@@ -17,27 +11,24 @@ const categorieAlert: AlertKeys = { title: 'alertTitreCategorie', template: 'ale
 const familleAlert: AlertKeys = { title: 'alertTitreFamille', template: 'alertTemplateFamille' };
 
 /** The catalogue home: three entries, then ranges, categories, families and features. */
-export class ProduitsCtrl {
+export class ProduitsCtrl extends BackgroundScreen {
   gammes: ListValue<Gamme> = undefined;
   categories: ListValue<Categorie> = undefined;
   familles: ListValue<Famille> = undefined;
   features: ListValue<Feature> = undefined;
   showPays = false;
   nom = '';
-  image: string | false = false;
 
   constructor(
     private readonly context: ScreenContext,
     _params: Params,
-  ) {}
+  ) {
+    super();
+  }
 
   init(): void {
     void this.context.textsOf(['produitsAll']).then((texts) => (this.nom = texts.produitsAll));
     void this.loadChain();
-  }
-
-  beforeShow(): void {
-    this.image = asset(background.getImage());
   }
 
   /** Each list is asked only once the one above it has arrived; a failure ends the chain. */
@@ -60,8 +51,7 @@ export class ProduitsCtrl {
   private async fetch<T extends object>(request: Promise<Result<T[]>>, keys: AlertKeys): Promise<T[] | null> {
     const result = await request;
     if (result.ok) return list<T>(result.value);
-    console.log(`ProduitsCtrl: failure ${result.status}`);
-    this.context.alert.retour(keys.title, keys.template, 'tab.home');
+    showFailure(this.context, 'ProduitsCtrl', result.status, keys, 'tab.home');
     return null;
   }
 

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/app/context';
-import { BackgroundScreen } from '../home/BackgroundScreen';
+import { BackgroundScreen } from '../BackgroundScreen';
 
 /** The two ranges the offers open; their numbers are fixed. */
 export const GAMME_BRISANE = { id: '2', nom: 'Brisane' } as const;

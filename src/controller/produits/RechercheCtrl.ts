@@ -1,5 +1,3 @@
-import { asset } from '@/app/assets';
-import { background } from '@/app/background';
 import type { ScreenContext } from '@/app/context';
 import type { ScreenLogic } from '@/app/screen';
 import { MAX_RECHERCHE } from '../../../contract/recherche';
@@ -17,7 +15,6 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
   /** The field holds no more than the web service takes. */
   readonly longueurMax = MAX_RECHERCHE;
   activeSearch = false;
-  image: string | false = false;
   private readonly submitted: { query: string };
 
   constructor(context: ScreenContext) {
@@ -34,10 +31,6 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
   /** The text of the last search submitted. */
   get query(): string {
     return this.submitted.query;
-  }
-
-  beforeShow(): void {
-    this.image = asset(background.getImage());
   }
 
   /** Submitting the form; a blank field starts nothing. The rows on display stay until the new page. */

@@ -1,0 +1,33 @@
+import type { ScreenContext } from '@/app/context';
+import type { StateName } from '@/app/states';
+import type { Result } from '@/service';
+
+/** A list value: undefined or false while loading, then the sequence received. */
+export type ListValue<T> = T[] | false | undefined;
+
+/** Text keys of a failure alert. */
+export interface AlertKeys {
+  readonly title: string;
+  readonly template: string;
+}
+
+/** Logs a failed request's status under `who` and shows the timed alert that returns to `returnState`. */
+export function showFailure(context: ScreenContext, who: string, status: number, keys: AlertKeys, returnState: StateName): void {
+  console.log(`${who}: failure ${status}`);
+  context.alert.retour(keys.title, keys.template, returnState);
+}
+
+/** Hands the request's value to `use`; a failure is logged and its return alert shown instead. */
+export function whenAnswered<T>(
+  context: ScreenContext,
+  who: string,
+  request: Promise<Result<T>>,
+  keys: AlertKeys,
+  returnState: StateName,
+  use: (value: T) => void,
+): Promise<void> {
+  return request.then((result) => {
+    if (result.ok) use(result.value);
+    else showFailure(context, who, result.status, keys, returnState);
+  });
+}
