@@ -63,7 +63,7 @@ test.describe('product card', () => {
     await screen(page).locator('.velmora-partage').click();
     await expect(alert(page).locator('.alert-title')).toHaveText("Découvrez Velmora... l'app qui a du gout");
     await expect(alert(page).locator('.alert-message')).toHaveText(
-      "Une erreur s'est produite, veuillez contacter l'équipe Drassel de se petit inconvénient",
+      "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
     );
     await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
     expect(problems).toEqual([]);

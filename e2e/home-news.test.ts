@@ -83,7 +83,7 @@ test.describe('home and news', () => {
       await onScreen(page, 'tab.news');
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('Donnée introuvable');
-      await expect(alert).toContainText('Malheureseument les informations ne sont pas disponible !');
+      await expect(alert).toContainText('Malheureusement les informations ne sont pas disponibles !');
       await expect(screen(page).locator('.velmora-loading')).toBeVisible();
       await onScreen(page, 'tab.home');
       await expect(alert).toHaveCount(0);

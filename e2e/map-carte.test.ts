@@ -114,7 +114,7 @@ test.describe('granted position', () => {
 
     await userMarker(page).click();
     await expect(infoWindows(page).getByRole('heading', { level: 4, name: 'Utilisateur Velmora' })).toBeVisible();
-    await expect(infoWindows(page).getByText('Être ou ne pas être, tel est ma position')).toBeVisible();
+    await expect(infoWindows(page).getByText('Être ou ne pas être, telle est ma position')).toBeVisible();
     await expect(infoWindows(page)).toHaveCount(3);
 
     // One window closes by its own control; the others stay.
@@ -147,7 +147,7 @@ test.describe('refused position', () => {
     const before = await spread(distributors(page).nth(a), distributors(page).nth(b));
 
     await expect(alert(page).locator('.alert-title')).toHaveText('Géolocalisation', { timeout: 5000 });
-    await expect(alert(page).locator('.alert-message')).toHaveText('Vôtre position est malheureusement introuvable, veuillez recommencer');
+    await expect(alert(page).locator('.alert-message')).toHaveText('Votre position est malheureusement introuvable, veuillez recommencer');
     await expect(alert(page)).toHaveCount(0, { timeout: 3000 });
     await page.waitForTimeout(1700);
     await expect(userMarker(page)).toHaveCount(0);
@@ -174,7 +174,7 @@ test.describe('position service that never answers', () => {
 
     await expect(alert(page).locator('.alert-title')).toHaveText('Géolocalisation', { timeout: 7000 });
     expect(Date.now() - asked).toBeGreaterThan(4000);
-    await expect(alert(page).locator('.alert-message')).toHaveText('Vôtre position est malheureusement introuvable, veuillez recommencer');
+    await expect(alert(page).locator('.alert-message')).toHaveText('Votre position est malheureusement introuvable, veuillez recommencer');
     await expect(alert(page)).toHaveCount(0, { timeout: 3000 });
     await expect(userMarker(page)).toHaveCount(0);
     expect(realProblems(problems, outside)).toEqual([]);

@@ -14,7 +14,7 @@ test.describe('recommended menus', () => {
 
     await form(page).locator('.menu-valider').click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Sélectionnez au moins une caracteristique');
+    await expect(alert).toContainText('Sélectionnez au moins une caractéristique');
     await expect(alert).toHaveCount(0, { timeout: 4000 });
     await onScreen(page, 'tab.menuConseille');
 

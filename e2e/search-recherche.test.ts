@@ -54,6 +54,18 @@ test.describe('search', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a search that finds nothing says so and offers the list of all products', async ({ page, problems }) => {
+    await page.goto('/tab/produits/recherche');
+    await onScreen(page, 'tab.recherche');
+    await submit(page, 'zzqxwv');
+    await expect(screen(page).locator('.velmora-vide')).toHaveText("Il n'y a encore aucun élément à afficher.");
+    await screen(page).locator('.voir-tous').filter({ hasText: 'Voir tous les produits' }).click();
+    await onScreen(page, 'tab.produitsAll');
+    await expect(navTitle(page)).toHaveText('Tous les produits');
+    await expect(screen(page).locator('.produit-row')).toHaveCount(10);
+    expect(problems).toEqual([]);
+  });
+
   test('a blank text starts nothing', async ({ page, problems }) => {
     await page.goto('/tab/produits/recherche');
     await onScreen(page, 'tab.recherche');

@@ -40,9 +40,72 @@ test.describe('share page', () => {
     await screen(page).locator('.partage-row[data-channel="whatsapp"]').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Partage Velmora...');
     await expect(alert(page).locator('.alert-message')).toHaveText(
-      "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient",
+      "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
     );
     await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('sharing a product from its card', () => {
+  const produitAddress = /^http:\/\/127\.0\.0\.1:\d+\/tab\/produits\/select\/3$/;
+
+  test('the share sheet gets the name and the address, which opens the card on a fresh start', async ({ page, problems }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      (window as unknown as { shared: ShareData[] }).shared = shared;
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: (data: ShareData) => (shared.push(data), Promise.resolve()) });
+    });
+    const record = await (await page.request.get('/api/v1/fr/produits/3.json')).json();
+    await page.goto('/tab/produits/select/3');
+    await onScreen(page, 'tab.produitSelect');
+    await screen(page).locator('.velmora-partage-produit', { hasText: 'Partager ce produit' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
+      { title: record.nom, text: record.nom, url: expect.stringMatching(produitAddress) },
+    ]);
+    await expect(alert(page)).toHaveCount(0);
+
+    const [{ url }] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    const fresh = await page.context().newPage();
+    await fresh.goto(url!);
+    await onScreen(fresh, 'tab.produitSelect');
+    await expect(navTitle(fresh)).toHaveText(record.nom);
+    await expect(screen(fresh).locator('.velmora-produit .nom')).toHaveText(record.nom);
+    expect(problems).toEqual([]);
+  });
+
+  test('without a share sheet the link is copied and the card says so', async ({ page, context, problems }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    const record = await (await page.request.get('/api/v1/fr/produits/3.json')).json();
+    await page.goto('/tab/produits/select/3');
+    await onScreen(page, 'tab.produitSelect');
+    await screen(page).locator('.velmora-partage-produit').click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Partager ce produit');
+    await expect(alert(page).locator('.alert-message')).toHaveText('Lien copié');
+    const [nom, link] = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(nom).toBe(record.nom);
+    expect(link).toMatch(produitAddress);
+    await expect(alert(page)).toHaveCount(0, { timeout: 3000 });
+    await onScreen(page, 'tab.produitSelect');
+    expect(problems).toEqual([]);
+  });
+
+  test('without a share sheet or a clipboard the link stays on screen to copy by hand', async ({ page, problems }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+      Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => undefined });
+    });
+    await page.goto('/tab/produits/select/3');
+    await onScreen(page, 'tab.produitSelect');
+    await screen(page).locator('.velmora-partage-produit').click();
+    const message = alert(page).locator('.alert-message');
+    await expect(message).toHaveText(produitAddress);
+    expect(await message.evaluate((element) => getComputedStyle(element).userSelect)).toBe('text');
+    await page.waitForTimeout(3000);
+    await expect(message).toBeVisible();
     expect(problems).toEqual([]);
   });
 });

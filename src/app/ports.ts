@@ -6,11 +6,13 @@ import type { KeyboardPort } from '../platform/keyboard';
 import type { StatusBarPort } from '../platform/statusbar';
 import type { GeolocationPort } from '../platform/geolocation';
 import type { MapPort } from '../platform/map';
+import type { ClipboardPort } from '../platform/clipboard';
 
 /** Everything outside the app that screen logic may use. */
 export interface Ports {
   readonly store: KeyValueStore;
   readonly share: SharePort;
+  readonly clipboard: ClipboardPort;
   readonly dialler: DiallerPort;
   readonly browser: BrowserPort;
   readonly keyboard: KeyboardPort;

@@ -6,6 +6,7 @@ import { browserKeyboard } from '../platform/keyboard';
 import { createWebStatusBar } from '../platform/statusbar';
 import { browserGeolocation } from '../platform/geolocation';
 import { webMap } from '../platform/map';
+import { browserClipboard } from '../platform/clipboard';
 import { settings } from './settings';
 import type { Ports } from './ports';
 
@@ -13,6 +14,7 @@ export function webPorts(): Ports {
   return {
     store: browserStore(),
     share: browserShare(),
+    clipboard: browserClipboard(),
     dialler: browserDialler(),
     browser: browserWindow(),
     keyboard: browserKeyboard(),

@@ -3,6 +3,9 @@ import { telephoneDigits } from './dialler';
 
 export type ShareOutcome = 'success' | 'failure';
 
+/** How the system share sheet ended: 'failed' also when there is none. */
+export type SheetOutcome = 'shared' | 'cancelled' | 'failed';
+
 /** The phone's sharing services. Every channel reports exactly one outcome and never rejects. */
 export interface SharePort {
   sms(message: string, number: string | null): Promise<ShareOutcome>;
@@ -19,6 +22,10 @@ export interface SharePort {
   whatsapp(message: string, picture: string | null, link: string | null): Promise<ShareOutcome>;
   /** The phone's chooser of sharing applications. */
   share(message: string, subject: string, file: string | null, link: string | null): Promise<ShareOutcome>;
+  /** The system share sheet with a link; unlike `share`, tells the user's own cancel apart. */
+  sheet(title: string, text: string, link: string): Promise<SheetOutcome>;
+  /** The absolute address of one of the app's own paths (`/tab/...`). */
+  address(path: string): string;
 }
 
 export interface WebShareData {
@@ -108,6 +115,9 @@ export function createWebShare(env: ShareEnvironment): SharePort {
     return 'success';
   };
 
+  // navigator.share rejects with an AbortError when the user closes the sheet.
+  const cancelled = (error: unknown) => typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError';
+
   // A web share can't send a picture file; its address stands in when there is no link.
   const target = (picture: string | null, link: string | null) => url(link) ?? url(picture);
 
@@ -141,6 +151,18 @@ export function createWebShare(env: ShareEnvironment): SharePort {
         await env.share(data);
         return 'success';
       }),
+
+    sheet: async (title, text, link) => {
+      if (!env.share) return 'failed';
+      try {
+        await env.share({ title, text, url: link });
+        return 'shared';
+      } catch (error) {
+        return cancelled(error) ? 'cancelled' : 'failed';
+      }
+    },
+
+    address: (path) => new URL(path, env.baseUrl).href,
   };
 }
 

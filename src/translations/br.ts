@@ -9,7 +9,7 @@ export const br: Record<keyof typeof fr, string> = {
   voirPlus: 'Ver mais',
 
   // In-development notice
-  developpementTitre: 'Caracteristicas a seguir',
+  developpementTitre: 'Características a seguir',
   developpementTexte: 'Volte no tempo',
 
   // Abuse form labels and checks
@@ -20,7 +20,7 @@ export const br: Record<keyof typeof fr, string> = {
   formRequiredPrenom: 'Seu nome é requerido',
   formRequiredNom: 'Seu sobrenome é requerido',
   formRequiredEmail: 'Inserir um email válido',
-  formRequiredCommentaire: 'Seu comentario é requerido',
+  formRequiredCommentaire: 'Seu comentário é requerido',
 
   // Side menu and account entries
   parametre: 'Configurações',
@@ -64,8 +64,8 @@ export const br: Record<keyof typeof fr, string> = {
   alertTemplateProduit: 'Infelizmente os produtos não estão disponíveis',
   alertTitreGamme: 'Gama não foi encontrada',
   alertTemplateGamme: 'Infelizmente as gamas não estão disponíveis',
-  alertTitreFamille: 'Familias não foram encontradas',
-  alertTemplateFamille: 'Infelizmente as familias não estao disponíveis',
+  alertTitreFamille: 'Famílias não foram encontradas',
+  alertTemplateFamille: 'Infelizmente as famílias não estão disponíveis',
   alertTitreCategorie: 'Categoria não foi encontrada',
   alertTemplateCategorie: 'Infelizmente as categorias não estão disponíveis',
 
@@ -110,10 +110,12 @@ export const br: Record<keyof typeof fr, string> = {
   sms: 'SMS',
   partageMessage: "Découvrez Velmora... l'app qui a du gout :",
   partageSucess: 'Obrigado por divulgar nosso aplicativo',
-  partageEchec: 'Ocorreu um erro, entre em contato com a nossa equipe',
+  partageEchec: 'Ocorreu um erro. Entre em contato com a equipe Velmora: pedimos desculpas por este pequeno inconveniente.',
   partageAppIndispo: 'Você não possui este aplicativo, baixe para continuar',
   partageEmail: 'Configure sua conta de e-mail para compartilhar',
   partageVelmora: 'Compartilhe Velmora',
+  partagerProduit: 'Compartilhar este produto',
+  lienCopie: 'Link copiado',
 
   // Tabs
   home: 'Página inicial',
@@ -223,7 +225,7 @@ export const br: Record<keyof typeof fr, string> = {
   carte: 'Mapa',
   positionTitre: 'Usuário Velmora',
   positionTemplate: 'Ser ou não ser, esta é minha posição',
-  geolocTitre: 'Gelocalização',
+  geolocTitre: 'Geolocalização',
   geolocTemplate: 'Infelizmente, sua localização não foi encontrada, tente novamente',
 
   // Login

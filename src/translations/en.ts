@@ -3,7 +3,7 @@ import type { fr } from './fr';
 export const en: Record<keyof typeof fr, string> = {
   // General words
   velmora: 'Velmora',
-  vide: 'There is still no description of A view',
+  vide: 'Nothing to show yet.',
   valider: 'Confirm',
   generalSupprimer: 'Delete',
   voirPlus: 'View more',
@@ -64,7 +64,7 @@ export const en: Record<keyof typeof fr, string> = {
   alertTemplateProduit: 'Unfortunately, products are not available !',
   alertTitreGamme: 'Ranges unavailable',
   alertTemplateGamme: 'Unfortunately, the information is not available !',
-  alertTitreFamille: 'Famiuly unavailable',
+  alertTitreFamille: 'Family unavailable',
   alertTemplateFamille: 'Unfortunately, families are not available !',
   alertTitreCategorie: 'Category unavailable',
   alertTemplateCategorie: 'Unfortunately, categories are not available !',
@@ -110,10 +110,12 @@ export const en: Record<keyof typeof fr, string> = {
   sms: 'SMS',
   partageMessage: "Découvrez Velmora... l'app qui a du gout : ",
   partageSucess: 'Thank you to inform our application',
-  partageEchec: 'An error occurred , please contact the team of this small inconvenience',
+  partageEchec: 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.',
   partageAppIndispo: 'You do not have this application, please download it to continue',
   partageEmail: 'Please configure your mail account to share',
   partageVelmora: 'Sharing Velmora...',
+  partagerProduit: 'Share this product',
+  lienCopie: 'Link copied',
 
   // Tabs
   home: 'Home',
@@ -190,7 +192,7 @@ export const en: Record<keyof typeof fr, string> = {
   compositionProduit: 'Product composition',
   allergenes: 'Allergens',
   features: 'Characteristics',
-  familles: 'Familles',
+  familles: 'Families',
   informationsAdditionnelles: 'Additional information',
   pays: 'Country',
   conservation: 'Storage',

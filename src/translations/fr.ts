@@ -7,8 +7,8 @@ export const fr = {
   voirPlus: 'Voir plus',
 
   // In-development notice
-  developpementTitre: 'Fonctionalité à venir',
-  developpementTexte: 'Revenez dans quelques temps',
+  developpementTitre: 'Fonctionnalité à venir',
+  developpementTexte: 'Revenez dans quelque temps',
 
   // Abuse form labels and checks
   formPrenom: 'Prénom',
@@ -29,7 +29,7 @@ export const fr = {
   labelSide: 'Label Sécurité HACCP',
   aide: 'Aide',
   tutoriel: 'Tutoriel',
-  aPropos: 'A propos',
+  aPropos: 'À propos',
   entreprise: 'Entreprise',
   contact: 'Contact',
   partage: 'Partager',
@@ -57,15 +57,15 @@ export const fr = {
 
   // Error popups
   alertTitreError: 'Donnée introuvable',
-  alertTemplateError: 'Malheureseument les informations ne sont pas disponible !',
+  alertTemplateError: 'Malheureusement les informations ne sont pas disponibles !',
   alertTitreProduit: 'Produits introuvable',
-  alertTemplateProduit: 'Malheureseument les produits ne sont pas disponible !',
+  alertTemplateProduit: 'Malheureusement les produits ne sont pas disponibles !',
   alertTitreGamme: 'Gammes introuvable',
-  alertTemplateGamme: 'Malheureseument les gammes ne sont pas disponible !',
+  alertTemplateGamme: 'Malheureusement les gammes ne sont pas disponibles !',
   alertTitreFamille: 'Familles introuvable',
-  alertTemplateFamille: 'Malheureseument les familles ne sont pas disponible !',
+  alertTemplateFamille: 'Malheureusement les familles ne sont pas disponibles !',
   alertTitreCategorie: 'Catégories introuvable',
-  alertTemplateCategorie: 'Malheureseument les catégories ne sont pas disponible !',
+  alertTemplateCategorie: 'Malheureusement les catégories ne sont pas disponibles !',
 
   // Mail and sharing outcome messages
   messageAlertEchec: "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient",
@@ -108,10 +108,12 @@ export const fr = {
   sms: 'SMS',
   partageMessage: "Découvrez Velmora... l'app qui a du gout",
   partageSucess: 'Merci de faire connaître notre application',
-  partageEchec: "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient",
+  partageEchec: "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
   partageAppIndispo: 'Vous ne possédez pas cette application, veuillez la télécharger pour continuer',
   partageEmail: 'Veuillez configurer votre compte mail pour partager',
   partageVelmora: 'Partage Velmora...',
+  partagerProduit: 'Partager ce produit',
+  lienCopie: 'Lien copié',
 
   // Tabs
   home: 'Home',
@@ -135,7 +137,7 @@ export const fr = {
 
   // Recommended menus
   menuConseille: 'Menu Conseillé',
-  titreTemplateConseille: 'Sélectionnez au moins une caracteristique',
+  titreTemplateConseille: 'Sélectionnez au moins une caractéristique',
   calories: 'Calories (en kCal)',
   regimeAlimentaire: 'Régime alimentaire',
   menuConseilleAucune: 'Aucune sélection',
@@ -148,7 +150,7 @@ export const fr = {
   // Search
   rechercheTitre: 'Recherche',
   cancel: 'Cancel',
-  rechercheTexte1: 'Recherchez parmis plus de 300 produits',
+  rechercheTexte1: 'Recherchez parmi plus de 300 produits',
   rechercheTexte2: 'Présent dans 2 gammes différentes',
   rechercheTexte3: 'Brisane & Food Service',
 
@@ -158,7 +160,7 @@ export const fr = {
   gammes: 'Gammes',
   catalogueBrisane: 'Catalogue Brisane',
   catalogueFoodService: 'Catalogue Food Service',
-  catalogueSurMesure: 'Demandez votre offre personalisé',
+  catalogueSurMesure: 'Demandez votre offre personnalisée',
   offreRetail: 'Offre Retail',
   offreRetailTexte1: 'Notre gamme Brisane de plats cuisinés pour la grande distribution',
   offreRetailTexte2: 'Des recettes prêtes à déguster, en portions individuelles',
@@ -193,7 +195,7 @@ export const fr = {
   pays: 'Pays',
   conservation: 'Conservation',
   Calorie: 'Calorie',
-  regeneration: 'Regénération',
+  regeneration: 'Régénération',
   four: 'Four traditionnel',
   friture: 'Friture',
   microOnde: 'Micro Onde',
@@ -220,9 +222,9 @@ export const fr = {
   // Distributor map
   carte: 'Carte',
   positionTitre: 'Utilisateur Velmora',
-  positionTemplate: 'Être ou ne pas être, tel est ma position',
+  positionTemplate: 'Être ou ne pas être, telle est ma position',
   geolocTitre: 'Géolocalisation',
-  geolocTemplate: 'Vôtre position est malheureusement introuvable, veuillez recommencer',
+  geolocTemplate: 'Votre position est malheureusement introuvable, veuillez recommencer',
 
   // Login
   erreurConnection: "Votre nom d'utilisateur et votre mot de passe sont invalides",

@@ -4,7 +4,7 @@ import type { SharePort } from '@/platform/share';
 // The widget's own texts, the same in every language.
 export const PARTAGE_MESSAGE = "Découvrez Velmora... l'app qui a du gout";
 export const PARTAGE_SUJET = "Découvrez Velmora... l'app qui a du gout";
-export const PARTAGE_ECHEC = "Une erreur s'est produite, veuillez contacter l'équipe Drassel de se petit inconvénient";
+export const PARTAGE_ECHEC = "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.";
 
 /** The share widget of the product card: shares the app itself, never the product. */
 export class PartageWidget {

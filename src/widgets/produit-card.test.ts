@@ -80,9 +80,9 @@ describe('product card', () => {
   });
 
   it('gives the regeneration section a sub-heading for the filled methods only, in their order', () => {
-    const one = section({ ...complet, four: [], micro_onde: [{ description: '3 min à 800 W' }, { description: 'Remuer' }] }, 'Regénération');
+    const one = section({ ...complet, four: [], micro_onde: [{ description: '3 min à 800 W' }, { description: 'Remuer' }] }, 'Régénération');
     expect(one?.items).toEqual([{ kind: 'method', label: 'Micro Onde', paragraphs: ['3 min à 800 W', 'Remuer'] }]);
-    const two = section({ ...complet, decongelation_frigo: [{ description: 'Une nuit' }], four: [{ description: '20 min' }] }, 'Regénération');
+    const two = section({ ...complet, decongelation_frigo: [{ description: 'Une nuit' }], four: [{ description: '20 min' }] }, 'Régénération');
     expect(two?.items.map((item) => item.kind === 'method' && item.label)).toEqual(['Four traditionnel', 'Décongélation Frigo']);
   });
 

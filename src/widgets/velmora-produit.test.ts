@@ -7,7 +7,7 @@ import VelmoraProduit from './velmora-produit.vue';
 
 function card(produit: unknown) {
   const failure = () => Promise.resolve('failure' as const);
-  const share = { sms: failure, email: failure, facebook: failure, twitter: failure, whatsapp: failure, share: failure };
+  const share = { sms: failure, email: failure, facebook: failure, twitter: failure, whatsapp: failure, share: failure, sheet: () => Promise.resolve('failed' as const), address: (path: string) => path };
   const test = testContext({ ports: { share } });
   return mount(VelmoraProduit, { props: { produit }, global: { provide: { [CONTEXT as symbol]: test.context } } });
 }

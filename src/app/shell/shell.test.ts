@@ -12,7 +12,7 @@ function sharePort(outcome: ShareOutcome, calls: unknown[][] = []): SharePort {
     calls.push(args);
     return Promise.resolve(outcome);
   };
-  return { sms: answer, email: answer, facebook: answer, twitter: answer, whatsapp: answer, share: answer };
+  return { sms: answer, email: answer, facebook: answer, twitter: answer, whatsapp: answer, share: answer, sheet: () => Promise.resolve('failed'), address: (path) => path };
 }
 
 const on = (state: StateName): Entry => ({ id: 1, state, params: {} });

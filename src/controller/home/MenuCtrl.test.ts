@@ -67,7 +67,7 @@ describe('recommended-menu form', () => {
     ctrl.menuFeature(5);
     ctrl.menuFeature(5);
     ctrl.submitForm();
-    expect(alerts.map((a) => [a.title, a.text, a.buttonStyle])).toEqual([['Menu Conseillé', 'Sélectionnez au moins une caracteristique', 'dark']]);
+    expect(alerts.map((a) => [a.title, a.text, a.buttonStyle])).toEqual([['Menu Conseillé', 'Sélectionnez au moins une caractéristique', 'dark']]);
     vi.advanceTimersByTime(2500);
     expect(alerts[0].closed).toBe(true);
     vi.advanceTimersByTime(1000);
@@ -88,7 +88,7 @@ describe('recommended-menu form', () => {
   it('a failed feature list shows the failure alert and then the home screen', async () => {
     const { ctrl, alerts, navigations } = setup({ ok: false, status: 500 });
     await flush();
-    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Donnée introuvable', 'Malheureseument les informations ne sont pas disponible !']]);
+    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Donnée introuvable', 'Malheureusement les informations ne sont pas disponibles !']]);
     expect(ctrl.features).toBeUndefined();
     vi.advanceTimersByTime(2550);
     expect(navigations).toEqual([{ kind: 'root', state: 'tab.home', params: {} }]);

@@ -34,7 +34,7 @@ describe('news screen', () => {
     const { ctrl, alerts, navigations } = setup({ ok: false, status: 404 });
     await flush();
     expect(ctrl.news).toBeUndefined();
-    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Donnée introuvable', 'Malheureseument les informations ne sont pas disponible !']]);
+    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Donnée introuvable', 'Malheureusement les informations ne sont pas disponibles !']]);
     vi.advanceTimersByTime(2500);
     expect(alerts[0].closed).toBe(true);
     expect(navigations).toEqual([]);

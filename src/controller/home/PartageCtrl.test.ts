@@ -18,6 +18,8 @@ function setup(outcome: ShareOutcome) {
     twitter: channel('twitter'),
     whatsapp: channel('whatsapp'),
     share: channel('share'),
+    sheet: () => Promise.resolve('failed'),
+    address: (path) => path,
   };
   const test = testContext({ ports: { share }, settings: { companyWebsite: 'https://velmora.example' } });
   return { ...test, calls, ctrl: new PartageCtrl(test.context) };
@@ -49,7 +51,7 @@ describe('PartageCtrl', () => {
 
   it.each([
     ['success', 'Merci de faire connaître notre application'],
-    ['failure', "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient"],
+    ['failure', "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient."],
   ] as const)('tells the %s under the subject for 2500 ms; two taps show two popups', async (outcome, text) => {
     const { ctrl, alerts, navigations } = setup(outcome);
     await ctrl.whatsAppPartage();

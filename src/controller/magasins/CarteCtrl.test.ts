@@ -120,7 +120,7 @@ describe('CarteCtrl', () => {
     expect(s.map.markers[2]).toEqual({
       position: user,
       picture: '/img/usermarker30.png',
-      info: { heading: 'Utilisateur Velmora', paragraph: 'Être ou ne pas être, tel est ma position' },
+      info: { heading: 'Utilisateur Velmora', paragraph: 'Être ou ne pas être, telle est ma position' },
     });
     await advance(1499);
     expect(s.map.views).toEqual([]);
@@ -150,7 +150,7 @@ describe('CarteCtrl', () => {
     s.map.load();
     await s.answerNow();
     expect(s.ctrl.loading).toBe(false);
-    expect(s.alerts).toEqual([{ title: 'Donnée introuvable', text: 'Malheureseument les informations ne sont pas disponible !', buttonStyle: 'dark', closed: false }]);
+    expect(s.alerts).toEqual([{ title: 'Donnée introuvable', text: 'Malheureusement les informations ne sont pas disponibles !', buttonStyle: 'dark', closed: false }]);
     await advance(2500);
     expect(s.alerts[0].closed).toBe(true);
     expect(s.navigations).toEqual([]);
@@ -168,7 +168,7 @@ describe('CarteCtrl', () => {
     await advance(2550);
     s.geolocation.asks[0].resolve(null);
     await flush();
-    expect(s.alerts).toEqual([{ title: 'Géolocalisation', text: 'Vôtre position est malheureusement introuvable, veuillez recommencer', buttonStyle: 'dark', closed: false }]);
+    expect(s.alerts).toEqual([{ title: 'Géolocalisation', text: 'Votre position est malheureusement introuvable, veuillez recommencer', buttonStyle: 'dark', closed: false }]);
     await advance(1500);
     expect(s.alerts[0].closed).toBe(true);
     await advance(10000);
@@ -192,7 +192,7 @@ describe('CarteCtrl', () => {
     await advance(4999);
     expect(s.alerts).toHaveLength(notice && answerAt === 4999 ? 1 : 0);
     await advance(1);
-    const geoloc = { title: 'Géolocalisation', text: 'Vôtre position est malheureusement introuvable, veuillez recommencer', buttonStyle: 'dark' };
+    const geoloc = { title: 'Géolocalisation', text: 'Votre position est malheureusement introuvable, veuillez recommencer', buttonStyle: 'dark' };
     expect(s.alerts).toMatchObject(notice ? [geoloc] : []);
     await advance(10000);
     expect(s.alerts).toHaveLength(notice ? 1 : 0);
@@ -239,7 +239,7 @@ describe('CarteCtrl', () => {
     await flush();
     expect(s.ctrl.loading).toBe(false);
     expect(s.ctrl.mapFailed).toBe(true);
-    expect(s.alerts).toEqual([{ title: 'Carte', text: 'Malheureseument les informations ne sont pas disponible !', buttonStyle: 'dark', closed: false }]);
+    expect(s.alerts).toEqual([{ title: 'Carte', text: 'Malheureusement les informations ne sont pas disponibles !', buttonStyle: 'dark', closed: false }]);
     await s.answerNow();
     await advance(10000);
     expect(s.ctrl.loading).toBe(false);

@@ -71,6 +71,26 @@ describe('RechercheCtrl query rules', () => {
     expect(ctrl.datas).toEqual([]);
   });
 
+  it('offers every product only while an empty result is on display, opening the all-products list', async () => {
+    const { ctrl, calls, navigations, submit, answer } = setup();
+    submit('introuvable');
+    expect(ctrl.sansResultat).toBe(false);
+    answer(calls[0], []);
+    await flush();
+    expect(ctrl.sansResultat).toBe(true);
+    ctrl.voirTousLesProduits();
+    expect(navigations).toEqual([{ kind: 'go', state: 'tab.produitsAll', params: { nom: 'Tous les produits' } }]);
+    submit('quiche');
+    answer(calls[1], page(1, 2));
+    await flush();
+    expect(ctrl.sansResultat).toBe(false);
+    submit('rien');
+    answer(calls[2], []);
+    await flush();
+    ctrl.reset();
+    expect(ctrl.sansResultat).toBe(false);
+  });
+
   it('Cancel brings the presentation back with an empty field; the next search shows the spinner', async () => {
     const { ctrl, calls, submit, answer } = setup();
     submit('quiche');

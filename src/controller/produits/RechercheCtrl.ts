@@ -45,6 +45,16 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
     void this.getData();
   }
 
+  /** The search on display found nothing. */
+  get sansResultat(): boolean {
+    return this.activeSearch && Array.isArray(this.datas) && this.datas.length === 0;
+  }
+
+  /** From an empty result, the list of every product. */
+  voirTousLesProduits(): void {
+    this.context.nav.go('tab.produitsAll', { nom: this.context.t('produitsAll') });
+  }
+
   /** Cancel: back to the presentation. The offset and the see-more flag stay as they are. */
   reset(): void {
     this.supersede();

@@ -126,7 +126,7 @@ describe('recommended-menu product list', () => {
     const { ctrl, alerts, navigations } = await setup(() => ({ ok: false, status: 500 }));
     ctrl.init();
     await flush();
-    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Produits introuvable', 'Malheureseument les produits ne sont pas disponible !']]);
+    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Produits introuvable', 'Malheureusement les produits ne sont pas disponibles !']]);
     vi.advanceTimersByTime(2550);
     expect(navigations).toEqual([{ kind: 'root', state: 'tab.home', params: {} }]);
   });
