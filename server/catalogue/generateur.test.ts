@@ -43,6 +43,16 @@ describe('sample catalogue', () => {
     }
   });
 
+  it('counts one unit, case or tray in the singular and more in the plural, in each language', () => {
+    const quantites = (q: (p: (typeof catalogue.produits)[number]['fiches']['fr']) => string) =>
+      genererCatalogue(1500).produits.flatMap((p) => LANGUES.map((langue) => q(p.fiches[langue])));
+    const textes = [...quantites((f) => f.quantite_plateau), ...quantites((f) => f.quantite_caisse), ...quantites((f) => f.quantite_empilement)];
+    const uns = textes.filter((texte) => texte.startsWith('1 '));
+    expect(uns.length).toBeGreaterThan(0);
+    expect(uns.filter((texte) => /^1 \S+s /.test(texte))).toEqual([]);
+    expect(textes.filter((texte) => /^(?:[2-9]|\d\d+) \S*[^s] /.test(texte))).toEqual([]);
+  });
+
   it('gives every product distinct names and a picture in each language', () => {
     for (const langue of LANGUES) {
       const noms = catalogue.produits.map((p) => p.fiches[langue].nom);
@@ -68,7 +78,7 @@ describe('generated catalogue of a given size', () => {
 
   it('begins with the sample catalogue, which stays as it was', () => {
     // Bump with SEED_VERSION when the sample catalogue is meant to change.
-    expect(empreinte(catalogue)).toBe('ab35d1b7201fcbc4cebef4387e1a7bdb38c5744aa31528d26acfa6ba4dec6f42');
+    expect(empreinte(catalogue)).toBe('4f4f48b4a758452a2fae919c02111c28dc92fff15cef4e836d81776a3c8946fb');
     expect(grand.produits.slice(0, catalogue.produits.length)).toEqual(catalogue.produits);
     expect(grand.magasins).toEqual(catalogue.magasins);
     expect([...grand.media.keys()]).toEqual([...catalogue.media.keys()]);

@@ -15,7 +15,7 @@ import { CONSEILS, DESCRIPTIONS, ET, ETAT_PHRASES, PORTION, REGENERATION, UNITES
 import { illustrationNews, illustrationProduit, illustrationVerso, type Forme } from '../media/illustrations.ts';
 
 /** Change this whenever the generated catalogue changes: existing databases are then rebuilt. */
-export const SEED_VERSION = 'catalogue-2026-12-22.1';
+export const SEED_VERSION = 'catalogue-2026-12-23.1';
 const SEED = 20261222;
 
 const FORMES: Record<FormatSet, Forme> = {
@@ -183,10 +183,10 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
       categorie: nom(CATEGORIES, recette.categorie, langue),
       poids_unitaire: poids(format.poidsG, langue),
       poids_caisse: poids(format.poidsG * format.parCaisse, langue),
-      quantite_plateau: `${format.parPlateau} ${UNITES[langue].plateau}`,
-      quantite_caisse: `${format.parCaisse} ${UNITES[langue].caisse}`,
+      quantite_plateau: UNITES[langue].plateau(format.parPlateau),
+      quantite_caisse: UNITES[langue].caisse(format.parCaisse),
       taille_caisse: format.caisse,
-      quantite_empilement: `${format.caissesPalette} ${UNITES[langue].palette}`,
+      quantite_empilement: UNITES[langue].palette(format.caissesPalette),
       four: consignes(regeneration.four, 'four', langue),
       friture: consignes(regeneration.friture, 'friture', langue),
       micro_onde: consignes(regeneration.micro_onde, 'micro_onde', langue),

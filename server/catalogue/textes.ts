@@ -99,8 +99,23 @@ export const PORTION: ParLangue<(portions: number, grammes: number) => string> =
   br: (n, g) => `${n} ${n > 1 ? 'porções' : 'porção'} de ${g} g`,
 };
 
-export const UNITES: ParLangue<{ plateau: string; caisse: string; palette: string }> = {
-  fr: { plateau: 'unités par plateau', caisse: 'unités par caisse', palette: 'caisses par palette' },
-  en: { plateau: 'units per tray', caisse: 'units per case', palette: 'cases per pallet' },
-  br: { plateau: 'unidades por bandeja', caisse: 'unidades por caixa', palette: 'caixas por palete' },
+const compte = (n: number, un: string, plusieurs: string, suite: string) => `${n} ${n > 1 ? plusieurs : un} ${suite}`;
+
+type Quantite = (n: number) => string;
+export const UNITES: ParLangue<{ plateau: Quantite; caisse: Quantite; palette: Quantite }> = {
+  fr: {
+    plateau: (n) => compte(n, 'unité', 'unités', 'par plateau'),
+    caisse: (n) => compte(n, 'unité', 'unités', 'par caisse'),
+    palette: (n) => compte(n, 'caisse', 'caisses', 'par palette'),
+  },
+  en: {
+    plateau: (n) => compte(n, 'unit', 'units', 'per tray'),
+    caisse: (n) => compte(n, 'unit', 'units', 'per case'),
+    palette: (n) => compte(n, 'case', 'cases', 'per pallet'),
+  },
+  br: {
+    plateau: (n) => compte(n, 'unidade', 'unidades', 'por bandeja'),
+    caisse: (n) => compte(n, 'unidade', 'unidades', 'por caixa'),
+    palette: (n) => compte(n, 'caixa', 'caixas', 'por palete'),
+  },
 };
