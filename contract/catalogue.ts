@@ -37,7 +37,8 @@ export const NutritionSchema = Fiche({
   fibres: Grammes,
   proteines: Grammes,
   sel: Grammes,
-}, 'nutrition facts per 100 g');
+  portion_g: Type.Optional(Type.Number({ minimum: 1, description: 'grams of one portion' })),
+}, 'nutrition facts per 100 g, and the grams of one portion');
 export type Nutrition = Static<typeof NutritionSchema>;
 
 const Consignes = Type.Array(ConsigneSchema);

@@ -8,7 +8,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 type R = { id: number; nom: string };
-type Fiche = { nom: string; feature: { nom: string }[]; famille: { nom: string }[]; pays: { id: number } };
+type Fiche = { nom: string; reference?: string; feature: { nom: string }[]; famille: { nom: string }[]; pays: { id: number } };
 
 async function chercher(langue: string, texte: string, debut = 0, limit = 100): Promise<R[]> {
   const r = await s.app.inject({ method: 'GET', url: api(langue, `produits/${encodeURIComponent(texte)}/recherches/${debut}/limits/${limit}`) });
@@ -81,6 +81,18 @@ describe('what a buyer types finds the dish', () => {
     const quiches = await chercher('fr', 'quiche');
     expect(await chercher('fr', 'quiche téléphone')).toEqual(quiches);
     expect(await chercher('fr', 'téléphone quiche')).toEqual(quiches);
+  });
+});
+
+describe('a product code', () => {
+  it.each([
+    ['fr', 17, 'VM-10017'],
+    ['en', 173, 'vm 10173'],
+    ['br', 205, '10205'],
+  ])('%s: product %i comes first for %j', async (langue, id, texte) => {
+    expect((await fiche(langue, id)).reference).toBe(`VM-${10000 + id}`);
+    const resultats = await chercher(langue, texte);
+    expect(resultats[0].id).toBe(id);
   });
 });
 

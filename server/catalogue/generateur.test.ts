@@ -78,7 +78,7 @@ describe('generated catalogue of a given size', () => {
 
   it('begins with the sample catalogue, which stays as it was', () => {
     // Bump with SEED_VERSION when the sample catalogue is meant to change.
-    expect(empreinte(catalogue)).toBe('4f4f48b4a758452a2fae919c02111c28dc92fff15cef4e836d81776a3c8946fb');
+    expect(empreinte(catalogue)).toBe('96573f6af3915b93eb2e6f4e405557e1c1509eb33bfcbd8eeff5dfd413fb439a');
     expect(grand.produits.slice(0, catalogue.produits.length)).toEqual(catalogue.produits);
     expect(grand.magasins).toEqual(catalogue.magasins);
     expect([...grand.media.keys()]).toEqual([...catalogue.media.keys()]);

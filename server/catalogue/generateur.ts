@@ -6,6 +6,7 @@ import { convient, DECLINAISONS, formatEnLot, recetteDeclinee } from './declinai
 import { BRISANE, FORMATS, type Format, type FormatSet } from './formats.ts';
 import { INGREDIENTS } from './ingredients.ts';
 import { LANGUES, type Langue } from './langues.ts';
+import { nutrition } from './nutrition.ts';
 import type { Catalogue, Consigne, FicheProduit, Magasin, NewsGeneree, Nom, ProduitGenere } from './modele.ts';
 import { RECETTES, type Recette } from './recettes.ts';
 import {
@@ -15,7 +16,7 @@ import { CONSEILS, DESCRIPTIONS, ET, ETAT_PHRASES, PORTION, REGENERATION, UNITES
 import { illustrationNews, illustrationProduit, illustrationVerso, type Forme } from '../media/illustrations.ts';
 
 /** Change this whenever the generated catalogue changes: existing databases are then rebuilt. */
-export const SEED_VERSION = 'catalogue-2026-12-23.1';
+export const SEED_VERSION = 'catalogue-2026-12-23.2';
 const SEED = 20261222;
 
 const FORMES: Record<FormatSet, Forme> = {
@@ -46,6 +47,9 @@ function enumeration(mots: string[], langue: Langue): string {
   if (mots.length < 2) return mots.join('');
   return `${mots.slice(0, -1).join(', ')} ${ET[langue]} ${mots[mots.length - 1]}`;
 }
+
+/** The product code printed on the case. */
+export const reference = (id: number) => `VM-${10000 + id}`;
 
 const majuscule = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
@@ -148,6 +152,7 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
   const regeneration = methodes(recette.formats, unite ?? format, recette);
   const familles = famillesAvecParents(recette.familles);
   const { image, verso: imageVerso } = photographe(id, recette, format.gamme === BRISANE && a.chance(0.75));
+  const valeurs = nutrition(recette, portionG);
 
   const fiches = {} as Record<Langue, FicheProduit>;
   const descriptions = {} as Record<Langue, string>;
@@ -162,6 +167,7 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
     const compositionProduit = composition(recette, langue, parts);
     fiches[langue] = {
       id,
+      reference: reference(id),
       image,
       ...(imageVerso ? { imageVerso } : {}),
       nouveau,
@@ -174,6 +180,7 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
       description_produit: description,
       conseil_preparation: CONSEILS[langue][recette.formats][conseil],
       composition_produit: compositionProduit,
+      nutrition: valeurs,
       feature: recette.features.map((f) => nom(FEATURES, f, langue)),
       allergene: recette.allergenes.map((al) => nom(ALLERGENES, al, langue)),
       famille: familles.map((f) => nom(FAMILLES, f, langue)),

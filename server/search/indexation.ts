@@ -46,6 +46,15 @@ function attributs(p: ProduitGenere, fiche: FicheProduit, langue: Langue): strin
   return noms.join(' · ');
 }
 
+/**
+ * The number of a product code ("VM-10173" → "10173"). The letters before it are those of every
+ * code: a word every product holds would sort nothing out and cost a read of all its postings, so a
+ * text "VM-10173" finds the product by its number, the other word being left out.
+ */
+function numeroDeCode(reference: string | undefined): string {
+  return reference?.replace(/^\p{L}+[\s-]*/u, '') ?? '';
+}
+
 export function indexer(catalogue: Catalogue, langue: Langue): IndexLangue {
   const produits = [...catalogue.produits].sort((a, b) => a.id - b.id);
   const ids = new Map<string, number>();
@@ -67,7 +76,12 @@ export function indexer(catalogue: Catalogue, langue: Langue): IndexLangue {
 
   const docs = produits.map((p, doc): DocIndex => {
     const fiche = p.fiches[langue];
-    const champs: [number, string][] = [[CHAMP_NOM, fiche.nom], [CHAMP_ATTRIBUT, attributs(p, fiche, langue)], [CHAMP_DESCRIPTION, p.descriptions[langue]]];
+    const champs: [number, string][] = [
+      [CHAMP_NOM, fiche.nom],
+      [CHAMP_NOM, numeroDeCode(fiche.reference)],
+      [CHAMP_ATTRIBUT, attributs(p, fiche, langue)],
+      [CHAMP_DESCRIPTION, p.descriptions[langue]],
+    ];
     for (const [champ, texte] of champs) {
       for (const mot of mots(texte)) {
         const postes = termes[terme(mot)].postes;

@@ -5,7 +5,7 @@ import type { Db } from '../db/base.ts';
 import { indexer, type IndexLangue } from './indexation.ts';
 
 /** Change this whenever the index changes: existing databases are then rebuilt. */
-export const VERSION_INDEX = 'recherche-3';
+export const VERSION_INDEX = 'recherche-4';
 
 export const TABLES_INDEX = ['recherche_terme', 'recherche_doc'];
 
