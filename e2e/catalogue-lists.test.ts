@@ -126,10 +126,10 @@ test.describe('catalogue lists', () => {
       await section(page, 'categories').locator('ion-item', { hasText: 'Desserts' }).click();
       await onScreen(page, 'tab.categorie');
       const alert = page.locator('ion-alert');
-      await expect(alert).toContainText('Catégories introuvable');
+      await expect(alert).toContainText('Catégories introuvables');
       await expect(screen(page).locator('.velmora-loading')).toBeVisible();
       await onScreen(page, 'tab.produits');
-      await expect(alert).toContainText('Gammes introuvable');
+      await expect(alert).toContainText('Gammes introuvables');
       await onScreen(page, 'tab.home');
     } finally {
       await own.stop();

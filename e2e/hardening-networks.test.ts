@@ -17,19 +17,19 @@ interface DataScreen {
 }
 
 const SCREENS: DataScreen[] = [
-  { path: '/tab/produits', state: 'tab.produits', alert: 'Gammes introuvable', returns: 'tab.home' },
-  { path: '/tab/produits/all/Tous', state: 'tab.produitsAll', alert: 'Produits introuvable', returns: 'tab.produits' },
-  { path: '/tab/gamme/2/Brisane', state: 'tab.gamme', alert: 'Produits introuvable', returns: 'tab.produits' },
-  { path: '/tab/produits/categorie/3', state: 'tab.categorie', alert: 'Catégories introuvable', returns: 'tab.produits' },
-  { path: '/tab/produits/famille/3', state: 'tab.famille', alert: 'Familles introuvable', returns: 'tab.produits' },
+  { path: '/tab/produits', state: 'tab.produits', alert: 'Gammes introuvables', returns: 'tab.home' },
+  { path: '/tab/produits/all/Tous', state: 'tab.produitsAll', alert: 'Produits introuvables', returns: 'tab.produits' },
+  { path: '/tab/gamme/2/Brisane', state: 'tab.gamme', alert: 'Produits introuvables', returns: 'tab.produits' },
+  { path: '/tab/produits/categorie/3', state: 'tab.categorie', alert: 'Catégories introuvables', returns: 'tab.produits' },
+  { path: '/tab/produits/famille/3', state: 'tab.famille', alert: 'Familles introuvables', returns: 'tab.produits' },
   { path: '/tab/produits/feature/2', state: 'tab.feature', alert: 'Donnée introuvable', returns: 'tab.produits' },
-  { path: '/tab/foodService/pays/2', state: 'tab.pays', alert: 'Produits introuvable', returns: 'tab.produits' },
-  { path: '/tab/produits/select/7', state: 'tab.produitSelect', alert: 'Produits introuvable', returns: 'tab.produits' },
+  { path: '/tab/foodService/pays/2', state: 'tab.pays', alert: 'Produits introuvables', returns: 'tab.produits' },
+  { path: '/tab/produits/select/7', state: 'tab.produitSelect', alert: 'Produits introuvables', returns: 'tab.produits' },
   { path: '/tab/foodService/pays', state: 'tab.foodPays', alert: 'Donnée introuvable', returns: 'tab.produits' },
-  { path: '/tab/produits/famille/detail/2', state: 'tab.familleDetail', alert: 'Familles introuvable', returns: 'tab.produits' },
+  { path: '/tab/produits/famille/detail/2', state: 'tab.familleDetail', alert: 'Familles introuvables', returns: 'tab.produits' },
   { path: '/tab/home/news', state: 'tab.news', alert: 'Donnée introuvable', returns: 'tab.home' },
   { path: '/tab/home/menuConseille', state: 'tab.menuConseille', alert: 'Donnée introuvable', returns: 'tab.home' },
-  { path: '/tab/home/menuConseille/Menu/2/1,3', state: 'tab.menuSelect', alert: 'Produits introuvable', returns: 'tab.home' },
+  { path: '/tab/home/menuConseille/Menu/2/1,3', state: 'tab.menuSelect', alert: 'Produits introuvables', returns: 'tab.home' },
 ];
 
 /** In-app navigation to a path, as a link would do it: no page load. */

@@ -142,7 +142,7 @@ test.describe('search', () => {
       await own.stop();
       await submit(page, 'quiche');
       const alert = page.locator('ion-alert.velmora-alert');
-      await expect(alert.locator('.alert-title')).toHaveText('Produits introuvable');
+      await expect(alert.locator('.alert-title')).toHaveText('Produits introuvables');
       await expect(screen(page).locator('.velmora-loading')).toBeVisible();
       await onScreen(page, 'tab.produits');
     } finally {

@@ -58,13 +58,13 @@ export const fr = {
   // Error popups
   alertTitreError: 'Donnée introuvable',
   alertTemplateError: 'Malheureusement les informations ne sont pas disponibles !',
-  alertTitreProduit: 'Produits introuvable',
+  alertTitreProduit: 'Produits introuvables',
   alertTemplateProduit: 'Malheureusement les produits ne sont pas disponibles !',
-  alertTitreGamme: 'Gammes introuvable',
+  alertTitreGamme: 'Gammes introuvables',
   alertTemplateGamme: 'Malheureusement les gammes ne sont pas disponibles !',
-  alertTitreFamille: 'Familles introuvable',
+  alertTitreFamille: 'Familles introuvables',
   alertTemplateFamille: 'Malheureusement les familles ne sont pas disponibles !',
-  alertTitreCategorie: 'Catégories introuvable',
+  alertTitreCategorie: 'Catégories introuvables',
   alertTemplateCategorie: 'Malheureusement les catégories ne sont pas disponibles !',
 
   // Mail and sharing outcome messages

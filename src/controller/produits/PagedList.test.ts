@@ -205,7 +205,7 @@ describe('PagedList', () => {
     calls[1].answer({ ok: false, status: 503 });
     await flush();
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('503'));
-    expect(alerts).toEqual([expect.objectContaining({ title: 'Familles introuvable', closed: false })]);
+    expect(alerts).toEqual([expect.objectContaining({ title: 'Familles introuvables', closed: false })]);
     expect(ids(list.datas)).toEqual(range(1, 10));
     await vi.advanceTimersByTimeAsync(2500);
     expect(alerts[0].closed).toBe(true);

@@ -64,10 +64,10 @@ describe('ProduitsCtrl', () => {
   });
 
   it.each([
-    ['gammes', ['gammes'], 'Gammes introuvable'],
-    ['categories', ['gammes', 'categories'], 'Catégories introuvable'],
-    ['familles', ['gammes', 'categories', 'familles'], 'Familles introuvable'],
-    ['features', ['gammes', 'categories', 'familles', 'features'], 'Familles introuvable'],
+    ['gammes', ['gammes'], 'Gammes introuvables'],
+    ['categories', ['gammes', 'categories'], 'Catégories introuvables'],
+    ['familles', ['gammes', 'categories', 'familles'], 'Familles introuvables'],
+    ['features', ['gammes', 'categories', 'familles', 'features'], 'Familles introuvables'],
   ] as const)('a failure of the %s ends the chain, alerts and returns home', async (failing, expectedAsked, title) => {
     const answers: Partial<Record<Lists, Result<unknown[]>>> = { gammes: ok([]), categories: ok([]), familles: ok([]), features: ok([]) };
     answers[failing] = failed;

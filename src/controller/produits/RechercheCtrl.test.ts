@@ -259,7 +259,7 @@ describe('RechercheCtrl concurrency', () => {
     submit('quiche');
     calls[0].answer({ ok: false, status: 500 });
     await flush();
-    expect(alerts).toMatchObject([{ title: 'Produits introuvable', buttonStyle: 'dark' }]);
+    expect(alerts).toMatchObject([{ title: 'Produits introuvables', buttonStyle: 'dark' }]);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('500'));
     vi.advanceTimersByTime(2550);
     expect(navigations).toEqual([{ kind: 'root', state: 'tab.produits', params: {} }]);

@@ -36,12 +36,12 @@ function recordingServices(answer: (call: string) => Result<unknown>) {
 }
 
 const members: [StateName, Params, string | null, string, string, string][] = [
-  ['tab.produitsAll', { nom: 'Tous les produits' }, null, 'produit.getProduits(0,10)', 'Produits introuvable', 'Tous les produits'],
-  ['tab.gamme', { id: '2', nom: 'Brisane' }, null, 'produit.getGamme(2,0,10)', 'Produits introuvable', 'Brisane'],
-  ['tab.categorie', { id: '4' }, 'categorie.getCategorie(4)', 'produit.getCategorie(4,0,10)', 'Catégories introuvable', 'nom 4'],
-  ['tab.famille', { id: '5' }, 'famille.getFamille(5)', 'produit.getFamille(5,0,10)', 'Familles introuvable', 'nom 5'],
+  ['tab.produitsAll', { nom: 'Tous les produits' }, null, 'produit.getProduits(0,10)', 'Produits introuvables', 'Tous les produits'],
+  ['tab.gamme', { id: '2', nom: 'Brisane' }, null, 'produit.getGamme(2,0,10)', 'Produits introuvables', 'Brisane'],
+  ['tab.categorie', { id: '4' }, 'categorie.getCategorie(4)', 'produit.getCategorie(4,0,10)', 'Catégories introuvables', 'nom 4'],
+  ['tab.famille', { id: '5' }, 'famille.getFamille(5)', 'produit.getFamille(5,0,10)', 'Familles introuvables', 'nom 5'],
   ['tab.feature', { id: '6' }, 'feature.getFeature(6)', 'produit.getFeature(6,0,10)', 'Donnée introuvable', 'nom 6'],
-  ['tab.pays', { id: '7' }, 'pays.getPay(7)', 'produit.getPay(7,0,10)', 'Produits introuvable', 'nom 7'],
+  ['tab.pays', { id: '7' }, 'pays.getPay(7)', 'produit.getPay(7,0,10)', 'Produits introuvables', 'nom 7'],
 ];
 
 useQuietFakeTimers();
@@ -126,7 +126,7 @@ describe('recommended-menu product list', () => {
     const { ctrl, alerts, navigations } = await setup(() => ({ ok: false, status: 500 }));
     ctrl.init();
     await flush();
-    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Produits introuvable', 'Malheureusement les produits ne sont pas disponibles !']]);
+    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Produits introuvables', 'Malheureusement les produits ne sont pas disponibles !']]);
     vi.advanceTimersByTime(2550);
     expect(navigations).toEqual([{ kind: 'root', state: 'tab.home', params: {} }]);
   });

@@ -14,8 +14,8 @@ useQuietFakeTimers();
 
 describe('the screens of one record or list', () => {
   it.each([
-    ['ProduitSelectCtrl', { produit: { getProduit: fail } }, (c: ReturnType<typeof testContext>['context']) => new ProduitSelectCtrl(c, { id: '3' }), 'Produits introuvable'],
-    ['FamilleDetailCtrl', { famille: { getFamille: fail } }, (c: ReturnType<typeof testContext>['context']) => new FamilleDetailCtrl(c, { id: '3' }), 'Familles introuvable'],
+    ['ProduitSelectCtrl', { produit: { getProduit: fail } }, (c: ReturnType<typeof testContext>['context']) => new ProduitSelectCtrl(c, { id: '3' }), 'Produits introuvables'],
+    ['FamilleDetailCtrl', { famille: { getFamille: fail } }, (c: ReturnType<typeof testContext>['context']) => new FamilleDetailCtrl(c, { id: '3' }), 'Familles introuvables'],
     ['FoodServicePaysCtrl', { pays: { getPays: fail } }, (c: ReturnType<typeof testContext>['context']) => new FoodServicePaysCtrl(c), 'Donnée introuvable'],
   ])('%s: a failure logs the status, shows its alert, then the catalogue home 50 ms after it closes', async (_, services, make, title) => {
     const { context, alerts, navigations } = testContext({ services: services as unknown as Partial<Services> });
