@@ -86,3 +86,21 @@ test.describe('product card', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test('a product with allergens shows them as chips under the price, bold in its composition, and its nutrition facts as a table', async ({ page, problems }) => {
+  let id = 1;
+  let record = await (await page.request.get(`/api/v1/fr/produits/${id}.json`)).json();
+  while (record.allergene.length < 2) record = await (await page.request.get(`/api/v1/fr/produits/${++id}.json`)).json();
+  await page.goto(`/tab/produits/select/${id}`);
+  await onScreen(page, 'tab.produitSelect');
+  const chips = screen(page).getByRole('list', { name: 'Allergènes' });
+  await expect(chips.getByRole('listitem')).toHaveText(record.allergene.map((a: { nom: string }) => a.nom));
+  await expect(screen(page).locator('.prix + .allergens')).toHaveCount(1);
+  await expect(screen(page).locator('.composition strong').first()).toBeVisible();
+  const table = screen(page).getByRole('table');
+  await expect(table.getByRole('columnheader')).toHaveCount(3);
+  await expect(table.getByRole('rowheader')).toHaveText(['Énergie', 'Matières grasses', 'dont acides gras saturés', 'Glucides', 'dont sucres', 'Fibres alimentaires', 'Protéines', 'Sel']);
+  const portion = await table.getByRole('row').nth(1).getByRole('cell').nth(1).textContent();
+  expect(portion?.replace(/\s/g, '')).toContain(`${record.calorie}kcal`);
+  expect(problems).toEqual([]);
+});

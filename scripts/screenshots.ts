@@ -1,5 +1,6 @@
 // Phone-sized pictures of the main screens for the README, taken from the built app served by a
 // private reference web service. Run after `npx vite build`: node --import tsx scripts/screenshots.ts
+// [names...], all of them without names.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { launchChromium, startAppServer } from '../bench/support/app-server';
@@ -13,6 +14,20 @@ interface Shot {
   readonly state: string;
   readonly then?: (page: Page) => Promise<void>;
 }
+
+/** A card with allergens in a language (its row of the side menu), scrolled to its name. */
+const allergenCard = (name: string, row: number): Shot => ({
+  name,
+  url: '/tab/produits/select/14',
+  state: 'tab.produitSelect',
+  then: async (page) => {
+    await page.locator('.nav-bar .menu-button').click();
+    await page.waitForFunction(() => document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu.side-menu-left')?.isOpen());
+    await page.locator('ion-menu ion-item.menu-language').nth(row).click();
+    await page.locator('ion-menu.side-menu-left.show-menu').waitFor({ state: 'detached' });
+    await page.locator('.screen:visible .nom').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  },
+});
 
 const shots: Shot[] = [
   { name: 'home', url: '/tab/home', state: 'tab.home' },
@@ -40,7 +55,12 @@ const shots: Shot[] = [
       await page.locator('ion-menu.side-menu-left.show-menu').waitFor();
     },
   },
+  allergenCard('card-allergens-fr', 0),
+  allergenCard('card-allergens-en', 1),
+  allergenCard('card-allergens-br', 2),
 ];
+
+const chosen = process.argv.slice(2);
 
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.screen:not([style*="none"]) ion-spinner, ion-menu.menu-animating'));
@@ -58,7 +78,7 @@ async function main(): Promise<void> {
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && !url.protocol.startsWith('data'),
       (route) => (route.request().resourceType() === 'image' ? route.fulfill({ status: 200, contentType: 'image/png', body: blankPng }) : route.abort()),
     );
-    for (const shot of shots) {
+    for (const shot of shots.filter((s) => chosen.length === 0 || chosen.includes(s.name))) {
       const page = await context.newPage();
       await page.goto(server.baseURL + shot.url);
       await page.locator(`.screen[data-state="${shot.state}"]`).waitFor();

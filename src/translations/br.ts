@@ -220,6 +220,18 @@ export const br: Record<keyof typeof fr, string> = {
   pour100g: 'Por 100 g',
   autreInformations: 'Outras informações',
   informationsConservation: 'Informações de conservação',
+  codeProduit: 'Código do produto',
+  valeursNutritionnelles: 'Informação nutricional',
+  valeursMoyennes: 'Valores médios',
+  parPortion: 'Por porção',
+  energie: 'Valor energético',
+  matieresGrasses: 'Gorduras totais',
+  acidesGrasSatures: 'das quais saturadas',
+  glucides: 'Carboidratos',
+  sucres: 'dos quais açúcares',
+  fibres: 'Fibras alimentares',
+  proteines: 'Proteínas',
+  sel: 'Sal',
 
   // Distributor map
   carte: 'Mapa',

@@ -220,6 +220,18 @@ export const en: Record<keyof typeof fr, string> = {
   pour100g: 'Per 100 g',
   autreInformations: 'Other information',
   informationsConservation: 'Storage information',
+  codeProduit: 'Product code',
+  valeursNutritionnelles: 'Nutrition facts',
+  valeursMoyennes: 'Typical values',
+  parPortion: 'Per serving',
+  energie: 'Energy',
+  matieresGrasses: 'Fat',
+  acidesGrasSatures: 'of which saturates',
+  glucides: 'Carbohydrate',
+  sucres: 'of which sugars',
+  fibres: 'Fibre',
+  proteines: 'Protein',
+  sel: 'Salt',
 
   // Distributor map
   carte: 'Map',

@@ -218,6 +218,18 @@ export const fr = {
   pour100g: 'Pour 100 g',
   autreInformations: 'Autres informations',
   informationsConservation: 'Informations de conservation',
+  codeProduit: 'Code produit',
+  valeursNutritionnelles: 'Valeurs nutritionnelles',
+  valeursMoyennes: 'Valeurs moyennes',
+  parPortion: 'Par portion',
+  energie: 'Énergie',
+  matieresGrasses: 'Matières grasses',
+  acidesGrasSatures: 'dont acides gras saturés',
+  glucides: 'Glucides',
+  sucres: 'dont sucres',
+  fibres: 'Fibres alimentaires',
+  proteines: 'Protéines',
+  sel: 'Sel',
 
   // Distributor map
   carte: 'Carte',

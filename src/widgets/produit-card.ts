@@ -1,7 +1,10 @@
 // What the product card shows, worked out from the record as received. Texts come through `t`
 // so that the card follows the current language.
 import type { Instruction, Named, Produit } from '@/service';
-import { list, safeUrl, text } from '@/service/read';
+import { list, number, safeUrl, text } from '@/service/read';
+import { fallbackLanguage, type Language } from '@/translations';
+import { compositionSegments, type Segment } from './allergenes/composition';
+import { nutritionTable, type NutritionTable } from './nutrition';
 
 type Lookup = (key: string) => string;
 
@@ -29,8 +32,12 @@ export type CardItem =
   | { readonly kind: 'labelled'; readonly label: string; readonly value: string }
   /** One line in italics (the names of features, allergens or families). */
   | { readonly kind: 'names'; readonly text: string }
+  /** A label, " : ", then the value in italics, some of its words in bold (the composition's allergens). */
+  | { readonly kind: 'emphasised'; readonly label: string; readonly segments: readonly Segment[] }
   /** A regeneration method: its sub-heading, then one paragraph per instruction. */
-  | { readonly kind: 'method'; readonly label: string; readonly paragraphs: readonly string[] };
+  | { readonly kind: 'method'; readonly label: string; readonly paragraphs: readonly string[] }
+  /** The nutrition facts. */
+  | { readonly kind: 'table'; readonly table: NutritionTable };
 
 export interface CardSection {
   readonly heading: string;
@@ -49,6 +56,8 @@ export interface ProductCard {
   readonly validite: string;
   readonly portion: string;
   readonly prix: string;
+  /** The allergens' names for the chips under the price, null when the record lists none. */
+  readonly allergens: { readonly label: string; readonly names: readonly string[] } | null;
   readonly sections: readonly CardSection[];
 }
 
@@ -71,10 +80,14 @@ const methods = [
   ['decongelation_frigo', 'decongelationFrigo'],
 ] as const satisfies readonly (readonly [keyof Produit, string])[];
 
-export function productCard(produit: Produit, t: Lookup): ProductCard {
+export function productCard(produit: Produit, t: Lookup, language: Language = fallbackLanguage): ProductCard {
   const labelled = (label: string, value: string): CardItem => ({ kind: 'labelled', label: t(label), value });
   const when = (condition: boolean, item: () => CardItem): CardItem[] => (condition ? [item()] : []);
   const kcal = `${text(produit.calorie)} Kcal`;
+  const allergenes = list<Named>(produit.allergene);
+  const allergenIds = allergenes.flatMap((entry) => number(entry.id) ?? []);
+  const allergenNames = allergenes.map((entry) => text(entry.nom)).filter((nom) => nom !== '');
+  const nutrition = nutritionTable(produit.nutrition, t, language);
   const validite = `${text(produit.validite)} ${t('mois')}`;
 
   const listSection = (heading: string, value: unknown): CardSection[] =>
@@ -94,7 +107,11 @@ export function productCard(produit: Produit, t: Lookup): ProductCard {
       items: [
         ...when(present(produit.description_produit), () => ({ kind: 'paragraph', text: text(produit.description_produit) })),
         ...when(present(produit.conseil_preparation), () => labelled('conseilPreparation', text(produit.conseil_preparation))),
-        ...when(present(produit.composition_produit), () => labelled('compositionProduit', text(produit.composition_produit))),
+        ...when(present(produit.composition_produit), () => ({
+          kind: 'emphasised',
+          label: t('compositionProduit'),
+          segments: compositionSegments(text(produit.composition_produit), allergenIds),
+        })),
       ],
     },
     ...listSection('features', produit.feature),
@@ -103,12 +120,14 @@ export function productCard(produit: Produit, t: Lookup): ProductCard {
     {
       heading: t('informationsAdditionnelles'),
       items: [
+        ...when(text(produit.reference) !== '', () => labelled('codeProduit', text(produit.reference))),
         ...when(present(produit.pays), () => labelled('pays', nomOf(produit.pays))),
         ...when(present(produit.calorie), () => labelled('Calorie', kcal)),
         ...when(present(produit.etat_produit), () => labelled('conservation', nomOf(produit.etat_produit))),
         ...when(present(produit.validite), () => labelled('validite', validite)),
       ],
     },
+    ...(nutrition ? [{ heading: t('valeursNutritionnelles'), items: [{ kind: 'table', table: nutrition } as const] }] : []),
     {
       heading: t('poids'),
       items: [
@@ -137,6 +156,7 @@ export function productCard(produit: Produit, t: Lookup): ProductCard {
     validite: `${t('validite')} : ${validite}`,
     portion: `${t('portion')} : ${text(produit.portion)}`,
     prix: `R$ ${text(produit.prix_unitaire)}`,
+    allergens: allergenNames.length > 0 ? { label: t('allergenes'), names: allergenNames } : null,
     sections,
   };
 }

@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { CONTEXT } from '@/app/screen';
+import type { SharePort } from '@/platform/share';
+import { languages, loadLanguage, useLanguage, type Language } from '@/translations';
+import { genererCatalogue } from '../../server/catalogue/generateur.ts';
+import { testContext } from '../../test/support/context';
+import VelmoraProduit from './velmora-produit.vue';
+
+// the share widget is never pressed here: its port is not called
+const share = {} as SharePort;
+const card = (produit: unknown) =>
+  mount(VelmoraProduit, { props: { produit }, global: { provide: { [CONTEXT as symbol]: testContext({ ports: { share } }).context } } });
+
+const produits = genererCatalogue().produits;
+// a pasta dish: gluten, milk, several bold words and a portion of its own weight
+const avec = produits.find((p) => p.fiches.fr.allergene.length >= 2 && p.fiches.fr.composition_produit.startsWith('Pâtes'));
+const sans = produits.find((p) => p.fiches.fr.allergene.length === 0);
+if (!avec || !sans) throw new Error('the sample catalogue has lost its test products');
+
+const headings = { fr: ['Allergènes', 'Valeurs nutritionnelles'], en: ['Allergens', 'Nutrition facts'], br: ['Alérgenos', 'Informação nutricional'] } as const;
+const locales = { fr: 'fr-FR', en: 'en-GB', br: 'pt-BR' } as const;
+
+beforeAll(() => Promise.all(languages.map(loadLanguage)));
+afterEach(() => useLanguage('fr'));
+
+describe.each(languages)('the product card in %s', (language: Language) => {
+  const [allergens, nutrition] = headings[language];
+
+  it('shows the allergens as chips under the price, in order, named for screen readers, and their words bold in the composition', () => {
+    useLanguage(language);
+    const fiche = avec.fiches[language];
+    const wrapper = card(fiche);
+    const chips = wrapper.find('.information .prix + ul.allergens');
+    expect(chips.attributes('aria-label')).toBe(allergens);
+    expect(chips.findAll('li').map((li) => li.text())).toEqual(fiche.allergene.map((a) => a.nom));
+    expect(chips.findAll('li .velmora-icon')).toHaveLength(fiche.allergene.length);
+    const composition = wrapper.find('.composition');
+    expect(composition.text()).toContain(fiche.composition_produit);
+    const bold = composition.findAll('strong').map((s) => s.text());
+    expect(bold.length).toBeGreaterThanOrEqual(fiche.allergene.length);
+    // the pasta, the first ingredient, carries gluten
+    const pasta = fiche.composition_produit.split(' (')[0];
+    expect(bold.some((word) => pasta.includes(word))).toBe(true);
+    expect(wrapper.findAll('.detail .heading').map((h) => h.text())).toContain(allergens);
+  });
+
+  it('shows the nutrition facts per 100 g and per portion, the energy of a portion its calories', () => {
+    useLanguage(language);
+    const fiche = avec.fiches[language];
+    const wrapper = card(fiche);
+    const section = wrapper.findAll('section.detail').find((s) => s.find('.heading').text() === nutrition);
+    const rows = section?.findAll('tbody tr').map((tr) => tr.findAll('th, td').map((cell) => cell.text()));
+    expect(section?.findAll('thead th[scope="col"]')).toHaveLength(3);
+    expect(rows).toHaveLength(8);
+    const kcal = (n: number) => `${new Intl.NumberFormat(locales[language], { maximumFractionDigits: 0 }).format(n)} kcal`;
+    expect(rows?.[0][1]).toContain(kcal(fiche.nutrition?.energie_kcal ?? -1));
+    expect(rows?.[0][2]).toContain(kcal(fiche.calorie));
+    expect(section?.find('thead').text()).toContain(String(fiche.nutrition?.portion_g));
+    const codes = wrapper.findAll('.detail .item').filter((item) => item.text().endsWith(` : ${fiche.reference}`));
+    expect(codes).toHaveLength(1);
+  });
+
+  it('shows no chips nor nutrition for a record without them, and a composition of markup as text', () => {
+    useLanguage(language);
+    const { nutrition: _, reference: __, ...fiche } = sans.fiches[language];
+    const wrapper = card({ ...fiche, composition_produit: '<img src=x onerror="alert(1)"> <b>Lait</b> & oeufs', allergene: [{ id: 7, nom: 'Lait' }] });
+    expect(wrapper.find('img[src="x"]').exists()).toBe(false);
+    expect(wrapper.find('.composition strong').text()).toBe('Lait');
+    expect(wrapper.find('.composition').text()).toContain('<img src=x onerror="alert(1)"> <b>Lait</b> & oeufs');
+    const bare = card(fiche);
+    expect(bare.find('.allergens').exists()).toBe(false);
+    expect(bare.find('table').exists()).toBe(false);
+    expect(bare.findAll('.detail .heading').map((h) => h.text())).not.toContain(nutrition);
+  });
+});
