@@ -59,3 +59,16 @@ export function useScreen<T extends object & ScreenLogic>(): T {
 export function useTitle(title: () => string): void {
   useScreenHandle().setTitle(title);
 }
+
+/** The screen's logic, with the title that the navigation bar shows for it. */
+export function useTitledScreen<T extends object & ScreenLogic>(title: (ctrl: T) => string): T {
+  const ctrl = useScreen<T>();
+  useTitle(() => title(ctrl));
+  return ctrl;
+}
+
+/** A title that stays as first given once its record has named it. */
+export function firstName<T>(name: (ctrl: T) => string | undefined): (ctrl: T) => string {
+  let fixed: string | undefined;
+  return (ctrl) => (fixed ??= name(ctrl)) ?? '';
+}

@@ -1,14 +1,10 @@
 import type { ScreenContext } from '@/app/context';
-import type { StateName } from '@/app/states';
 import { BackgroundScreen } from '../BackgroundScreen';
+import type { NavRow } from '../nav-row';
 
 export type AProposIcon = 'document' | 'cart' | 'information' | 'warning';
 
-export interface AProposRow {
-  readonly label: string;
-  readonly icon: AProposIcon;
-  readonly target: StateName;
-}
+export type AProposRow = NavRow<AProposIcon>;
 
 export const aProposRows: readonly AProposRow[] = [
   { label: 'conditionsUtilisation', icon: 'document', target: 'tab.condition' },

@@ -1,14 +1,10 @@
 import type { ScreenContext } from '@/app/context';
-import type { StateName } from '@/app/states';
 import { BackgroundScreen } from '../BackgroundScreen';
+import type { NavRow } from '../nav-row';
 
 export type HomeIcon = 'briefcase' | 'barcode' | 'heart' | 'location';
 
-export interface HomeButton {
-  readonly label: string;
-  readonly icon: HomeIcon;
-  readonly target: StateName;
-}
+export type HomeButton = NavRow<HomeIcon>;
 
 export const homeButtons: readonly HomeButton[] = [
   { label: 'homeCatalogue', icon: 'briefcase', target: 'tab.produits' },

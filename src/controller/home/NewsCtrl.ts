@@ -1,19 +1,11 @@
-import type { ScreenContext } from '@/app/context';
 import type { News } from '@/service';
 import { list } from '@/service/read';
 import { whenAnswered, type ListValue } from '../answers';
-import { BackgroundScreen } from '../BackgroundScreen';
+import { ErrorAlertScreen } from '../ErrorAlertScreen';
 
 /** The news list, asked for again at every entry (the screen is never kept). */
-export class NewsCtrl extends BackgroundScreen {
+export class NewsCtrl extends ErrorAlertScreen {
   news: ListValue<News> = undefined;
-  /** Text keys of the failure alert. */
-  readonly title = 'alertTitreError';
-  readonly template = 'alertTemplateError';
-
-  constructor(private readonly context: ScreenContext) {
-    super();
-  }
 
   init(): void {
     // On a failure the list stays pending: the spinner turns until the screen is left.

@@ -1,18 +1,11 @@
-import type { ScreenContext } from '@/app/context';
 import type { Named } from '@/service';
 import { list, text } from '@/service/read';
 import { whenAnswered, type ListValue } from '../answers';
-import { BackgroundScreen } from '../BackgroundScreen';
+import { ErrorAlertScreen } from '../ErrorAlertScreen';
 
 /** The countries of world cuisine; each opens its product list. */
-export class FoodServicePaysCtrl extends BackgroundScreen {
+export class FoodServicePaysCtrl extends ErrorAlertScreen {
   pays: ListValue<Named> = undefined;
-  readonly title = 'alertTitreError';
-  readonly template = 'alertTemplateError';
-
-  constructor(private readonly context: ScreenContext) {
-    super();
-  }
 
   init(): void {
     void whenAnswered(this.context, 'FoodServicePaysCtrl', this.context.services.pays.getPays(), this, 'tab.produits', (value) => {

@@ -1,4 +1,6 @@
 import { computed, type ComputedRef, type CSSProperties } from 'vue';
+import { useTitledScreen } from '@/app/screen';
+import type { ScreenLogic } from '@/app/screen';
 
 /** The content's background: the screen's picture behind its cards. */
 export function backgroundStyle(image: string | false): CSSProperties {
@@ -8,4 +10,12 @@ export function backgroundStyle(image: string | false): CSSProperties {
 /** The background of a screen whose logic holds its picture. */
 export function useBackground(screen: { readonly image: string | false }): ComputedRef<CSSProperties> {
   return computed(() => backgroundStyle(screen.image));
+}
+
+/** A titled screen with its picture behind its cards: its logic and the content's style. */
+export function useBackgroundScreen<T extends object & ScreenLogic & { readonly image: string | false }>(
+  title: (ctrl: T) => string,
+): { ctrl: T; style: ComputedRef<CSSProperties> } {
+  const ctrl = useTitledScreen<T>(title);
+  return { ctrl, style: useBackground(ctrl) };
 }
