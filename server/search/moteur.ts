@@ -145,16 +145,17 @@ export class Moteur {
       for (const r of groupe.racines) for (const t of vocabulaire.parRacine.get(r) ?? []) mettre(t, RACINE);
     }
     const permises = typosPermises(mot.plie.length);
-    if (permises > 0) {
+    if (permises > 0 && /[a-z]/.test(mot.plie)) {
       const typos: [number, number][] = [];
       const longueur = mot.plie.length;
-      vocabulaire.termes.forEach((terme, t) => {
+      for (const t of vocabulaire.lettres) {
+        const terme = vocabulaire.termes[t];
         const ecart = terme.length - longueur;
-        if (ecart < -permises || (ecart > permises && !mot.dernier)) return;
+        if (ecart < -permises || (ecart > permises && !mot.dernier)) continue;
         const d = distances(mot.plie, terme, permises);
         const edits = Math.min(d.entier, mot.dernier ? d.debut : d.entier);
         if (edits > 0 && edits <= permises) typos.push([t, RACINE + edits]);
-      });
+      }
       typos.sort((a, b) => a[1] - b[1] || vocabulaire.postes[b[0]].length - vocabulaire.postes[a[0]].length);
       for (const [t, qualite] of typos.slice(0, MAX_TYPOS)) mettre(t, qualite);
     }

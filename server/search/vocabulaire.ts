@@ -3,6 +3,8 @@ import type { IndexLangue } from './indexation.ts';
 
 export class Vocabulaire {
   readonly termes: string[];
+  /** the terms that hold a letter: numbers (sizes, product codes) take no typos */
+  readonly lettres: Int32Array;
   readonly postes: Uint32Array[];
   readonly parTerme = new Map<string, number>();
   readonly parRacine = new Map<string, number[]>();
@@ -16,6 +18,7 @@ export class Vocabulaire {
 
   constructor(index: IndexLangue) {
     this.termes = index.termes.map((t) => t.terme);
+    this.lettres = Int32Array.from(this.termes.flatMap((terme, id) => (/[a-z]/.test(terme) ? [id] : [])));
     this.postes = index.termes.map((t) => t.postes);
     index.termes.forEach((t, id) => {
       this.parTerme.set(t.terme, id);
