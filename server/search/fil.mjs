@@ -1,9 +1,13 @@
-// A search thread: opens the database read-only, loads the index once, answers searches.
+// A search thread: loads the index on its first search, on its own read-only connection.
+// No top-level await: a thread ended while its module graph is still evaluating an await can
+// bring the whole process down on Node 20.
 import { register } from 'tsx/esm/api';
 import { workerData } from 'node:worker_threads';
 
 register();
-const { moteurDe } = await import('./fil-moteur.ts');
-const moteur = moteurDe(workerData.dbPath);
+let moteur;
 
-export default ({ texte, langue, debut, limit }) => moteur.chercher(texte, langue, debut, limit);
+export default async ({ texte, langue, debut, limit }) => {
+  moteur ??= (await import('./fil-moteur.ts')).moteurDe(workerData.dbPath);
+  return moteur.chercher(texte, langue, debut, limit);
+};

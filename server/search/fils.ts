@@ -10,15 +10,21 @@ export interface Recherche {
 }
 
 export function rechercheEnFils(dbPath: string, fils: number): Recherche {
-  const pool = new Piscina({
-    filename: new URL('./fil.mjs', import.meta.url).href,
-    workerData: { dbPath },
-    minThreads: fils,
-    maxThreads: fils,
-    idleTimeout: Infinity,
-  });
+  // Made at the first search: a service that never searches starts no thread.
+  let pool: Piscina | undefined;
   return {
-    chercher: (texte, langue, debut, limit) => pool.run({ texte, langue, debut, limit }) as Promise<number[]>,
-    fermer: () => pool.destroy(),
+    chercher: (texte, langue, debut, limit) => {
+      pool ??= new Piscina({
+        filename: new URL('./fil.mjs', import.meta.url).href,
+        workerData: { dbPath },
+        minThreads: fils,
+        maxThreads: fils,
+        idleTimeout: Infinity,
+      });
+      return pool.run({ texte, langue, debut, limit }) as Promise<number[]>;
+    },
+    fermer: async () => {
+      await pool?.destroy();
+    },
   };
 }
