@@ -7,6 +7,7 @@ export const br: Record<keyof typeof fr, string> = {
   valider: 'Confirmar',
   generalSupprimer: 'Excluir',
   voirPlus: 'Ver mais',
+  chargement: 'Carregando',
 
   // In-development notice
   developpementTitre: 'Características a seguir',

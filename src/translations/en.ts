@@ -7,6 +7,7 @@ export const en: Record<keyof typeof fr, string> = {
   valider: 'Confirm',
   generalSupprimer: 'Delete',
   voirPlus: 'View more',
+  chargement: 'Loading',
 
   // In-development notice
   developpementTitre: 'Functionality coming',

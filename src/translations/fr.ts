@@ -5,6 +5,7 @@ export const fr = {
   valider: 'Valider',
   generalSupprimer: 'Supprimer',
   voirPlus: 'Voir plus',
+  chargement: 'Chargement',
 
   // In-development notice
   developpementTitre: 'Fonctionnalité à venir',
