@@ -26,9 +26,11 @@ export async function visit(page: Page, { url, state }: ScreenVisit): Promise<vo
   await settled(page);
 }
 
-/** Waits until the screen on display has its answers (no spinner) and the toolkit has drawn it. */
+/** Waits until the screen on display has its answers (no spinner) and the toolkit has drawn every element. */
 export async function settled(page: Page): Promise<void> {
   await expect(screen(page).locator('ion-spinner')).toHaveCount(0);
+  // Rows that just arrived get their roles only when the toolkit has drawn them.
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-app *')].every((el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated')));
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
