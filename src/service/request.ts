@@ -1,10 +1,11 @@
+import { noAnswerStore, type AnswerStore } from '@/platform/answer-store';
 import type { KeyValueStore } from '@/platform/storage';
 import type { Language } from '@/translations';
 import { requestEnded, requestStarted } from './activity';
 import { CACHE_OPTIONS, createNamedCache, isPresent, type CacheOptions, type NamedCache } from './cache';
 import { API_EXTENSION } from './path';
 import { backgroundTimeout } from './timer';
-import { failure, NETWORK_FAILURE, REQUEST_TIMEOUT_MS, success, type Result } from './result';
+import { failure, NETWORK_FAILURE, REQUEST_TIMEOUT_MS, stored, success, type Result } from './result';
 
 /** What a success answer must be: a JSON array, a JSON object, or any JSON value. */
 export type Shape = 'list' | 'record' | 'json';
@@ -15,6 +16,8 @@ export interface RequesterDeps {
   /** Current language, read at each call. */
   language: () => Language;
   store: KeyValueStore;
+  /** Every answer to a GET is kept here; it is read only when the network gives no answer. */
+  answers?: AnswerStore;
   /** Options of every named cache; the one-second caches by default. */
   cacheOptions?: CacheOptions;
   fetch?: typeof fetch;
@@ -33,12 +36,14 @@ export interface Requester {
 }
 
 interface Target {
+  language: Language;
   address: string;
   /** Language and path, as console notes name them. */
   label: string;
 }
 
-type Outcome = { result: Result<unknown>; note: string };
+/** `answered`: the web service gave an HTTP answer; `size`: the length of a usable one. */
+type Outcome = { result: Result<unknown>; note: string; answered: boolean; size?: number };
 
 function fits(value: unknown, shape: Shape): boolean {
   if (shape === 'list') return Array.isArray(value);
@@ -51,40 +56,42 @@ function judge(text: string, shape: Shape): Outcome {
   try {
     body = JSON.parse(text);
   } catch {
-    return { result: failure(NETWORK_FAILURE), note: 'answer is not JSON' };
+    return { result: failure(NETWORK_FAILURE), note: 'answer is not JSON', answered: true };
   }
-  if (!fits(body, shape)) return { result: failure(NETWORK_FAILURE), note: `answer is not a ${shape}` };
-  return { result: success(body), note: 'ok' };
+  if (!fits(body, shape)) return { result: failure(NETWORK_FAILURE), note: `answer is not a ${shape}`, answered: true };
+  return { result: success(body), note: 'ok', answered: true, size: text.length };
 }
 
 export function createRequester(deps: RequesterDeps): Requester {
   const log = deps.log ?? ((line: string) => console.log(line));
   // Called as a plain function: a browser's fetch refuses any other `this`.
   const fetchImpl: typeof fetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  const answers = deps.answers ?? noAnswerStore;
   const caches = new Map<string, NamedCache>();
   const inFlight = new Map<string, Promise<Result<unknown>>>();
 
   const targetOf = (path: string): Target => {
     const language = deps.language();
-    return { address: deps.baseUrl() + language + path + API_EXTENSION, label: language + path };
+    return { language, address: deps.baseUrl() + language + path + API_EXTENSION, label: language + path };
   };
 
-  function exchange(method: 'GET' | 'POST', target: Target, shape: Shape, body?: string): Promise<Result<unknown>> {
+  function exchange(method: 'GET' | 'POST', target: Target, shape: Shape, body?: string): Promise<Outcome> {
     return new Promise((resolve) => {
       const controller = new AbortController();
       let settled = false;
-      const finish = ({ result, note }: Outcome): void => {
+      const finish = (outcome: Outcome): void => {
+        const { result, note } = outcome;
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         requestEnded();
         log(result.ok ? `${method} ${target.label}` : `${method} ${target.label} failed: ${result.status} (${note})`);
-        resolve(result);
+        resolve(outcome);
       };
 
       requestStarted();
       const timer = backgroundTimeout(() => {
-        finish({ result: failure(NETWORK_FAILURE), note: 'timed out' });
+        finish({ result: failure(NETWORK_FAILURE), note: 'timed out', answered: false });
         controller.abort();
       }, REQUEST_TIMEOUT_MS);
 
@@ -105,14 +112,30 @@ export function createRequester(deps: RequesterDeps): Requester {
       answer
         .then(async (response) => {
           if (!response.ok) {
-            finish({ result: failure(response.status), note: response.statusText || 'error status' });
+            finish({ result: failure(response.status), note: response.statusText || 'error status', answered: true });
             await response.body?.cancel();
             return;
           }
           finish(judge(await response.text(), shape));
         })
-        .catch(() => finish({ result: failure(NETWORK_FAILURE), note: 'no answer' }));
+        .catch(() => finish({ result: failure(NETWORK_FAILURE), note: 'no answer', answered: false }));
     });
+  }
+
+  /** A GET: the network's answer, kept for later; without one, the answer kept for the address. */
+  async function get(target: Target, shape: Shape): Promise<Result<unknown>> {
+    const { result, answered, size } = await exchange('GET', target, shape);
+    if (result.ok) {
+      const answer = { value: result.value, receivedAt: Date.now() };
+      // After the caller has its answer: the write never holds it up.
+      void Promise.resolve().then(() => answers.write(target.language, target.address, answer, size ?? 0));
+      return result;
+    }
+    if (answered) return result;
+    const kept = await answers.read(target.language, target.address);
+    if (!kept || !fits(kept.value, shape)) return result;
+    log(`GET ${target.label} from the offline store, received ${new Date(kept.receivedAt).toISOString()}`);
+    return stored(kept.value, kept.receivedAt);
   }
 
   return {
@@ -139,9 +162,9 @@ export function createRequester(deps: RequesterDeps): Requester {
       const flightKey = `${cache.name} ${key}`;
       let flight = inFlight.get(flightKey);
       if (!flight) {
-        flight = exchange('GET', target, shape)
+        flight = get(target, shape)
           .then((result) => {
-            if (result.ok) cache.put(key, result.value);
+            if (result.ok && result.receivedAt === undefined) cache.put(key, result.value);
             return result;
           })
           .finally(() => inFlight.delete(flightKey));
@@ -151,7 +174,7 @@ export function createRequester(deps: RequesterDeps): Requester {
     },
 
     directFetch<T>(path: string, shape: Shape): Promise<Result<T>> {
-      return exchange('GET', targetOf(path), shape) as Promise<Result<T>>;
+      return get(targetOf(path), shape) as Promise<Result<T>>;
     },
 
     send<T>(path: string, record: unknown): Promise<Result<T>> {
@@ -161,7 +184,7 @@ export function createRequester(deps: RequesterDeps): Requester {
       } catch {
         return Promise.resolve(failure(NETWORK_FAILURE));
       }
-      return exchange('POST', targetOf(path), 'json', body) as Promise<Result<T>>;
+      return exchange('POST', targetOf(path), 'json', body).then((outcome) => outcome.result as Result<T>);
     },
 
     dispose() {

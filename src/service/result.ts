@@ -1,5 +1,6 @@
-/** Outcome of every data operation: the parsed answer, or the status it failed with. */
-export type Result<T> = { ok: true; value: T } | { ok: false; status: number };
+/** Outcome of every data operation: the parsed answer, or the status it failed with. An answer
+ *  served from the offline store, because the network gave none, carries the time it was received. */
+export type Result<T> = { ok: true; value: T; receivedAt?: number } | { ok: false; status: number };
 
 /** Status of a time-out, a network failure, or a success answer that is not usable JSON of the
  *  expected shape. Outside 100–599 so it never passes for an HTTP status. */
@@ -13,4 +14,9 @@ export function success<T>(value: T): Result<T> {
 
 export function failure<T>(status: number): Result<T> {
   return { ok: false, status };
+}
+
+/** An answer kept in the offline store, received at `receivedAt` (ms since the epoch). */
+export function stored<T>(value: T, receivedAt: number): Result<T> {
+  return { ok: true, value, receivedAt };
 }

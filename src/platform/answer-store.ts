@@ -1,0 +1,70 @@
+/** An answer of the web service as the offline store keeps it. */
+export interface StoredAnswer {
+  readonly value: unknown;
+  /** When it was received, in ms since the epoch. */
+  readonly receivedAt: number;
+}
+
+/**
+ * The offline store of the web service's answers, keyed by language and address. It never rejects:
+ * a store that cannot be opened or written reads as empty.
+ */
+export interface AnswerStore {
+  /** The answer kept for the address, which counts as read now; undefined when there is none. */
+  read(language: string, address: string): Promise<StoredAnswer | undefined>;
+  /** Keeps the answer; `size` (its length as received) counts against the store's bound. */
+  write(language: string, address: string, answer: StoredAnswer, size: number): Promise<void>;
+  /** Removes every answer of every language. */
+  clear(): Promise<void>;
+}
+
+/** The store's bound: above either figure the least recently read answers go first. */
+export interface AnswerStoreLimits {
+  readonly maxBytes: number;
+  readonly maxAnswers: number;
+}
+
+/** A store that holds nothing. */
+export const noAnswerStore: AnswerStore = {
+  read: () => Promise.resolve(undefined),
+  write: () => Promise.resolve(),
+  clear: () => Promise.resolve(),
+};
+
+/** A store whose implementation is fetched at its first use, so that it costs the first screen nothing. */
+export function lazyAnswerStore(load: () => Promise<AnswerStore>): AnswerStore {
+  let loading: Promise<AnswerStore> | undefined;
+  const store = (): Promise<AnswerStore> =>
+    (loading ??= load().catch((error: unknown) => {
+      console.warn('offline store unavailable:', String(error));
+      return noAnswerStore;
+    }));
+  return {
+    read: (language, address) => store().then((s) => s.read(language, address)),
+    write: (language, address, answer, size) => store().then((s) => s.write(language, address, answer, size)),
+    clear: () => store().then((s) => s.clear()),
+  };
+}
+
+export interface Usage {
+  readonly key: string;
+  /** Ever increasing with each read or write. */
+  readonly lastRead: number;
+  readonly size: number;
+}
+
+/** The keys to remove, least recently read first, so that what stays is within the bound. */
+export function overBound(entries: Iterable<Usage>, limits: AnswerStoreLimits): string[] {
+  const all = [...entries];
+  let bytes = all.reduce((total, entry) => total + entry.size, 0);
+  let count = all.length;
+  if (count <= limits.maxAnswers && bytes <= limits.maxBytes) return [];
+  const drop: string[] = [];
+  for (const entry of all.sort((a, b) => a.lastRead - b.lastRead)) {
+    if (count <= limits.maxAnswers && bytes <= limits.maxBytes) break;
+    drop.push(entry.key);
+    count--;
+    bytes -= entry.size;
+  }
+  return drop;
+}

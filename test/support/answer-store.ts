@@ -1,0 +1,29 @@
+// The offline store's port held in memory, for logic tests in Node (which has no IndexedDB).
+import type { AnswerStore, StoredAnswer } from '@/platform/answer-store';
+
+export interface MemoryAnswerStore extends AnswerStore {
+  readonly entries: Map<string, StoredAnswer>;
+  /** Settles once every write begun so far has been kept. */
+  settled(): Promise<void>;
+}
+
+export function memoryAnswerStore(): MemoryAnswerStore {
+  const entries = new Map<string, StoredAnswer>();
+  const writes: Promise<void>[] = [];
+  const key = (language: string, address: string) => `${language} ${address}`;
+  return {
+    entries,
+    read: (language, address) => Promise.resolve(entries.get(key(language, address))),
+    write(language, address, answer) {
+      const done = Promise.resolve().then(() => void entries.set(key(language, address), answer));
+      writes.push(done);
+      return done;
+    },
+    clear: () => Promise.resolve(entries.clear()),
+    async settled() {
+      // A write starts a turn after its answer was handed over.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await Promise.all(writes);
+    },
+  };
+}
