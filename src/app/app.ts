@@ -15,6 +15,7 @@ import { toolkitMenu } from './side-menu';
 import { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
 import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
+import { OfflineReading } from './offline-reading';
 
 export interface AppParts {
   readonly presenter: AlertPresenter;
@@ -30,11 +31,13 @@ export function createVelmora(parts: AppParts) {
   const { router, navigation } = createNavigator(parts.history, model, () => session.isConnected());
   const alert = new TimedAlert(parts.presenter, t, (state) => navigation.root(state));
   const menu = parts.menu ?? toolkitMenu;
+  const offlineReading = new OfflineReading(parts.ports.store, parts.ports.answers);
   const requester = createRequester({
     baseUrl: () => LINK_API.url,
     language: currentLanguage,
     store: parts.ports.store,
     cacheOptions: reglage.getCache(),
+    answers: offlineReading.answers,
   });
   const services = createServices(requester);
 
@@ -50,6 +53,7 @@ export function createVelmora(parts: AppParts) {
       loadLanguage,
       useLanguage,
       settings: () => settings,
+      offlineReading,
     }),
   ) as SideMenuLeftCtrl;
   const newTabsCtrl = () => new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);

@@ -7,6 +7,8 @@ import type { StatusBarPort } from '../platform/statusbar';
 import type { GeolocationPort } from '../platform/geolocation';
 import type { MapPort } from '../platform/map';
 import type { ClipboardPort } from '../platform/clipboard';
+import type { ConnectivityPort } from '../platform/connectivity';
+import type { AnswerStore } from '../platform/answer-store';
 
 /** Everything outside the app that screen logic may use. */
 export interface Ports {
@@ -20,4 +22,7 @@ export interface Ports {
   readonly geolocation: GeolocationPort;
   /** Draws maps; the library is loaded with the first one. */
   readonly map: MapPort;
+  readonly connectivity: ConnectivityPort;
+  /** The offline store of the web service's answers. */
+  readonly answers: AnswerStore;
 }

@@ -15,6 +15,8 @@ export interface ScreenHandle {
   /** The navigation bar shows this title while the screen is on display. */
   setTitle(title: () => string): void;
   onDispose(run: () => void): void;
+  /** Runs when the device is back online while the screen is on display. */
+  onOnline(run: () => void): void;
 }
 
 /** Optional members screen logic may have; `init` starts its work once it is reactive. */
@@ -23,6 +25,8 @@ export interface ScreenLogic {
   beforeShow?(): void;
   shown?(): void;
   dispose?(): void;
+  /** The device is back online while the screen is on display. */
+  online?(): void;
   readonly titre?: string;
 }
 
@@ -51,6 +55,7 @@ export function useScreen<T extends object & ScreenLogic>(): T {
   const logic = reactive(handle.logic(markRaw(useContext()), handle.entry.params)) as T;
   handle.onBeforeShow(() => logic.beforeShow?.());
   handle.onShown(() => logic.shown?.());
+  handle.onOnline(() => logic.online?.());
   onBeforeUnmount(() => logic.dispose?.());
   logic.init?.();
   return logic;

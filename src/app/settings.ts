@@ -39,6 +39,8 @@ export interface Settings {
   tileUrl: string;
   /** When set, the distributor map uses Google Maps with this key. */
   googleMapsKey: string;
+  /** Bound of the offline store of answers: above either figure the least recently read go. */
+  offlineStore: { maxBytes: number; maxAnswers: number };
 }
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
@@ -69,6 +71,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   phonePrefix: '+55(14)',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   googleMapsKey: '',
+  offlineStore: { maxBytes: 25 * 1024 * 1024, maxAnswers: 5000 },
 });
 
 /** The settings in force; filled from the defaults and `config.json` before the app mounts. */

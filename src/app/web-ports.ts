@@ -7,6 +7,8 @@ import { createWebStatusBar } from '../platform/statusbar';
 import { browserGeolocation } from '../platform/geolocation';
 import { webMap } from '../platform/map';
 import { browserClipboard } from '../platform/clipboard';
+import { browserConnectivity } from '../platform/connectivity';
+import { lazyAnswerStore } from '../platform/answer-store';
 import { settings } from './settings';
 import type { Ports } from './ports';
 
@@ -21,5 +23,9 @@ export function webPorts(): Ports {
     statusBar: createWebStatusBar(),
     geolocation: browserGeolocation(),
     map: webMap(() => settings),
+    connectivity: browserConnectivity(),
+    answers: lazyAnswerStore(() =>
+      import('../platform/answer-store-idb').then((module) => module.indexedDbAnswerStore({ limits: () => settings.offlineStore })),
+    ),
   };
 }

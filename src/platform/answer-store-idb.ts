@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { overBound, type AnswerStore, type AnswerStoreLimits, type StoredAnswer, type Usage } from './answer-store';
+import type { AnswerStore, AnswerStoreLimits, StoredAnswer } from './answer-store';
+import { overBound, type Usage } from './answer-bound';
 
 type Key = [language: string, address: string];
 

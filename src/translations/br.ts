@@ -47,6 +47,9 @@ export const br: Record<keyof typeof fr, string> = {
   anglais: 'Inglês',
   espagnol: 'Espanhol',
   bresilien: 'Português',
+  lectureHorsLigne: 'Leitura offline',
+  horsLigne: 'Offline — dados de {date} às {heure}',
+  reessayer: 'Tentar novamente',
 
   // Unit
   mois: 'meses',

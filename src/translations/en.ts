@@ -47,6 +47,9 @@ export const en: Record<keyof typeof fr, string> = {
   anglais: 'English',
   espagnol: 'Spanish',
   bresilien: 'Portuguese',
+  lectureHorsLigne: 'Offline reading',
+  horsLigne: 'Offline — data from {date} at {heure}',
+  reessayer: 'Try again',
 
   // Unit
   mois: 'months',

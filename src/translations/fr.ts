@@ -45,6 +45,9 @@ export const fr = {
   anglais: 'Anglais',
   espagnol: 'Espagnol',
   bresilien: 'Brésilien',
+  lectureHorsLigne: 'Lecture hors ligne',
+  horsLigne: 'Hors ligne — données du {date} à {heure}',
+  reessayer: 'Réessayer',
 
   // Unit
   mois: 'mois',

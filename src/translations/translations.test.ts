@@ -20,6 +20,8 @@ const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
   ['francais', 'Français', 'French', 'Francês'],
   ['anglais', 'Anglais', 'English', 'Inglês'],
   ['bresilien', 'Brésilien', 'Portuguese', 'Português'],
+  ['lectureHorsLigne', 'Lecture hors ligne', 'Offline reading', 'Leitura offline'],
+  ['reessayer', 'Réessayer', 'Try again', 'Tentar novamente'],
   ['menuRecherche', 'Rechercher un produit', 'Search products', 'Procure um produto'],
   ['alertTitreError', 'Donnée introuvable', 'Data not found', 'Dados não foram encontrados'],
   ['alertTemplateError', 'Malheureusement les informations ne sont pas disponibles !', 'Unfortunately, the information is not available !', 'Infelizmente as informações não estão disponíveis'],
@@ -156,9 +158,9 @@ describe('loading a language', () => {
 describe('translation tables', () => {
   beforeAll(() => Promise.all(languages.map(loadLanguage)));
 
-  it('hold the same 232 keys in the same order', () => {
+  it('hold the same 235 keys in the same order', () => {
     const frenchKeys = Object.keys(fr);
-    expect(frenchKeys).toHaveLength(232);
+    expect(frenchKeys).toHaveLength(235);
     for (const code of languages) expect(Object.keys(tables[code])).toEqual(frenchKeys);
   });
 

@@ -6,6 +6,7 @@ import type { DiallerPort } from '../../platform/dialler';
 import type { SharePort } from '../../platform/share';
 import type { MenuPort } from './NavCtrl';
 import type { StateName } from '../states';
+import type { OfflineReading } from '../offline-reading';
 
 export type MenuIcon = 'call' | 'search' | 'heart' | 'plug' | 'clipboard' | 'trophy' | 'at' | 'paperPlane' | 'flag';
 
@@ -15,7 +16,8 @@ export type MenuEntry =
   | { readonly kind: 'state'; readonly label: string; readonly fixedLabel?: boolean; readonly icon: MenuIcon; readonly state: StateName }
   | { readonly kind: 'share'; readonly label: string; readonly icon: MenuIcon }
   | { readonly kind: 'profile' }
-  | { readonly kind: 'language'; readonly label: string; readonly icon: MenuIcon; readonly code: Language };
+  | { readonly kind: 'language'; readonly label: string; readonly icon: MenuIcon; readonly code: Language }
+  | { readonly kind: 'offline'; readonly label: string };
 
 export const menuEntries: readonly MenuEntry[] = [
   { kind: 'dial', icon: 'call' },
@@ -34,6 +36,7 @@ export const menuEntries: readonly MenuEntry[] = [
   { kind: 'language', label: 'francais', icon: 'flag', code: 'fr' },
   { kind: 'language', label: 'anglais', icon: 'flag', code: 'en' },
   { kind: 'language', label: 'bresilien', icon: 'flag', code: 'br' },
+  { kind: 'offline', label: 'lectureHorsLigne' },
 ];
 
 export interface SideMenuDeps {
@@ -46,6 +49,7 @@ export interface SideMenuDeps {
   readonly loadLanguage: (code: Language) => Promise<void>;
   readonly useLanguage: (code: Language) => void;
   readonly settings: () => { companyPhone: string; dialNumber: string; companyWebsite: string };
+  readonly offlineReading: OfflineReading;
 }
 
 /** The left side menu. Built once at start. */
@@ -92,7 +96,20 @@ export class SideMenuLeftCtrl {
         return;
       case 'profile':
         return;
+      case 'offline':
+        this.setOfflineReading(!this.offlineReading);
+        return;
     }
+  }
+
+  /** Whether answers are kept for reading without the network. */
+  get offlineReading(): boolean {
+    return this.deps.offlineReading.enabled;
+  }
+
+  /** Off empties the store of answers and keeps nothing more. */
+  setOfflineReading(on: boolean): void {
+    this.deps.offlineReading.set(on);
   }
 
   /** A menu entry's screen becomes the first of its tab's history. */

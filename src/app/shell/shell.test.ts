@@ -6,6 +6,8 @@ import { currentLanguage, useLanguage, type Language } from '../../translations'
 import type { SharePort, ShareOutcome } from '../../platform/share';
 import type { Entry } from '../navigation/model';
 import type { StateName } from '../states';
+import { OfflineReading } from '../offline-reading';
+import { memoryAnswerStore } from '../../../test/support/answer-store';
 
 function sharePort(outcome: ShareOutcome, calls: unknown[][] = []): SharePort {
   const answer = (...args: unknown[]) => {
@@ -67,6 +69,8 @@ describe('SideMenuLeftCtrl', () => {
     loadLanguage = (code: Language) => (unreachable.includes(code) ? Promise.reject(new Error('offline')) : Promise.resolve()),
   ) {
     const c = testContext();
+    const answers = memoryAnswerStore();
+    const offlineReading = new OfflineReading(c.store, answers);
     const closed: number[] = [];
     const dialled: string[] = [];
     const applied: Language[] = [];
@@ -83,17 +87,18 @@ describe('SideMenuLeftCtrl', () => {
         useLanguage(code);
       },
       settings: () => c.settings,
+      offlineReading,
     });
-    return { ...c, ctrl, closed, dialled, applied };
+    return { ...c, ctrl, closed, dialled, applied, answers, offlineReading };
   }
 
-  it('every entry but the headings closes the menu; screens open as the root of their tab', async () => {
+  it('every entry but the headings and the offline switch closes the menu; screens open as the root of their tab', async () => {
     const m = menu();
     for (const entry of menuEntries) {
       m.ctrl.tap(entry);
       await flush();
     }
-    const actionable = menuEntries.filter((e) => e.kind !== 'heading' && e.kind !== 'profile');
+    const actionable = menuEntries.filter((e) => e.kind !== 'heading' && e.kind !== 'profile' && e.kind !== 'offline');
     expect(m.closed).toHaveLength(actionable.length);
     expect(m.dialled).toEqual([m.settings.dialNumber]);
     expect(m.navigations.filter((n) => n.kind === 'root').map((n) => 'state' in n && n.state)).toEqual([
@@ -106,6 +111,27 @@ describe('SideMenuLeftCtrl', () => {
     ]);
     expect(m.navigations.filter((n) => n.kind === 'reload')).toHaveLength(3);
     expect(currentLanguage()).toBe('br');
+  });
+
+  it('offline reading: on by default, comes after the languages, and off empties the store, writes nothing and is remembered', async () => {
+    const m = menu();
+    expect(menuEntries.findIndex((e) => e.kind === 'offline')).toBe(menuEntries.findLastIndex((e) => e.kind === 'language') + 1);
+    expect(m.ctrl.offlineReading).toBe(true);
+    const kept = { value: [1], receivedAt: 1 };
+    await m.offlineReading.answers.write('en', '/api/v1/en/gammes.json', kept, 3);
+    expect(await m.offlineReading.answers.read('en', '/api/v1/en/gammes.json')).toEqual(kept);
+
+    m.ctrl.tap(menuEntries.find((e) => e.kind === 'offline')!);
+    await flush();
+    expect(m.ctrl.offlineReading).toBe(false);
+    expect(m.answers.entries.size).toBe(0);
+    await m.offlineReading.answers.write('fr', '/api/v1/fr/gammes.json', kept, 3);
+    expect(m.answers.entries.size).toBe(0);
+    expect(new OfflineReading(m.store, m.answers).enabled).toBe(false);
+
+    m.ctrl.setOfflineReading(true);
+    await m.offlineReading.answers.write('fr', '/api/v1/fr/gammes.json', kept, 3);
+    expect(await m.offlineReading.answers.read('fr', '/api/v1/fr/gammes.json')).toEqual(kept);
   });
 
   it('a language whose table cannot be fetched stays unchosen and ends in the data alert', async () => {

@@ -3,6 +3,7 @@ import type { Feature, Id } from '@/service';
 import { list, text } from '@/service/read';
 import { whenAnswered, type ListValue } from '../answers';
 import { BackgroundScreen } from '../BackgroundScreen';
+import { OfflineNotice, type OfflineScreen } from '../offline';
 
 export interface CalorieLevel {
   readonly level: number;
@@ -28,7 +29,7 @@ function isId(value: unknown): value is Id {
 }
 
 /** The recommended-menu form: a calorie level and the features, in the order they were ticked. */
-export class MenuCtrl extends BackgroundScreen {
+export class MenuCtrl extends BackgroundScreen implements OfflineScreen {
   readonly calorieLevels = calorieLevels;
   calorie = 0;
   selection: Id[] = [];
@@ -37,6 +38,7 @@ export class MenuCtrl extends BackgroundScreen {
   readonly nom: string;
   readonly title = 'alertTitreError';
   readonly template = 'alertTemplateError';
+  readonly offline = new OfflineNotice();
 
   constructor(private readonly context: ScreenContext) {
     super();
@@ -44,7 +46,19 @@ export class MenuCtrl extends BackgroundScreen {
   }
 
   init(): void {
-    void whenAnswered(this.context, 'MenuCtrl', this.context.services.feature.getFeatures(), this, 'tab.home', (value) => {
+    this.load();
+  }
+
+  retry(): void {
+    this.offline.askAgain(() => this.load());
+  }
+
+  online(): void {
+    this.offline.online(() => this.load());
+  }
+
+  private load(): void {
+    void whenAnswered(this.context, 'MenuCtrl', this.offline.watch(this.context.services.feature.getFeatures()), this, 'tab.home', (value) => {
       this.features = list<Feature>(value)
         .filter((feature) => isId(feature.id))
         .map((feature) => ({ id: feature.id as Id, nom: text(feature.nom) }));

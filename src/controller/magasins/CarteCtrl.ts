@@ -6,6 +6,7 @@ import type { LatLng, MapHost, MapView } from '@/platform/map';
 import type { Magasin, Result } from '@/service';
 import { list, number, text } from '@/service/read';
 import { showFailure } from '../answers';
+import { OfflineNotice, type OfflineScreen } from '../offline';
 
 export const START_CENTER: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
 export const START_ZOOM = 5;
@@ -29,7 +30,7 @@ type MapState = { kind: 'none' } | { kind: 'loading' } | { kind: 'ready'; view: 
  * (given up after 5000 ms), and 1500 ms after that the view closes in on the user. Kept as left
  * when shown again.
  */
-export class CarteCtrl implements ScreenLogic {
+export class CarteCtrl implements ScreenLogic, OfflineScreen {
   /** The loading overlay. */
   loading = false;
   /** Pending until `getMagasins` answers. */
@@ -38,6 +39,7 @@ export class CarteCtrl implements ScreenLogic {
   mapFailed = false;
   /** Text keys of the data-failure alert. */
   readonly title = 'alertTitreError';
+  readonly offline = new OfflineNotice();
   readonly template = 'alertTemplateError';
 
   // Raw holders: Leaflet and Google objects must not be wrapped by the reactive proxy.
@@ -53,7 +55,20 @@ export class CarteCtrl implements ScreenLogic {
 
   init(): void {
     this.loading = true;
-    void this.context.services.magasin.getMagasins().then((result) => this.received(result));
+    void this.ask().then((result) => this.received(result));
+  }
+
+  // The markers placed stay: asking again only tells whether the list on display is still current.
+  retry(): void {
+    this.offline.askAgain(() => void this.ask());
+  }
+
+  online(): void {
+    this.offline.online(() => void this.ask());
+  }
+
+  private ask(): Promise<Result<Magasin[]>> {
+    return this.offline.watch(this.context.services.magasin.getMagasins());
   }
 
   /** The page hands over the element the map fills. */

@@ -4,12 +4,14 @@ import type { Famille, Named } from '@/service';
 import { list, record, text } from '@/service/read';
 import { whenAnswered } from '../answers';
 import { BackgroundScreen } from '../BackgroundScreen';
+import { OfflineNotice, type OfflineScreen } from '../offline';
 
 /** The sub-families of a family; each opens its product list. */
-export class FamilleDetailCtrl extends BackgroundScreen {
+export class FamilleDetailCtrl extends BackgroundScreen implements OfflineScreen {
   famille: Partial<Famille> | undefined = undefined;
   readonly title = 'alertTitreFamille';
   readonly template = 'alertTemplateFamille';
+  readonly offline = new OfflineNotice();
   private readonly id: string;
 
   constructor(
@@ -27,7 +29,19 @@ export class FamilleDetailCtrl extends BackgroundScreen {
   }
 
   init(): void {
-    const famille = this.context.services.famille.getFamille(this.id);
+    this.load();
+  }
+
+  retry(): void {
+    this.offline.askAgain(() => this.load());
+  }
+
+  online(): void {
+    this.offline.online(() => this.load());
+  }
+
+  private load(): void {
+    const famille = this.offline.watch(this.context.services.famille.getFamille(this.id));
     void whenAnswered(this.context, 'FamilleDetailCtrl', famille, this, 'tab.produits', (value) => {
       this.famille = record<Famille>(value);
     });

@@ -6,6 +6,7 @@ import type { Named, ProduitResume, Result, Services } from '@/service';
 import { list, record } from '@/service/read';
 import { showFailure, type ListValue } from '../answers';
 import { BackgroundScreen } from '../BackgroundScreen';
+import { OfflineNotice, type OfflineScreen } from '../offline';
 
 /** Asks the page of products that starts at `debut`, at most `limit` long. */
 export type PageLoader = (debut: number, limit: number) => Promise<Result<ProduitResume[]>>;
@@ -31,11 +32,12 @@ export const WINDOW_DELAY_MS = 750;
  * window wait is applied after the window's page is shown. A pull-to-refresh (or a failure) starts a
  * new generation: answers still due for the list it superseded are dropped, never shown.
  */
-export class PagedList extends BackgroundScreen {
+export class PagedList extends BackgroundScreen implements OfflineScreen {
   datas: ListValue<ProduitResume> = undefined;
   debut = 0;
   limit = reglage.getLimit();
   addMore = false;
+  readonly offline = new OfflineNotice();
   readonly title: string;
   readonly template: string;
   /** Set by the page: brings the content to its top at once. */
@@ -100,6 +102,21 @@ export class PagedList extends BackgroundScreen {
     });
   }
 
+  retry(): void {
+    this.offline.askAgain(() => this.reload());
+  }
+
+  online(): void {
+    this.offline.online(() => this.reload());
+  }
+
+  /** Asks again from the first page; the rows on display stay until the answer replaces them. */
+  protected reload(): void {
+    this.supersede();
+    this.debut = 0;
+    void this.getData();
+  }
+
   /** Logs the status and shows the failure alert; answers still due are dropped. */
   fail(status: number): void {
     this.generation++;
@@ -117,6 +134,7 @@ export class PagedList extends BackgroundScreen {
     const step = this.queue.then(async () => {
       const result = await request;
       if (generation !== this.generation) return;
+      this.offline.note(result);
       if (!result.ok) return this.fail(result.status);
       await apply(list<ProduitResume>(result.value));
     });
@@ -126,7 +144,7 @@ export class PagedList extends BackgroundScreen {
 }
 
 /** What the shared product-list page binds to. */
-export interface ProductListScreen extends ScreenLogic {
+export interface ProductListScreen extends ScreenLogic, OfflineScreen {
   readonly data: Named | undefined;
   readonly datas: ListValue<ProduitResume>;
   readonly addMore: boolean;
@@ -165,13 +183,19 @@ export class PagedListCtrl extends PagedList implements ProductListScreen {
     this.nom = params.nom ?? '';
   }
 
+  protected override reload(): void {
+    this.supersede();
+    this.debut = 0;
+    this.init();
+  }
+
   init(): void {
     if (!this.header) {
       this.data = { nom: this.nom };
       void this.getData();
       return;
     }
-    void this.header().then((result) => {
+    void this.offline.watch(this.header()).then((result) => {
       if (!result.ok) return this.fail(result.status);
       this.data = record<Named>(result.value);
       void this.getData();

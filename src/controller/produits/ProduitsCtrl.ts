@@ -4,6 +4,7 @@ import type { Categorie, Famille, Feature, Gamme, Result } from '@/service';
 import { flag, list, text } from '@/service/read';
 import { showFailure, type AlertKeys, type ListValue } from '../answers';
 import { BackgroundScreen } from '../BackgroundScreen';
+import { OfflineNotice, type OfflineScreen } from '../offline';
 
 const gammeAlert: AlertKeys = { title: 'alertTitreGamme', template: 'alertTemplateGamme' };
 const categorieAlert: AlertKeys = { title: 'alertTitreCategorie', template: 'alertTemplateCategorie' };
@@ -11,13 +12,14 @@ const categorieAlert: AlertKeys = { title: 'alertTitreCategorie', template: 'ale
 const familleAlert: AlertKeys = { title: 'alertTitreFamille', template: 'alertTemplateFamille' };
 
 /** The catalogue home: three entries, then ranges, categories, families and features. */
-export class ProduitsCtrl extends BackgroundScreen {
+export class ProduitsCtrl extends BackgroundScreen implements OfflineScreen {
   gammes: ListValue<Gamme> = undefined;
   categories: ListValue<Categorie> = undefined;
   familles: ListValue<Famille> = undefined;
   features: ListValue<Feature> = undefined;
   showPays = false;
   nom = '';
+  readonly offline = new OfflineNotice();
 
   constructor(
     private readonly context: ScreenContext,
@@ -29,6 +31,14 @@ export class ProduitsCtrl extends BackgroundScreen {
   init(): void {
     void this.context.textsOf(['produitsAll']).then((texts) => (this.nom = texts.produitsAll));
     void this.loadChain();
+  }
+
+  retry(): void {
+    this.offline.askAgain(() => void this.loadChain());
+  }
+
+  online(): void {
+    this.offline.online(() => void this.loadChain());
   }
 
   /** Each list is asked only once the one above it has arrived; a failure ends the chain. */
@@ -49,7 +59,7 @@ export class ProduitsCtrl extends BackgroundScreen {
   }
 
   private async fetch<T extends object>(request: Promise<Result<T[]>>, keys: AlertKeys): Promise<T[] | null> {
-    const result = await request;
+    const result = this.offline.note(await request);
     if (result.ok) return list<T>(result.value);
     showFailure(this.context, 'ProduitsCtrl', result.status, keys, 'tab.home');
     return null;
