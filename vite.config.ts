@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { firstScreenBudget } from './scripts/vite/first-screen-budget.ts';
 import { splitToolkitBarrels } from './scripts/vite/toolkit-barrels.ts';
@@ -10,7 +11,21 @@ import { splitToolkitBarrels } from './scripts/vite/toolkit-barrels.ts';
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
-  plugins: [vue(), splitToolkitBarrels(), firstScreenBudget(fileURLToPath(new URL('./scripts/vite/first-screen-budget.json', import.meta.url)))],
+  plugins: [
+    vue(),
+    splitToolkitBarrels(),
+    firstScreenBudget(fileURLToPath(new URL('./scripts/vite/first-screen-budget.json', import.meta.url))),
+    // The worker is ours (worker/sw.ts); the plugin builds it and hands it the build's file list.
+    // The web manifest stays in public/, and main.ts registers the worker.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: { globPatterns: ['**/*.{js,css,html,png,jpg,webmanifest}'] },
+    }),
+  ],
   // Every component here is written with `setup`; the framework's options support stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

@@ -5,14 +5,19 @@ import { test, expect, onScreen, tabButton } from './support/fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-const SHELL_CACHE = 'velmora-shell-v1';
+// The shell's cache is named after the build that filled it.
+const SHELL_CACHE = /^velmora-shell-/;
 
 function pngSize(body: Buffer): string {
   return `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`;
 }
 
 async function cachedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname), SHELL_CACHE);
+  return page.evaluate(async (pattern) => {
+    const names = (await caches.keys()).filter((name) => new RegExp(pattern).test(name));
+    if (names.length !== 1) throw new Error(`one shell cache expected, found ${names.join(', ') || 'none'}`);
+    return (await (await caches.open(names[0])).keys()).map((request) => new URL(request.url).pathname);
+  }, SHELL_CACHE.source);
 }
 
 test('installable, and a second start without the network shows the home screen', async ({ page, context, problems, tolerated }) => {

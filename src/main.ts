@@ -40,15 +40,11 @@ function reactiveTitles() {
   return reactive(new Map<number, () => string>());
 }
 
-/** The shell worker (production only); it is told what the first start loaded before it took over. */
+/** The service worker (production only), once the first screen has loaded. */
 function registerShellWorker(): void {
   if (!production || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker
-      .register(`${import.meta.env.BASE_URL}sw.js`)
-      .then(() => navigator.serviceWorker.ready)
-      .then((registration) => registration.active?.postMessage({ shell: performance.getEntriesByType('resource').map((entry) => entry.name) }))
-      .catch((error: unknown) => console.warn('no shell worker', error));
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => console.warn('no shell worker', error));
   });
 }
 
