@@ -112,6 +112,8 @@ test.describe('catalogue lists', () => {
   test('a failing web service shows the list alert, then the catalogue home and its own alert, then home', async ({ page, problems, tolerated }) => {
     tolerated.push(/Failed to load resource/);
     const own = await startOwnServer();
+    // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
+    await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
     try {
       await page.goto(own.baseURL + '/tab/produits');
       await onScreen(page, 'tab.produits');

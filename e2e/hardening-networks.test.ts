@@ -73,6 +73,8 @@ async function warmUp(page: Page, base: string, screens: readonly { path: string
 async function failing(mode: Mode, page: Page, context: import('@playwright/test').BrowserContext, screens: readonly { path: string; state: string }[]) {
   const own: OwnServer = await startOwnServer();
   const proxy: SlowProxy | null = mode === 'slowed' ? await startSlowProxy(own.baseURL) : null;
+  // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
+  await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
   const asked = countApi(page);
   await warmUp(page, proxy?.baseURL ?? own.baseURL, screens);
   asked.clear();

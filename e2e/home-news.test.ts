@@ -70,6 +70,8 @@ test.describe('home and news', () => {
   test('a failing news request shows the alert and then the home screen', async ({ page, problems, tolerated }) => {
     tolerated.push(/Failed to load resource/);
     const own = await startOwnServer();
+    // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
+    await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
     try {
       await page.goto(own.baseURL + '/tab/home');
       // A first visit loads the news page itself while the web service is there.

@@ -10,8 +10,6 @@ const banner = (page: Page) => screen(page).locator('.hors-ligne');
 const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
 const BANNER_FR = /^Hors ligne — données du \d\d\/\d\d à \d\d:\d\d$/;
 const categories = [1, 2, 3];
-const otherCard = 2;
-const neverRead = 5;
 
 async function keptAnswers(page: Page): Promise<number> {
   return page.evaluate(
@@ -67,6 +65,9 @@ test('screens read before come back offline with the banner, after a restart too
   await onScreen(page, 'tab.produitSelect');
   await expect(navTitle(page)).toHaveText(rows.get(categories.at(-1) ?? 0)?.[0] ?? '');
   const cardPath = new URL(page.url()).pathname;
+  const cardId = Number(cardPath.split('/').at(-1));
+  const otherCard = cardId === 2 ? 4 : 2;
+  const neverRead = [5, 6, 8].find((id) => id !== cardId && id !== otherCard);
   await page.goto(`/tab/produits/select/${otherCard}`);
   await expect(navTitle(page)).not.toHaveText('');
   const otherTitle = (await navTitle(page).textContent()) ?? '';
