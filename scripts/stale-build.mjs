@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** What `vite build` reads: an edit to any of these makes dist/ stale. */
-export const BUILD_SOURCES = ['src', 'public', 'contract', 'scripts/vite', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', 'package-lock.json'];
+export const BUILD_SOURCES = ['src', 'public', 'worker', 'contract', 'scripts/vite', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', 'package-lock.json'];
 
 function* files(path) {
   if (!existsSync(path)) return;

@@ -85,8 +85,9 @@ export function indexedDbAnswerStore(options: IndexedDbOptions): AnswerStore {
       if (!db) return undefined;
       try {
         const row = await db.get('answers', [language, address]);
-        const seen = usage.get(keyText(language, address));
-        if (!row || !seen) return undefined;
+        if (!row) return undefined;
+        // Another tab may have written it since this one read the usage rows.
+        const seen = usage.get(keyText(language, address)) ?? { language, address, lastRead: 0, size: 0 };
         const touched = { ...seen, lastRead: tick() };
         usage.set(keyText(language, address), touched);
         void db.put('usage', touched).catch(warn);
@@ -124,12 +125,12 @@ export function indexedDbAnswerStore(options: IndexedDbOptions): AnswerStore {
     },
 
     async clear() {
-      usage.clear();
       const db = await database();
       if (!db) return;
       try {
         const tx = db.transaction(['answers', 'usage'], 'readwrite');
         await Promise.all([tx.objectStore('answers').clear(), tx.objectStore('usage').clear(), tx.done]);
+        usage.clear();
       } catch (error) {
         warn(error);
       }
