@@ -147,4 +147,32 @@ describe('screens over the offline store', () => {
     await vi.waitFor(() => expect(ctrl.datas).toHaveLength(2));
     expect(ctrl.offline.since).toBeUndefined();
   });
+
+  it('a pull-to-refresh or a new search replaces the rows and so the banner', async () => {
+    const at = Date.now() - HOUR;
+    const page = '/produits/2/partiels/0/categories/10';
+    keep(page, [{ id: 7, nom: 'Lasagnes' }], at);
+    const { context } = screen();
+    const list = new PagedListCtrl(context, {}, { title: 'alertTitreProduit', template: 'alertTemplateProduit', page: (services, _params, debut) => services.produit.getCategorie('2', debut, 10) });
+    list.limit = 10;
+    list.init();
+    await vi.waitFor(() => expect(list.offline.since).toBe(at));
+    server.on(api(page), { body: [{ id: 8, nom: 'Gratin' }] });
+    await list.getNewData();
+    expect(list.datas).toEqual([{ id: 8, nom: 'Gratin' }]);
+    expect(list.offline.since).toBeUndefined();
+
+    const kept = '/produits/quiche/recherches/0/limits/10';
+    keep(kept, [{ id: 3, nom: 'Quiche' }], at);
+    server.on(api('/produits/tarte/recherches/0/limits/10'), { body: [{ id: 5, nom: 'Tarte' }] });
+    const search = new RechercheCtrl(context);
+    search.limit = 10;
+    search.texte = 'quiche';
+    search.search();
+    await vi.waitFor(() => expect(search.offline.since).toBe(at));
+    search.texte = 'tarte';
+    search.search();
+    await vi.waitFor(() => expect(search.datas).toEqual([{ id: 5, nom: 'Tarte' }]));
+    expect(search.offline.since).toBeUndefined();
+  });
 });

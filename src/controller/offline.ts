@@ -39,10 +39,15 @@ export class OfflineNotice {
     return request.then((result) => this.note(result));
   }
 
+  /** What is asked from now on replaces what the screen shows: its first answer dates the banner anew. */
+  renew(): void {
+    this.asking = true;
+  }
+
   /** Runs `ask` as a new round, unless one is already under way. */
   askAgain(ask: () => void): void {
     if (this.asking) return;
-    this.asking = true;
+    this.renew();
     ask();
   }
 

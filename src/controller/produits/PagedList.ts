@@ -70,6 +70,7 @@ export class PagedList extends BackgroundScreen implements OfflineScreen {
   /** Pull-to-refresh: back to the first page. `complete` closes the control at once. */
   getNewData(complete?: () => void): Promise<void> {
     this.supersede();
+    this.offline.renew();
     this.datas = false;
     this.debut = 0;
     const loading = this.getData();

@@ -39,6 +39,7 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
     if (query === '') return;
     this.context.ports.keyboard.close();
     this.supersede();
+    this.offline.renew();
     this.submitted.query = query;
     this.activeSearch = true;
     this.debut = 0;
