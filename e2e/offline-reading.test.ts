@@ -3,6 +3,7 @@
 // come from the worker's cache. The worker is allowed here so that the app starts offline.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, navTitle, onScreen, screen } from './support/fixtures';
+import { settled, violations } from './a11y-scan';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -127,6 +128,8 @@ test('Réessayer asks again: the banner stays while nothing answers and goes onc
   await context.route('**/api/**', (route) => route.abort('connectionfailed'));
   await page.reload();
   await expect(banner(page)).toBeVisible();
+  await settled(page);
+  expect(await violations(page, 'card with the offline banner')).toEqual([]);
   await banner(page).getByRole('button', { name: 'Réessayer' }).click();
   await expect(banner(page)).toBeVisible();
 
