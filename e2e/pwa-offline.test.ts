@@ -75,3 +75,24 @@ test('installable, and a second start without the network shows the home screen'
   expect(apiFromWorker).toEqual([]);
   await context.setOffline(false);
 });
+
+test("a new build's worker drops the caches of the old one and keeps only its own", async ({ page, context, tolerated }) => {
+  // The first start runs without a worker (its script refused), so that the old caches are in place before one installs.
+  tolerated.push(/^console: (Failed to load resource: net::ERR_FAILED|An unknown error occurred when fetching the script\.)$/);
+  await context.route('**/sw.js', (route) => route.abort());
+  await page.goto('/tab/home');
+  await onScreen(page, 'tab.home');
+  await page.evaluate(async () => {
+    for (const name of ['velmora-shell-v1', 'velmora-shell-0ldbuild', 'velmora-pictures-v0']) await (await caches.open(name)).put('/img/velmora.png', new Response('old'));
+    await (await caches.open('another-app')).put('/x', new Response('not ours'));
+  });
+  await context.unroute('**/sw.js');
+
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The old ones go while the new worker activates.
+  await expect.poll(() => page.evaluate(() => caches.keys())).not.toContain('velmora-pictures-v0');
+  const names = await page.evaluate(() => caches.keys());
+  expect(names.filter((name) => name.startsWith('velmora-shell-'))).toEqual([expect.stringMatching(/^velmora-shell-(?!v1$|0ldbuild$)/)]);
+  expect(names).toContain('another-app');
+});
