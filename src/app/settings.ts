@@ -39,6 +39,8 @@ export interface Settings {
   tileUrl: string;
   /** When set, the distributor map uses Google Maps with this key. */
   googleMapsKey: string;
+  /** From this many distributors on, the map groups the markers that would overlap. */
+  markerGroupingFrom: number;
 }
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
@@ -69,6 +71,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   phonePrefix: '+55(14)',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   googleMapsKey: '',
+  markerGroupingFrom: 100,
 });
 
 /** The settings in force; filled from the defaults and `config.json` before the app mounts. */
@@ -85,6 +88,7 @@ export function mergeSettings(base: Settings, overrides: unknown): Settings {
     const current = target[key];
     if (value === undefined) continue;
     if (typeof current === 'string' && typeof value === 'string') target[key] = value;
+    else if (typeof current === 'number' && typeof value === 'number' && Number.isFinite(value)) target[key] = value;
     else if (typeof current === 'object' && value && typeof value === 'object' && !Array.isArray(value)) {
       target[key] = mergeFlat(current as Record<string, unknown>, value as Record<string, unknown>);
     }

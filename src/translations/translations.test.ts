@@ -156,9 +156,9 @@ describe('loading a language', () => {
 describe('translation tables', () => {
   beforeAll(() => Promise.all(languages.map(loadLanguage)));
 
-  it('hold the same 232 keys in the same order', () => {
+  it('hold the same 238 keys in the same order', () => {
     const frenchKeys = Object.keys(fr);
-    expect(frenchKeys).toHaveLength(232);
+    expect(frenchKeys).toHaveLength(238);
     for (const code of languages) expect(Object.keys(tables[code])).toEqual(frenchKeys);
   });
 

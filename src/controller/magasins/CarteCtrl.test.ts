@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeolocationPort } from '@/platform/geolocation';
-import type { LatLng, MapOptions, MapPort, MapView, MarkerSpec } from '@/platform/map';
+import type { LatLng, MapOptions, MapPort, MapView, MarkerExtras, MarkerSpec } from '@/platform/map';
 import type { Magasin, Result } from '@/service';
 import { flush, testContext } from '../../../test/support/context';
 import { CarteCtrl } from './CarteCtrl';
@@ -22,9 +22,20 @@ function fakeMap() {
   const views: { zoom: number; center: LatLng }[] = [];
   let refreshes = 0;
   const library = deferred<void>();
+  const extras: (MarkerExtras | undefined)[] = [];
+  const opened: MarkerSpec[] = [];
+  let center: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
   const view: MapView = {
-    placeMarker: (marker) => void markers.push(marker),
-    setZoomAndCenter: (zoom, center) => void views.push({ zoom, center }),
+    placeMarker: (marker, extra) => {
+      markers.push(marker);
+      extras.push(extra);
+      return { open: () => void opened.push(marker) };
+    },
+    setZoomAndCenter: (zoom, to) => {
+      views.push({ zoom, center: to });
+      center = to;
+    },
+    center: () => center,
     refresh: () => void refreshes++,
     remove: () => undefined,
   };
@@ -35,7 +46,8 @@ function fakeMap() {
       return view;
     },
   };
-  return { port, created, markers, views, refreshes: () => refreshes, load: library.resolve, fail: library.reject };
+  const pan = (to: LatLng) => void (center = to);
+  return { port, created, markers, extras, opened, views, pan, refreshes: () => refreshes, load: library.resolve, fail: library.reject };
 }
 
 function fakeGeolocation() {
