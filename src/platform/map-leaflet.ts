@@ -95,11 +95,14 @@ class MarkerLayer {
   }
 }
 
+/** The closest view the tiles offer; set on the map too, which the grouping needs even without tiles. */
+const MAX_ZOOM = 19;
+
 export function createLeafletMap(host: HTMLElement, options: MapOptions, tileUrl: string): MapView {
-  const map = L.map(host, { zoomControl: true, attributionControl: true, closePopupOnClick: false });
+  const map = L.map(host, { zoomControl: true, attributionControl: true, closePopupOnClick: false, maxZoom: MAX_ZOOM });
   map.setView([options.center.latitude, options.center.longitude], options.zoom);
   if (tileUrl) {
-    L.tileLayer(tileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap' }).addTo(map);
+    L.tileLayer(tileUrl, { maxZoom: MAX_ZOOM, attribution: '&copy; OpenStreetMap' }).addTo(map);
   }
   const markers = new MarkerLayer(map);
   let grouped: GroupedMarkers | null = null;
