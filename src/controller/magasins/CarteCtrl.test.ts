@@ -290,7 +290,7 @@ describe('CarteCtrl nearest distributors', () => {
   ];
   const campinas = { latitude: -22.91, longitude: -47.06 };
 
-  function ready(options: { settings?: { markerGroupingFrom: number }; value?: unknown } = {}) {
+  function ready(options: { settings?: { markerGroupingFrom: number }; value?: Magasin[] } = {}) {
     const map = fakeMap();
     const geolocation = fakeGeolocation();
     const dialled: string[] = [];
