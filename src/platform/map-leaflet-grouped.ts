@@ -9,45 +9,33 @@ import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import { markerImage, markerPopup } from './map-leaflet-parts';
 import { infoWindowElement, type InfoAction, type MarkerHandle, type MarkerSpec } from './map-view';
 
+/** Longest stretch of one task spent making markers, or handing them to the groups. */
+const SLICE_MS = 25;
+
+interface Wanted {
+  readonly spec: MarkerSpec;
+  readonly actions: readonly InfoAction[];
+  marker: L.Marker | null;
+  popup: L.Popup | null;
+}
+
 export class GroupedMarkers {
   private readonly group: L.MarkerClusterGroup;
-  private readonly due: L.Marker[] = [];
+  private readonly due: Wanted[] = [];
+  private readonly made: L.Marker[] = [];
   private disposed = false;
 
   constructor(private readonly map: L.Map) {
-    // Markers enter in slices of at most 40 ms, so that thousands never hold the page for long.
-    this.group = L.markerClusterGroup({ chunkedLoading: true, chunkInterval: 40, chunkDelay: 10, showCoverageOnHover: false });
+    this.group = L.markerClusterGroup({ chunkedLoading: true, chunkInterval: SLICE_MS, chunkDelay: 10, showCoverageOnHover: false });
     map.addLayer(this.group);
   }
 
-  add(wanted: MarkerSpec, actions: readonly InfoAction[]): MarkerHandle {
-    const doc = this.map.getContainer().ownerDocument;
-    const image = markerImage(doc, wanted.picture);
-    const latLng = L.latLng(wanted.position.latitude, wanted.position.longitude);
-    const marker = L.marker(latLng, {
-      icon: L.divIcon({ className: 'velmora-marker', html: image, iconSize: [0, 0] }),
-      keyboard: true,
-      title: wanted.info.heading,
-    });
-    let popup: L.Popup | null = null;
-    const open = () => {
-      if (popup && this.map.hasLayer(popup)) return;
-      if (this.group.hasLayer(marker)) this.group.removeLayer(marker);
-      this.map.addLayer(marker);
-      if (!popup) {
-        popup = markerPopup(image).setLatLng(latLng).setContent(infoWindowElement(doc, wanted.info, actions));
-        popup.on('remove', () => {
-          if (this.disposed) return;
-          this.map.removeLayer(marker);
-          this.group.addLayer(marker);
-        });
-      }
-      popup.openOn(this.map);
-    };
-    marker.on('click', open);
-    if (this.due.length === 0) queueMicrotask(() => this.flush());
-    this.due.push(marker);
-    return { open };
+  add(spec: MarkerSpec, actions: readonly InfoAction[]): MarkerHandle {
+    const wanted: Wanted = { spec, actions, marker: null, popup: null };
+    // Made later, in tasks of their own: thousands of them would hold the pass that placed them.
+    if (this.due.length === 0) setTimeout(() => this.flush(), 0);
+    this.due.push(wanted);
+    return { open: () => this.open(wanted) };
   }
 
   dispose(): void {
@@ -55,7 +43,50 @@ export class GroupedMarkers {
   }
 
   private flush(): void {
+    if (this.disposed) return;
+    const started = performance.now();
+    while (this.due.length > 0 && performance.now() - started < SLICE_MS) {
+      for (const wanted of this.due.splice(0, 200)) this.made.push(this.markerOf(wanted));
+    }
+    if (this.due.length > 0) {
+      setTimeout(() => this.flush(), 0);
+      return;
+    }
     // A marker opened before its group took it stays out of the group.
-    this.group.addLayers(this.due.splice(0).filter((marker) => !this.map.hasLayer(marker)));
+    this.group.addLayers(this.made.splice(0).filter((marker) => !this.map.hasLayer(marker)));
+  }
+
+  private markerOf(wanted: Wanted): L.Marker {
+    if (wanted.marker) return wanted.marker;
+    const { spec } = wanted;
+    const image = markerImage(this.map.getContainer().ownerDocument, spec.picture);
+    const marker = L.marker([spec.position.latitude, spec.position.longitude], {
+      icon: L.divIcon({ className: 'velmora-marker', html: image, iconSize: [0, 0] }),
+      keyboard: true,
+      title: spec.info.heading,
+    });
+    marker.on('click', () => this.open(wanted));
+    wanted.marker = marker;
+    return marker;
+  }
+
+  private open(wanted: Wanted): void {
+    if (wanted.popup && this.map.hasLayer(wanted.popup)) return;
+    const marker = this.markerOf(wanted);
+    if (this.group.hasLayer(marker)) this.group.removeLayer(marker);
+    this.map.addLayer(marker);
+    if (!wanted.popup) {
+      const { spec } = wanted;
+      const image = marker.getElement()?.querySelector('img');
+      wanted.popup = markerPopup(image ?? markerImage(this.map.getContainer().ownerDocument, spec.picture))
+        .setLatLng(marker.getLatLng())
+        .setContent(infoWindowElement(this.map.getContainer().ownerDocument, spec.info, wanted.actions));
+      wanted.popup.on('remove', () => {
+        if (this.disposed) return;
+        this.map.removeLayer(marker);
+        this.group.addLayer(marker);
+      });
+    }
+    wanted.popup.openOn(this.map);
   }
 }
