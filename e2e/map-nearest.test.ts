@@ -5,6 +5,7 @@ import { distanceKm } from '../src/controller/magasins/nearest';
 import { START_CENTER } from '../src/controller/magasins/CarteCtrl';
 import { test, expect, onScreen } from './support/fixtures';
 import { startOwnServer, type OwnServer } from './support/own-server';
+import { settled, violations } from './a11y-scan';
 
 interface Store {
   nom: string;
@@ -128,6 +129,8 @@ test.describe('a thousand distributors', () => {
     await openButton(page).click();
     await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près du centre de la carte');
     await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, START_CENTER, 5));
+    await settled(page);
+    expect(await violations(page, 'nearest sheet over bubbles', [], ['link-in-text-block'])).toEqual([]);
     // Only the rows in view are drawn, and the last one can be reached.
     expect(await rows(page).count()).toBeLessThan(40);
     const content = sheet(page).locator('ion-content');
@@ -135,7 +138,8 @@ test.describe('a thousand distributors', () => {
     await expect(sheet(page).locator('.nearest-row[aria-posinset="1000"]')).toBeVisible();
     await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
 
-    const first = rows(page).first();
+    const first = sheet(page).locator('.nearest-row[aria-posinset="1"]');
+    await expect(first).toBeVisible();
     const nom = (await first.locator('.nearest-name').textContent()) ?? '';
     await first.locator('.nearest-pick').click();
     const window = infoWindows(page).filter({ has: page.getByRole('heading', { level: 4, name: nom, exact: true }) });
