@@ -13,7 +13,7 @@ import { infoWindowElement, type InfoAction, type MarkerHandle, type MarkerSpec 
 const SLICE_MS = 25;
 
 interface Wanted {
-  readonly spec: MarkerSpec;
+  readonly asked: MarkerSpec;
   readonly actions: readonly InfoAction[];
   marker: L.Marker | null;
   popup: L.Popup | null;
@@ -30,8 +30,8 @@ export class GroupedMarkers {
     map.addLayer(this.group);
   }
 
-  add(spec: MarkerSpec, actions: readonly InfoAction[]): MarkerHandle {
-    const wanted: Wanted = { spec, actions, marker: null, popup: null };
+  add(asked: MarkerSpec, actions: readonly InfoAction[]): MarkerHandle {
+    const wanted: Wanted = { asked, actions, marker: null, popup: null };
     // Made later, in tasks of their own: thousands of them would hold the pass that placed them.
     if (this.due.length === 0) setTimeout(() => this.flush(), 0);
     this.due.push(wanted);
@@ -58,12 +58,12 @@ export class GroupedMarkers {
 
   private markerOf(wanted: Wanted): L.Marker {
     if (wanted.marker) return wanted.marker;
-    const { spec } = wanted;
-    const image = markerImage(this.map.getContainer().ownerDocument, spec.picture);
-    const marker = L.marker([spec.position.latitude, spec.position.longitude], {
+    const { asked } = wanted;
+    const image = markerImage(this.map.getContainer().ownerDocument, asked.picture);
+    const marker = L.marker([asked.position.latitude, asked.position.longitude], {
       icon: L.divIcon({ className: 'velmora-marker', html: image, iconSize: [0, 0] }),
       keyboard: true,
-      title: spec.info.heading,
+      title: asked.info.heading,
     });
     marker.on('click', () => this.open(wanted));
     wanted.marker = marker;
@@ -76,11 +76,11 @@ export class GroupedMarkers {
     if (this.group.hasLayer(marker)) this.group.removeLayer(marker);
     this.map.addLayer(marker);
     if (!wanted.popup) {
-      const { spec } = wanted;
+      const { asked } = wanted;
       const image = marker.getElement()?.querySelector('img');
-      wanted.popup = markerPopup(image ?? markerImage(this.map.getContainer().ownerDocument, spec.picture))
+      wanted.popup = markerPopup(image ?? markerImage(this.map.getContainer().ownerDocument, asked.picture))
         .setLatLng(marker.getLatLng())
-        .setContent(infoWindowElement(this.map.getContainer().ownerDocument, spec.info, wanted.actions));
+        .setContent(infoWindowElement(this.map.getContainer().ownerDocument, asked.info, wanted.actions));
       wanted.popup.on('remove', () => {
         if (this.disposed) return;
         this.map.removeLayer(marker);
