@@ -5,7 +5,7 @@ import { distanceKm } from '../src/controller/magasins/nearest';
 import { START_CENTER } from '../src/controller/magasins/CarteCtrl';
 import { test, expect, onScreen } from './support/fixtures';
 import { startOwnServer, type OwnServer } from './support/own-server';
-import { settled, violations } from './a11y-scan';
+import { settled, switchLanguage, violations } from './a11y-scan';
 
 interface Store {
   nom: string;
@@ -107,6 +107,24 @@ test.describe('granted position', () => {
   });
 });
 
+test.describe('refused position', () => {
+  test.use({ permissions: [] });
+
+  test('the side menu opens over the sheet; a language chosen there builds the map anew, in English, without the old sheet', async ({ page, problems, tolerated }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
+    await page.goto('/tab/magasins');
+    await openButton(page).click();
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près du centre de la carte');
+    await switchLanguage(page, 1);
+    await expect(sheet(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Nearest distributors' }).click();
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Near the centre of the map');
+    await expect(rows(page).first().locator('.nearest-directions')).toHaveText('Directions');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(problems).toEqual([]);
+  });
+});
+
 test.describe('a thousand distributors', () => {
   test.use({ permissions: [] });
   let own: OwnServer;
@@ -130,7 +148,8 @@ test.describe('a thousand distributors', () => {
     await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près du centre de la carte');
     await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, START_CENTER, 5));
     await settled(page);
-    expect(await violations(page, 'nearest sheet over bubbles', [], ['link-in-text-block'])).toEqual([]);
+    // The map's attribution lies under the sheet, where no contrast can be judged; the map's own scan reads it.
+    expect(await violations(page, 'nearest sheet over bubbles', ['.leaflet-control-attribution'])).toEqual([]);
     // Only the rows in view are drawn, and the last one can be reached.
     expect(await rows(page).count()).toBeLessThan(40);
     const content = sheet(page).locator('ion-content');
