@@ -236,7 +236,10 @@ function located(magasins: readonly Magasin[]): Located[] {
     const telephone = text(magasin.telephone).trim();
     out.push({ row: { key: out.length, nom: text(magasin.nom), adresse: text(magasin.adresse), telephone }, position, marker: null });
   });
-  if (left.length > 0) console.log(`CarteCtrl: ${left.length} distributors without a usable position left out: ${left.join(', ')}`);
+  if (left.length > 0) {
+    const named = left.length > 10 ? [...left.slice(0, 10), '…'] : left;
+    console.log(`CarteCtrl: ${left.length} distributors without a usable position left out: ${named.join(', ')}`);
+  }
   return out;
 }
 
