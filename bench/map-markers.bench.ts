@@ -1,104 +1,141 @@
-// Prints how long the screen freezes while the distributor map places 1,000 markers in one pass.
+// The distributor map at 40 (the sample catalogue), 1,000 and 5,000 distributors, in Chromium:
+// from the answer to the markers drawn, the longest main-thread task, from the tap on the nearest
+// button to the sorted list on screen, and the longest frame while that list scrolls.
 // Figures, not a test. Needs the built app (npx vite build). Run: npx tsx bench/map-markers.bench.ts
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { ouvrirBase } from '../server/db/base';
+import { median } from './support/measure';
 
-const MARKERS = 1000;
-const ROUNDS = 5;
-const BUDGET_MS = 100;
-
-/** Distributors spread over the start view, with names and addresses of a realistic length. */
-function distributors(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    nom: `Distribuidor Velmora ${i + 1}`,
-    adresse: `Rua das Palmeiras, ${100 + i} – Centro, Cidade ${i % 97} – SP, 17000-${String(i).padStart(3, '0')}`,
-    latitude: -22.30275 + ((i * 7919) % 1000) / 1000 * 12 - 6,
-    longitude: -48.5755491 + ((i * 104729) % 1000) / 1000 * 12 - 6,
-  }));
-}
-
-const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-const dbPath = join(dir, 'velmora.sqlite');
-const db = ouvrirBase(dbPath);
-db.transaction(() => {
-  db.prepare('DELETE FROM magasin').run();
-  const insert = db.prepare('INSERT INTO magasin (id, nom, adresse, latitude, longitude) VALUES (?, ?, ?, ?, ?)');
-  for (const m of distributors(MARKERS)) insert.run(m.id, m.nom, m.adresse, m.latitude, m.longitude);
-})();
-db.close();
-// No tile server: the figures are those of the markers alone.
-const configFile = join(dir, 'config.json');
-writeFileSync(configFile, JSON.stringify({ tileUrl: '' }));
-
-const server = await buildServer({ dbPath, serveApp: true, distDir: resolve('dist'), allowedOrigins: [], logger: false, appConfigFile: configFile });
-const base = await server.listen({ port: 0, host: '127.0.0.1' });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
+const SIZES = [undefined, 1000, 5000] as const;
+const ROUNDS = 3;
+const TASK_BUDGET_MS = 100;
+const LIST_BUDGET_MS = 100;
+const SCROLL_FRAME_BUDGET_MS = 50;
 
 interface Round {
-  longestTask: number;
-  longTasks: number;
-  longestFrameGap: number;
+  distributors: number;
   answerToMarkers: number;
+  longestTask: number;
+  listShown: number;
+  longestScrollFrame: number;
 }
 
-async function round(): Promise<Round> {
+// Kept as source text: the test runner's transpiler adds helpers that do not exist in the page.
+const WATCH_TASKS = `(() => {
+  window.benchTasks = [];
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => window.benchTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+})()`;
+
+// Markers and bubbles enter in slices: they are drawn once their number holds for half a second.
+const MARKERS_SETTLED = `new Promise((done) => {
+  const count = () => document.querySelectorAll('.velmora-marker, .marker-cluster').length;
+  let last = -1;
+  let changedAt = performance.now();
+  const check = (now) => {
+    const n = count();
+    if (n !== last) {
+      last = n;
+      changedAt = now;
+    }
+    if (n > 0 && now - changedAt > 500) done({ at: changedAt + performance.timeOrigin, count: n });
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+// From the tap to the first frame that shows the sorted rows.
+const OPEN_LIST = `new Promise((done) => {
+  const button = [...document.querySelectorAll('.nearest-open ion-button')].find((b) => b.offsetParent !== null);
+  const start = performance.now();
+  button.click();
+  const check = () => {
+    const row = document.querySelector('ion-modal.nearest-sheet .nearest-row');
+    if (row && row.getBoundingClientRect().height > 0) requestAnimationFrame(() => done(performance.now() - start));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+// Scrolls the list 600 px a frame for 120 frames and keeps the longest gap between frames.
+const SCROLL_LIST = `(async () => {
+  const content = document.querySelector('ion-modal.nearest-sheet ion-content');
+  const scroller = await content.getScrollElement();
+  let longest = 0;
+  let last = performance.now();
+  for (let i = 0; i < 120; i++) {
+    scroller.scrollTop += 600;
+    const now = await new Promise((next) => requestAnimationFrame(next));
+    longest = Math.max(longest, now - last);
+    last = now;
+  }
+  return longest;
+})()`;
+
+async function round(browser: Browser, base: string): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { benchTasks: number[]; benchGaps: number[] };
-    w.benchTasks = [];
-    w.benchGaps = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => w.benchTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
-  });
+  await page.addInitScript(WATCH_TASKS);
   await page.goto(`${base}/tab/home`);
   await page.locator('.screen[data-state="tab.home"]').waitFor();
   // Only what follows the tap on the map tab is counted: the start of the app is not the map's.
-  // A string, so that the page gets the loop exactly as written (no helpers of the TypeScript runner).
-  await page.evaluate(`(() => {
-    benchTasks.length = 0;
-    let last = performance.now();
-    const frame = (now) => {
-      benchGaps.push(now - last);
-      last = now;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })()`);
+  await page.evaluate('benchTasks.length = 0');
   const answered = page.waitForResponse((response) => response.url().includes('/magasins.json')).then(() => Date.now());
   await page.locator('#tab-button-tab-magasins').click();
-  await page.waitForFunction((n) => document.querySelectorAll('.velmora-marker').length >= n, MARKERS, { polling: 'raf', timeout: 20000 });
-  const placed = Date.now();
+  const drawn = (await page.evaluate(MARKERS_SETTLED)) as { at: number };
+  const answerToMarkers = drawn.at - (await answered);
+  const distributors = ((await (await page.request.get(`${base}/api/v1/fr/magasins.json`)).json()) as unknown[]).length;
+  const listShown = (await page.evaluate(OPEN_LIST)) as number;
   await page.waitForTimeout(600);
-  const figures = await page.evaluate(() => {
-    const w = window as unknown as { benchTasks: number[]; benchGaps: number[] };
-    return { tasks: [...w.benchTasks], gaps: [...w.benchGaps] };
-  });
+  const longestScrollFrame = (await page.evaluate(SCROLL_LIST)) as number;
+  const tasks = (await page.evaluate('benchTasks')) as number[];
   await context.close();
-  return {
-    longestTask: Math.max(0, ...figures.tasks),
-    longTasks: figures.tasks.length,
-    longestFrameGap: Math.max(0, ...figures.gaps),
-    answerToMarkers: placed - (await answered),
-  };
+  return { distributors, answerToMarkers, longestTask: Math.max(0, ...tasks), listShown, longestScrollFrame };
 }
 
+const mark = (value: number, budget: number) => `${value.toFixed(0).padStart(6)} ${value <= budget ? '✓' : '✗'}`;
+
+const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+// No tile server: the figures are those of the markers alone.
+const appConfigFile = join(dir, 'config.json');
+writeFileSync(appConfigFile, JSON.stringify({ tileUrl: '' }));
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
 try {
-  const rounds: Round[] = [];
-  for (let i = 0; i < ROUNDS; i++) rounds.push(await round());
-  console.log(`${MARKERS} distributor markers, Leaflet, ${ROUNDS} rounds (the map tab opened from the home screen)`);
-  console.log('round  longest task (ms)  tasks > 50 ms  longest frame gap (ms)  answer → all markers (ms)');
-  rounds.forEach((r, i) =>
-    console.log(`${String(i + 1).padStart(5)}  ${r.longestTask.toFixed(0).padStart(17)}  ${String(r.longTasks).padStart(13)}  ${r.longestFrameGap.toFixed(0).padStart(22)}  ${String(r.answerToMarkers).padStart(25)}`),
-  );
-  const worst = Math.max(...rounds.map((r) => Math.max(r.longestTask, r.longestFrameGap)));
-  console.log(`worst freeze ${worst.toFixed(0)} ms; budget ${BUDGET_MS} ms: ${worst <= BUDGET_MS ? 'within' : 'OVER'}`);
+  console.log(`Distributor map, Leaflet, ${ROUNDS} rounds a size (median, worst); grouped from 100 distributors`);
+  console.log(`targets: longest task ≤ ${TASK_BUDGET_MS} ms, list sorted and shown ≤ ${LIST_BUDGET_MS} ms, longest scroll frame ≤ ${SCROLL_FRAME_BUDGET_MS} ms`);
+  console.log('distributors  answer → markers (ms)  longest task (ms)  list shown (ms)  longest scroll frame (ms)');
+  for (const size of SIZES) {
+    const server = await buildServer({
+      dbPath: join(dir, `velmora-${size ?? 'sample'}.sqlite`),
+      serveApp: true,
+      distDir: resolve('dist'),
+      allowedOrigins: [],
+      logger: false,
+      appConfigFile,
+      catalogueDistributeurs: size,
+    });
+    const base = await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const rounds: Round[] = [];
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, base));
+      const med = (pick: (r: Round) => number) => median(rounds.map(pick));
+      const worst = (pick: (r: Round) => number) => Math.max(...rounds.map(pick));
+      console.log(
+        [
+          String(rounds[0].distributors).padStart(12),
+          `${med((r) => r.answerToMarkers).toFixed(0).padStart(10)}, ${worst((r) => r.answerToMarkers).toFixed(0).padStart(6)}  `,
+          `${med((r) => r.longestTask).toFixed(0).padStart(5)},${mark(worst((r) => r.longestTask), TASK_BUDGET_MS)}`,
+          `${med((r) => r.listShown).toFixed(0).padStart(5)},${mark(worst((r) => r.listShown), LIST_BUDGET_MS)}`,
+          `${med((r) => r.longestScrollFrame).toFixed(0).padStart(12)},${mark(worst((r) => r.longestScrollFrame), SCROLL_FRAME_BUDGET_MS)}`,
+        ].join('  '),
+      );
+    } finally {
+      await server.close();
+    }
+  }
 } finally {
   await browser.close();
-  await server.close();
   rmSync(dir, { recursive: true, force: true });
 }

@@ -89,5 +89,6 @@ export const MagasinSchema = Fiche({
   adresse: Type.String({ description: 'one line' }),
   latitude: Type.Number({ description: 'decimal degrees' }),
   longitude: Type.Number({ description: 'decimal degrees' }),
+  telephone: Type.Optional(Type.String({ minLength: 1, description: 'telephone number as printed; absent when the distributor has none' })),
 });
 export type Magasin = Static<typeof MagasinSchema>;

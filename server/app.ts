@@ -32,6 +32,8 @@ export interface ServerOptions {
   trustProxy?: TrustProxy;
   /** a generated catalogue of this many products instead of the sample one */
   catalogueProduits?: number;
+  /** a generated catalogue of this many distributors instead of the sample ones */
+  catalogueDistributeurs?: number;
   /** threads that run searches (default 2) */
   filsRecherche?: number;
   /** an answer not fully written within this time has its socket destroyed (default 10 s) */
@@ -82,7 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       sendError(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
     },
   });
-  const db = ouvrirBase(options.dbPath, options.catalogueProduits, app.log);
+  const db = ouvrirBase(options.dbPath, { produits: options.catalogueProduits, distributeurs: options.catalogueDistributeurs }, app.log);
   const recherche = rechercheEnFils(options.dbPath, options.filsRecherche ?? 2);
   const requetes = new Requetes(db, recherche);
   app.addHook('onClose', async () => {

@@ -214,4 +214,19 @@ describe('app configuration and policy', () => {
       await grand.close();
     }
   });
+
+  it('serves the configured number of distributors, a telephone on some only', async () => {
+    expect(settingsFromEnv({ VELMORA_DISTRIBUTEURS: '5000' }).server.catalogueDistributeurs).toBe(5000);
+    expect(() => settingsFromEnv({ VELMORA_DISTRIBUTEURS: '0' })).toThrow(/VELMORA_DISTRIBUTEURS must be a whole number above 0/);
+    const grand = await testServer({ catalogueDistributeurs: 1000, serveApp: false });
+    try {
+      const magasins = (await grand.app.inject('/api/v1/fr/magasins.json')).json<{ id: number; telephone?: unknown }[]>();
+      expect(magasins.map((m) => m.id)).toEqual(Array.from({ length: 1000 }, (_, i) => i + 1));
+      expect(magasins.some((m) => typeof m.telephone === 'string')).toBe(true);
+      // No null field: a record without a number has no telephone at all.
+      expect(magasins.filter((m) => !('telephone' in m)).length).toBeGreaterThan(0);
+    } finally {
+      await grand.close();
+    }
+  });
 });

@@ -3,7 +3,7 @@
 // product records field f of product i holding payload i + f, so that the first 110 cards show every
 // payload in every card field.
 import Database from 'better-sqlite3';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -176,7 +176,10 @@ export async function startHostileServer(): Promise<HostileServer> {
   const dbPath = join(dir, 'velmora.sqlite');
   copyFileSync(e2eDatabase, dbPath);
   rewrite(dbPath);
-  const server = await buildServer({ dbPath, serveApp: true, distDir: resolve('dist'), allowedOrigins: [], logger: false });
+  // One marker per store, each with its own window to read, as under the grouping number.
+  const appConfigFile = join(dir, 'config.json');
+  writeFileSync(appConfigFile, JSON.stringify({ markerGroupingFrom: COUNT + 1 }));
+  const server = await buildServer({ dbPath, serveApp: true, distDir: resolve('dist'), allowedOrigins: [], logger: false, appConfigFile });
   const baseURL = await server.listen({ port: 0, host: '127.0.0.1' });
   return {
     baseURL,

@@ -11,11 +11,19 @@ export interface OwnServer {
   stop(): Promise<void>;
 }
 
-export async function startOwnServer(): Promise<OwnServer> {
+/** With `distributeurs`, the service makes a catalogue of that many distributors of its own. */
+export async function startOwnServer(options: { distributeurs?: number } = {}): Promise<OwnServer> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const dbPath = join(dir, 'velmora.sqlite');
-  copyFileSync(e2eDatabase, dbPath);
-  const server = await buildServer({ dbPath, serveApp: true, distDir: resolve('dist'), allowedOrigins: [], logger: false });
+  if (options.distributeurs === undefined) copyFileSync(e2eDatabase, dbPath);
+  const server = await buildServer({
+    dbPath,
+    serveApp: true,
+    distDir: resolve('dist'),
+    allowedOrigins: [],
+    logger: false,
+    catalogueDistributeurs: options.distributeurs,
+  });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   let stopped = false;
   return {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { genererCatalogue } from './generateur.ts';
 import { LANGUES } from './langues.ts';
-import type { Catalogue } from './modele.ts';
+import type { Catalogue, Magasin } from './modele.ts';
 
 const catalogue = genererCatalogue();
 
@@ -45,7 +45,7 @@ describe('sample catalogue', () => {
 
   it('counts one unit, case or tray in the singular and more in the plural, in each language', () => {
     const quantites = (q: (p: (typeof catalogue.produits)[number]['fiches']['fr']) => string) =>
-      genererCatalogue(1500).produits.flatMap((p) => LANGUES.map((langue) => q(p.fiches[langue])));
+      genererCatalogue({ produits: 1500 }).produits.flatMap((p) => LANGUES.map((langue) => q(p.fiches[langue])));
     const textes = [...quantites((f) => f.quantite_plateau), ...quantites((f) => f.quantite_caisse), ...quantites((f) => f.quantite_empilement)];
     const uns = textes.filter((texte) => texte.startsWith('1 '));
     expect(uns.length).toBeGreaterThan(0);
@@ -68,17 +68,17 @@ describe('sample catalogue', () => {
 
 describe('generated catalogue of a given size', () => {
   const N = 1500;
-  const grand = genererCatalogue(N);
+  const grand = genererCatalogue({ produits: N });
 
   it('holds exactly that many products, numbered from 1, the same at every run', () => {
     expect(grand.produits.map((p) => p.id)).toEqual(Array.from({ length: N }, (_, i) => i + 1));
-    expect(empreinte(genererCatalogue(N))).toBe(empreinte(grand));
-    expect(genererCatalogue(100).produits.map((p) => p.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+    expect(empreinte(genererCatalogue({ produits: N }))).toBe(empreinte(grand));
+    expect(genererCatalogue({ produits: 100 }).produits.map((p) => p.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
   });
 
   it('begins with the sample catalogue, which stays as it was', () => {
     // Bump with SEED_VERSION when the sample catalogue is meant to change.
-    expect(empreinte(catalogue)).toBe('96573f6af3915b93eb2e6f4e405557e1c1509eb33bfcbd8eeff5dfd413fb439a');
+    expect(empreinte(catalogue)).toBe('4fb5c457bc50148c453353e92cc276c58a6114c88cd3c58485e9a46c577983a4');
     expect(grand.produits.slice(0, catalogue.produits.length)).toEqual(catalogue.produits);
     expect(grand.magasins).toEqual(catalogue.magasins);
     expect([...grand.media.keys()]).toEqual([...catalogue.media.keys()]);
@@ -113,6 +113,40 @@ describe('generated catalogue of a given size', () => {
   );
 
   it.each([0, -3, 1.5, Number.NaN, 10_000_000])('refuses %s products', (n) => {
-    expect(() => genererCatalogue(n)).toThrow(/products/);
+    expect(() => genererCatalogue({ produits: n })).toThrow(/products/);
+  });
+});
+
+describe('distributors', () => {
+  const sansTelephone = (liste: readonly Magasin[]) => liste.map(({ telephone: _, ...m }) => m);
+
+  it('keeps the fields the sample distributors always had, and gives most of them, not all, a telephone', () => {
+    const empreinteMagasins = createHash('sha256').update(JSON.stringify(sansTelephone(catalogue.magasins))).digest('hex');
+    expect(empreinteMagasins).toBe('fd83f31c73fe9af3f7a1fb0cd2d621b0620489f6841215eb82fbf4dbc6bc8e6a');
+    const avec = catalogue.magasins.filter((m) => m.telephone !== undefined);
+    expect(avec.length).toBeGreaterThan(catalogue.magasins.length / 2);
+    expect(avec.length).toBeLessThan(catalogue.magasins.length);
+    for (const m of avec) expect(m.telephone).toMatch(/^\(\d{2}\) \d{4}-\d{4}$/);
+  });
+
+  it('makes exactly the number asked, the sample ones first, all in the country, named apart, the same at every run', () => {
+    const N = 5000;
+    const grand = genererCatalogue({ distributeurs: N });
+    expect(grand.magasins.map((m) => m.id)).toEqual(Array.from({ length: N }, (_, i) => i + 1));
+    expect(grand.magasins.slice(0, catalogue.magasins.length)).toEqual(catalogue.magasins);
+    expect(new Set(grand.magasins.map((m) => m.nom)).size).toBe(N);
+    for (const m of grand.magasins) {
+      expect(m.latitude).toBeGreaterThan(-34);
+      expect(m.latitude).toBeLessThan(5.5);
+      expect(m.longitude).toBeGreaterThan(-74);
+      expect(m.longitude).toBeLessThan(-34);
+    }
+    expect(genererCatalogue({ distributeurs: N }).magasins).toEqual(grand.magasins);
+    expect(genererCatalogue({ distributeurs: 10 }).magasins).toEqual(catalogue.magasins.slice(0, 10));
+    expect(grand.produits).toEqual(catalogue.produits);
+  });
+
+  it.each([0, -1, 2.5, Number.NaN])('refuses %s distributors', (n) => {
+    expect(() => genererCatalogue({ distributeurs: n })).toThrow(/distributors/);
   });
 });

@@ -1,7 +1,7 @@
 // Builds the sample catalogue from the tables beside it, and larger ones of variants of its recipes.
 // Deterministic: one seed, one catalogue per size.
 import { Aleatoire } from './aleatoire.ts';
-import { BAIRROS, ENSEIGNES, NEWS, NOMS_ENSEIGNES, RUES, VILLES } from './contenus.ts';
+import { BAIRROS, ENSEIGNES, NEWS, NOMS_ENSEIGNES, RUES, VILLES, type Ville } from './contenus.ts';
 import { convient, DECLINAISONS, formatEnLot, recetteDeclinee } from './declinaisons.ts';
 import { BRISANE, FORMATS, type Format, type FormatSet } from './formats.ts';
 import { INGREDIENTS } from './ingredients.ts';
@@ -16,7 +16,7 @@ import { CONSEILS, DESCRIPTIONS, ET, ETAT_PHRASES, PORTION, REGENERATION, UNITES
 import { illustrationNews, illustrationProduit, illustrationVerso, type Forme } from '../media/illustrations.ts';
 
 /** Change this whenever the generated catalogue changes: existing databases are then rebuilt. */
-export const SEED_VERSION = 'catalogue-2026-12-23.2';
+export const SEED_VERSION = 'catalogue-2026-12-24.1';
 const SEED = 20261222;
 
 const FORMES: Record<FormatSet, Forme> = {
@@ -223,23 +223,75 @@ function melanger<T>(items: T[], a: Aleatoire): T[] {
   return items;
 }
 
-function magasins(a: Aleatoire): Magasin[] {
+// One area code a state (its capital's): the sample numbers need only look right.
+const DDD: Readonly<Record<string, number>> = {
+  AC: 68, AL: 82, AM: 92, AP: 96, BA: 71, CE: 85, DF: 61, ES: 27, GO: 62, MA: 98, MG: 31, MS: 67, MT: 65, PA: 91,
+  PB: 83, PE: 81, PI: 86, PR: 41, RJ: 21, RN: 84, RO: 69, RR: 95, RS: 51, SC: 48, SE: 79, SP: 11, TO: 63,
+};
+
+/** A landline in the city's state, or none for about one distributor in four. */
+function telephone(ville: Ville, a: Aleatoire): string | undefined {
+  if (a.chance(0.25)) return undefined;
+  return `(${DDD[ville.uf] ?? 11}) ${a.entier(3000, 3999)}-${String(a.entier(0, 9999)).padStart(4, '0')}`;
+}
+
+function distributeur(id: number, ville: Ville, position: { latitude: number; longitude: number }, a: Aleatoire, pris: Set<string>): Magasin {
+  let nomMagasin: string;
+  // Past the pairs of names the tables offer, a number tells the shops of one name apart.
+  let essais = 0;
+  do nomMagasin = `${a.choix(ENSEIGNES)} ${a.choix(NOMS_ENSEIGNES)}${++essais > 20 ? ` ${id}` : ''}`;
+  while (pris.has(nomMagasin));
+  pris.add(nomMagasin);
+  const numero = a.entier(12, 2980);
+  const adresse = `${a.choix(RUES)}, ${numero} – ${a.choix(BAIRROS)}, ${ville.nom} – ${ville.uf}, ${ville.cep}-${String(a.entier(0, 999)).padStart(3, '0')}`;
+  return { id, nom: nomMagasin, adresse, latitude: arrondi(position.latitude), longitude: arrondi(position.longitude) };
+}
+
+const arrondi = (degres: number) => Math.round(degres * 1e5) / 1e5;
+
+/** Inside the box that holds the country. */
+const auBresil = ({ latitude, longitude }: { latitude: number; longitude: number }) =>
+  latitude > -33.7 && latitude < 5.2 && longitude > -73.9 && longitude < -34.8;
+
+interface Place {
+  readonly magasin: Magasin;
+  readonly ville: Ville;
+}
+
+/** The sample distributors: one a city, close to its centre. */
+function magasins(a: Aleatoire): Place[] {
   const pris = new Set<string>();
   return VILLES.map((ville, i) => {
-    let nomMagasin: string;
-    do nomMagasin = `${a.choix(ENSEIGNES)} ${a.choix(NOMS_ENSEIGNES)}`;
-    while (pris.has(nomMagasin));
-    pris.add(nomMagasin);
-    const numero = a.entier(12, 2980);
-    const adresse = `${a.choix(RUES)}, ${numero} – ${a.choix(BAIRROS)}, ${ville.nom} – ${ville.uf}, ${ville.cep}-${String(a.entier(0, 999)).padStart(3, '0')}`;
     const jitter = () => Math.round((a.next() - 0.5) * 0.04 * 1e5) / 1e5;
-    return {
-      id: i + 1,
-      nom: nomMagasin,
-      adresse,
-      latitude: Math.round((ville.latitude + jitter()) * 1e5) / 1e5,
-      longitude: Math.round((ville.longitude + jitter()) * 1e5) / 1e5,
-    };
+    // The draws of the name and address come first, as they always did.
+    const m = distributeur(i + 1, ville, { latitude: 0, longitude: 0 }, a, pris);
+    return { magasin: { ...m, latitude: arrondi(ville.latitude + jitter()), longitude: arrondi(ville.longitude + jitter()) }, ville };
+  });
+}
+
+/**
+ * Exactly `nombre` distributors: the sample ones first, then more around the same cities (most
+ * within about 100 km, so over the whole country), each with its own name.
+ */
+function magasinsEnNombre(echantillon: readonly Place[], nombre: number, a: Aleatoire): Place[] {
+  const pris = new Set(echantillon.map((p) => p.magasin.nom));
+  const plus: Place[] = [];
+  for (let id = echantillon.length + 1; id <= nombre; id++) {
+    const ville = a.choix(VILLES);
+    const ecart = () => (a.next() + a.next() + a.next() - 1.5) * 1.8;
+    let position: { latitude: number; longitude: number };
+    do position = { latitude: ville.latitude + ecart(), longitude: ville.longitude + ecart() };
+    while (!auBresil(position));
+    plus.push({ magasin: distributeur(id, ville, position, a, pris), ville });
+  }
+  return [...echantillon.slice(0, nombre), ...plus];
+}
+
+/** Telephones come from a stream of their own, so that the other fields of a record never change with them. */
+function avecTelephones(liste: readonly Place[], a: Aleatoire): Magasin[] {
+  return liste.map(({ magasin, ville }) => {
+    const numero = telephone(ville, a);
+    return numero === undefined ? magasin : { ...magasin, telephone: numero };
   });
 }
 
@@ -278,13 +330,21 @@ function declinaisons(base: readonly Brouillon[], echantillon: readonly ProduitG
   );
 }
 
-/**
- * The sample catalogue, or with `produits` one of exactly that many products: the sample ones
- * first, then variants of them.
- */
-export function genererCatalogue(produits?: number): Catalogue {
+/** Sizes asked of the generator; each one left out keeps the sample's own. */
+export interface Taille {
+  /** exactly that many products: the sample ones first, then variants of them */
+  readonly produits?: number;
+  /** exactly that many distributors: the sample ones first, then more over the country */
+  readonly distributeurs?: number;
+}
+
+/** The sample catalogue, or one of the sizes asked. */
+export function genererCatalogue({ produits, distributeurs }: Taille = {}): Catalogue {
   if (produits !== undefined && (!Number.isInteger(produits) || produits < 1)) {
     throw new Error(`a catalogue holds a whole number of products above 0, not ${produits}`);
+  }
+  if (distributeurs !== undefined && (!Number.isInteger(distributeurs) || distributeurs < 1)) {
+    throw new Error(`a catalogue holds a whole number of distributors above 0, not ${distributeurs}`);
   }
   const a = new Aleatoire(SEED);
   const media = new Map<string, string>();
@@ -299,6 +359,7 @@ export function genererCatalogue(produits?: number): Catalogue {
     media.set(image, illustrationNews(SEED + 7 * (i + 1), n.couleurs));
     return { id: i + 1, nom: n.nom, image, date: n.date };
   });
+  const echantillonMagasins = magasins(a);
   return {
     gammes: GAMMES,
     categories: CATEGORIES,
@@ -310,7 +371,10 @@ export function genererCatalogue(produits?: number): Catalogue {
       ...declinaisons(brouillons, echantillon, Math.max(0, produits - echantillon.length), new Aleatoire(SEED + 1)),
     ],
     news,
-    magasins: magasins(a),
+    magasins: avecTelephones(
+      distributeurs === undefined ? echantillonMagasins : magasinsEnNombre(echantillonMagasins, distributeurs, new Aleatoire(SEED + 3)),
+      new Aleatoire(SEED + 2),
+    ),
     media,
   };
 }

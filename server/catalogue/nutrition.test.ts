@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { genererCatalogue } from './generateur.ts';
 import { LANGUES } from './langues.ts';
 
-const grand = genererCatalogue(1500);
+const grand = genererCatalogue({ produits: 1500 });
 
 describe('product code and nutrition facts of the generated products', () => {
   it('gives every product its own code, the same in each language', () => {

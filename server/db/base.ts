@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { genererCatalogue, SEED_VERSION } from '../catalogue/generateur.ts';
+import { genererCatalogue, SEED_VERSION, type Taille } from '../catalogue/generateur.ts';
 import { LANGUES } from '../catalogue/langues.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
 import { ecrireIndex, SCHEMA_INDEX, TABLES_INDEX, VERSION_INDEX } from '../search/stockage.ts';
@@ -33,7 +33,8 @@ CREATE TABLE produit_fiche (produit_id INTEGER NOT NULL, langue TEXT NOT NULL, n
   image TEXT NOT NULL, fiche TEXT NOT NULL, PRIMARY KEY (produit_id, langue));
 CREATE TABLE news (id INTEGER NOT NULL, langue TEXT NOT NULL, nom TEXT NOT NULL, image TEXT NOT NULL, date TEXT NOT NULL,
   PRIMARY KEY (langue, id));
-CREATE TABLE magasin (id INTEGER PRIMARY KEY, nom TEXT NOT NULL, adresse TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL);
+CREATE TABLE magasin (id INTEGER PRIMARY KEY, nom TEXT NOT NULL, adresse TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL,
+  telephone TEXT);
 CREATE TABLE media (chemin TEXT PRIMARY KEY, contenu TEXT NOT NULL);
 ${SCHEMA_INDEX}`;
 
@@ -69,8 +70,8 @@ function remplir(db: Db, c: Catalogue, version: string): void {
   }
   const news = db.prepare('INSERT INTO news (id, langue, nom, image, date) VALUES (?, ?, ?, ?, ?)');
   for (const n of c.news) for (const langue of LANGUES) news.run(n.id, langue, n.nom[langue], n.image, n.date);
-  const magasin = db.prepare('INSERT INTO magasin (id, nom, adresse, latitude, longitude) VALUES (?, ?, ?, ?, ?)');
-  for (const m of c.magasins) magasin.run(m.id, m.nom, m.adresse, m.latitude, m.longitude);
+  const magasin = db.prepare('INSERT INTO magasin (id, nom, adresse, latitude, longitude, telephone) VALUES (?, ?, ?, ?, ?, ?)');
+  for (const m of c.magasins) magasin.run(m.id, m.nom, m.adresse, m.latitude, m.longitude, m.telephone ?? null);
   const media = db.prepare('INSERT INTO media (chemin, contenu) VALUES (?, ?)');
   for (const [chemin, contenu] of c.media) media.run(chemin, contenu);
   ecrireIndex(db, c);
@@ -95,7 +96,7 @@ function ouvrir(path: string): Db {
 }
 
 /** Brings the file to the current catalogue; a file that cannot be written but holds it is served read-only. */
-function preparer(db: Db, path: string, voulue: string, produits: number | undefined, journal: Journal): Db {
+function preparer(db: Db, path: string, voulue: string, taille: Taille, journal: Journal): Db {
   db.pragma('busy_timeout = 5000');
   try {
     db.pragma('journal_mode = WAL');
@@ -103,7 +104,7 @@ function preparer(db: Db, path: string, voulue: string, produits: number | undef
     // Changes nothing, but fails now on a file the service may not write, rather than at the first report.
     db.prepare('DELETE FROM meta WHERE 0').run();
     if (versionDe(db) !== voulue) {
-      const catalogue = genererCatalogue(produits);
+      const catalogue = genererCatalogue(taille);
       db.transaction(() => remplir(db, catalogue, voulue))();
     }
   } catch (e) {
@@ -118,15 +119,16 @@ function preparer(db: Db, path: string, voulue: string, produits: number | undef
 
 /**
  * Opens (creating when needed) the database at `path`, seeded with the current catalogue;
- * `produits` asks for a generated catalogue of that many products instead of the sample one.
+ * `taille` asks for a generated catalogue of that many products or distributors instead of the sample one.
  * A damaged file is set aside and replaced, keeping the reports it still holds.
  */
-export function ouvrirBase(path: string, produits?: number, journal: Journal = console): Db {
+export function ouvrirBase(path: string, taille: Taille = {}, journal: Journal = console): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const voulue = `${SEED_VERSION}+${VERSION_INDEX}${produits === undefined ? '' : `/${produits}`}`;
+  const { produits, distributeurs } = taille;
+  const voulue = `${SEED_VERSION}+${VERSION_INDEX}${produits === undefined ? '' : `/${produits}`}${distributeurs === undefined ? '' : `/d${distributeurs}`}`;
   const db = ouvrir(path);
   const constat = damage(db, path);
-  if (constat === undefined) return preparer(db, path, voulue, produits, journal);
+  if (constat === undefined) return preparer(db, path, voulue, taille, journal);
   const abus = readableAbus(db);
   db.close();
   let copie: string;
@@ -135,7 +137,7 @@ export function ouvrirBase(path: string, produits?: number, journal: Journal = c
   } catch (e) {
     throw new DatabaseError(`${path} is damaged (${constat}) and cannot be set aside (${messageOf(e)})`, { cause: e });
   }
-  const neuve = preparer(ouvrir(path), path, voulue, produits, journal);
+  const neuve = preparer(ouvrir(path), path, voulue, taille, journal);
   const repris = restoreAbus(neuve, abus);
   journal.warn(`${path} was damaged (${constat}): kept as ${copie}; the catalogue was built again and ${repris} abuse reports were carried over`);
   return neuve;

@@ -65,7 +65,7 @@ export class Requetes {
     this.fiche = db.prepare('SELECT fiche FROM produit_fiche WHERE produit_id = ? AND langue = ?').pluck();
     this.resumes = db.prepare(`${RESUME} WHERE p.id IN (SELECT value FROM json_each(@ids))`);
     this.newsListe = db.prepare('SELECT id, nom, image, date FROM news WHERE langue = ? ORDER BY date DESC, id');
-    this.magasinsListe = db.prepare('SELECT id, nom, adresse, latitude, longitude FROM magasin ORDER BY id');
+    this.magasinsListe = db.prepare('SELECT id, nom, adresse, latitude, longitude, telephone FROM magasin ORDER BY id');
     this.mediaContenu = db.prepare('SELECT contenu FROM media WHERE chemin = ?').pluck();
     this.abus = db.prepare(`INSERT INTO abus (prenom, nom, email, commentaire, langue, cree_le)
       VALUES (@prenom, @nom, @email, @commentaire, @langue, @cree_le)`);
@@ -138,7 +138,9 @@ export class Requetes {
   }
 
   magasins(): Magasin[] {
-    return this.magasinsListe.all() as Magasin[];
+    // A distributor without a telephone has no such field, rather than a null one.
+    return (this.magasinsListe.all() as (Magasin & { telephone: string | null })[]).map(({ telephone, ...m }) =>
+      telephone === null ? m : { ...m, telephone });
   }
 
   media(chemin: string): string | undefined {

@@ -79,6 +79,9 @@ describe('settings and storage', () => {
     expect(merged.dialNumber).toBe(defaultSettings.dialNumber);
     expect(merged.demoAccount).toMatchObject({ adresseLivraison: 'Recife', name: defaultSettings.demoAccount.name });
     expect(mergeSettings(defaultSettings as Settings, 'garbage')).toEqual(defaultSettings);
+    for (const [value, expected] of [[500, 500], ['500', 100], [Number.NaN, 100], [null, 100]] as const) {
+      expect(mergeSettings(defaultSettings as Settings, { markerGroupingFrom: value }).markerGroupingFrom).toBe(expected);
+    }
   });
 
   it('keeps working in memory when writes fail, and drops corrupt entries', () => {

@@ -41,6 +41,8 @@ export interface Settings {
   googleMapsKey: string;
   /** Bound of the offline store of answers: above either figure the least recently read go. */
   offlineStore: { maxBytes: number; maxAnswers: number };
+  /** From this many distributors on, the map groups the markers that would overlap. */
+  markerGroupingFrom: number;
 }
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
@@ -72,6 +74,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   googleMapsKey: '',
   offlineStore: { maxBytes: 25 * 1024 * 1024, maxAnswers: 5000 },
+  markerGroupingFrom: 100,
 });
 
 /** The settings in force; filled from the defaults and `config.json` before the app mounts. */
@@ -88,6 +91,7 @@ export function mergeSettings(base: Settings, overrides: unknown): Settings {
     const current = target[key];
     if (value === undefined) continue;
     if (typeof current === 'string' && typeof value === 'string') target[key] = value;
+    else if (typeof current === 'number' && typeof value === 'number' && Number.isFinite(value)) target[key] = value;
     else if (typeof current === 'object' && value && typeof value === 'object' && !Array.isArray(value)) {
       target[key] = mergeFlat(current as Record<string, unknown>, value as Record<string, unknown>);
     }

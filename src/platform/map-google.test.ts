@@ -104,4 +104,22 @@ describe('Google Maps adapter', () => {
     expect(library.opened[0].querySelector('b')).toBeNull();
     delete win.google;
   });
+
+  it('opens the window of a marker from outside with its actions as buttons, and grouped markers stand one by one', async () => {
+    const library = fakeLibrary();
+    win.google = { maps: library.maps };
+    const view = await createGoogleMap(document.createElement('div'), { center: { latitude: -22.3, longitude: -48.5 }, zoom: 5 }, 'k');
+    const runs: string[] = [];
+    const handle = view.placeMarker(
+      { position: { latitude: -23, longitude: -46 }, picture: '/img/MarkerVelmora.png', info: { heading: 'Sol', paragraph: 'Rua A' } },
+      { actions: [{ label: 'Itinéraire', run: () => void runs.push('directions') }], grouped: true },
+    );
+    handle.open();
+    expect(library.calls.filter((call) => call.startsWith('marker'))).toHaveLength(1);
+    const [content] = library.opened;
+    expect([...content.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Itinéraire']);
+    content.querySelector('button')?.click();
+    expect(runs).toEqual(['directions']);
+    delete win.google;
+  });
 });

@@ -10,6 +10,7 @@ interface GoogleLatLng {
 interface GoogleMap {
   setZoom(zoom: number): void;
   setCenter(center: GoogleLatLng): void;
+  getCenter(): { lat(): number; lng(): number } | undefined;
 }
 interface GoogleMarker {
   addListener(event: 'click', run: () => void): void;
@@ -71,24 +72,34 @@ function toGoogle(position: LatLng): GoogleLatLng {
   return { lat: position.latitude, lng: position.longitude };
 }
 
+/**
+ * Google's own clusterer is a library apart, which this adapter does not load: markers asked to be
+ * grouped stand one by one.
+ */
 export async function createGoogleMap(host: HTMLElement, options: MapOptions, key: string): Promise<MapView> {
   const maps = await loadGoogleMaps(key);
   const map = new maps.Map(host, { center: toGoogle(options.center), zoom: options.zoom, mapTypeId: maps.MapTypeId.ROADMAP });
   const markers: GoogleMarker[] = [];
   return {
-    placeMarker(wanted) {
+    placeMarker(wanted, extras = {}) {
       const marker = new maps.Marker({ position: toGoogle(wanted.position), map, icon: wanted.picture, animation: maps.Animation.DROP });
       markers.push(marker);
       let info: GoogleInfoWindow | null = null;
       // Google's info windows close no other window and carry their own close control.
-      marker.addListener('click', () => {
-        info ??= new maps.InfoWindow({ content: infoWindowElement(host.ownerDocument, wanted.info) });
+      const open = () => {
+        info ??= new maps.InfoWindow({ content: infoWindowElement(host.ownerDocument, wanted.info, extras.actions) });
         info.open({ anchor: marker, map });
-      });
+      };
+      marker.addListener('click', open);
+      return { open };
     },
     setZoomAndCenter(zoom, center) {
       map.setZoom(zoom);
       map.setCenter(toGoogle(center));
+    },
+    center() {
+      const center = map.getCenter();
+      return center ? { latitude: center.lat(), longitude: center.lng() } : options.center;
     },
     refresh() {
       maps.event.trigger(map, 'resize');

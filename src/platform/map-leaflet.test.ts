@@ -57,3 +57,27 @@ describe('Leaflet map', () => {
     expect(m.windows()).toHaveLength(2);
   });
 });
+
+describe('Leaflet map, opened from outside', () => {
+  it('opens the window a tap would, once, with the actions as text buttons under the paragraph', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    view = createLeafletMap(host, { center: { latitude: -22.3, longitude: -48.57 }, zoom: 5 }, '');
+    const runs: string[] = [];
+    const handle = view.placeMarker(
+      { position: { latitude: -22, longitude: -48 }, picture: '/img/MarkerVelmora.png', info: { heading: 'A', paragraph: 'Rua' } },
+      { actions: [{ label: 'Appeler <i>', run: () => void runs.push('call') }, { label: 'Itinéraire', run: () => void runs.push('directions') }] },
+    );
+    handle.open();
+    await Promise.resolve();
+    handle.open();
+    const windows = host.querySelectorAll('.leaflet-popup');
+    expect(windows).toHaveLength(1);
+    const buttons = [...windows[0].querySelectorAll<HTMLButtonElement>('p + .map-info-actions > button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['Appeler <i>', 'Itinéraire']);
+    expect(windows[0].querySelector('i')).toBeNull();
+    buttons.forEach((b) => b.click());
+    expect(runs).toEqual(['call', 'directions']);
+    expect(host.querySelectorAll('.velmora-marker')).toHaveLength(1);
+  });
+});

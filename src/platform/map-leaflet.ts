@@ -2,16 +2,16 @@
 // when the tile server cannot be reached.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { infoWindowElement, type MapOptions, type MapView, type MarkerSpec } from './map-view';
+import { GroupedMarkers } from './map-leaflet-grouped';
+import { markerImage, markerPopup } from './map-leaflet-parts';
+import { infoWindowElement, type InfoAction, type MapOptions, type MapView, type MarkerHandle, type MarkerSpec } from './map-view';
 
 /** Class of the element that plays the drop-in animation of the markers inside it (styled by the map page). */
 export const MARKER_DROP_CLASS = 'velmora-marker-drop';
 
-// The popup's own offset lifts its tip a few pixels above the anchor.
-const POPUP_TIP = 7;
-
 interface Placed {
   readonly wanted: MarkerSpec;
+  readonly actions: readonly InfoAction[];
   readonly latLng: L.LatLng;
   readonly icon: HTMLElement;
   readonly image: HTMLImageElement;
@@ -25,7 +25,7 @@ interface Placed {
  */
 class MarkerLayer {
   private readonly placed: Placed[] = [];
-  private readonly due: MarkerSpec[] = [];
+  private readonly due: Placed[] = [];
   private readonly container: HTMLElement;
 
   constructor(private readonly map: L.Map) {
@@ -39,33 +39,31 @@ class MarkerLayer {
     map.on('zoomend viewreset', () => this.placed.forEach((p) => this.position(p)));
   }
 
-  add(wanted: MarkerSpec): void {
+  add(wanted: MarkerSpec, actions: readonly InfoAction[]): MarkerHandle {
     if (this.due.length === 0) queueMicrotask(() => this.flush());
-    this.due.push(wanted);
+    const doc = this.container.ownerDocument;
+    const icon = doc.createElement('div');
+    icon.className = 'leaflet-marker-icon leaflet-interactive velmora-marker';
+    icon.tabIndex = 0;
+    icon.setAttribute('role', 'button');
+    icon.setAttribute('aria-label', wanted.info.heading);
+    icon.dataset.marker = String(this.placed.length);
+    const image = markerImage(doc, wanted.picture);
+    icon.append(image);
+    const placed: Placed = { wanted, actions, latLng: L.latLng(wanted.position.latitude, wanted.position.longitude), icon, image, popup: null };
+    this.placed.push(placed);
+    this.due.push(placed);
+    return { open: () => this.open(placed) };
   }
 
   private flush(): void {
-    const doc = this.container.ownerDocument;
     // The markers of one pass fall together, so they share one animated element: a thousand
     // animations of their own would cost the page a frame of several hundred milliseconds.
-    const batch = doc.createElement('div');
+    const batch = this.container.ownerDocument.createElement('div');
     batch.className = MARKER_DROP_CLASS;
-    for (const wanted of this.due.splice(0)) {
-      const icon = doc.createElement('div');
-      icon.className = 'leaflet-marker-icon leaflet-interactive velmora-marker';
-      icon.tabIndex = 0;
-      icon.setAttribute('role', 'button');
-      icon.setAttribute('aria-label', wanted.info.heading);
-      icon.dataset.marker = String(this.placed.length);
-      const image = doc.createElement('img');
-      image.src = wanted.picture;
-      image.alt = '';
-      image.draggable = false;
-      icon.append(image);
-      const placed: Placed = { wanted, latLng: L.latLng(wanted.position.latitude, wanted.position.longitude), icon, image, popup: null };
+    for (const placed of this.due.splice(0)) {
       this.position(placed);
-      this.placed.push(placed);
-      batch.append(icon);
+      batch.append(placed.icon);
     }
     this.container.append(batch);
   }
@@ -84,39 +82,50 @@ class MarkerLayer {
     const placed = icon ? this.placed[Number(icon.dataset.marker)] : undefined;
     if (!placed) return;
     event.preventDefault();
-    // A tap opens the window; only its own close control shuts it.
+    this.open(placed);
+  }
+
+  /** A tap opens the window; only its own close control shuts it. */
+  private open(placed: Placed): void {
     if (placed.popup && this.map.hasLayer(placed.popup)) return;
-    placed.popup ??= L.popup({
-      autoClose: false,
-      closeOnClick: false,
-      closeOnEscapeKey: false,
-      offset: [0, POPUP_TIP - (placed.image.naturalHeight || placed.image.height)],
-    })
+    placed.popup ??= markerPopup(placed.image)
       .setLatLng(placed.latLng)
-      .setContent(infoWindowElement(this.container.ownerDocument, placed.wanted.info));
+      .setContent(infoWindowElement(this.container.ownerDocument, placed.wanted.info, placed.actions));
     placed.popup.openOn(this.map);
   }
 }
 
+/** The closest view the tiles offer; set on the map too, which the grouping needs even without tiles. */
+const MAX_ZOOM = 19;
+
 export function createLeafletMap(host: HTMLElement, options: MapOptions, tileUrl: string): MapView {
-  const map = L.map(host, { zoomControl: true, attributionControl: true, closePopupOnClick: false });
+  const map = L.map(host, { zoomControl: true, attributionControl: true, closePopupOnClick: false, maxZoom: MAX_ZOOM });
   map.setView([options.center.latitude, options.center.longitude], options.zoom);
   if (tileUrl) {
-    L.tileLayer(tileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap' }).addTo(map);
+    L.tileLayer(tileUrl, { maxZoom: MAX_ZOOM, attribution: '&copy; OpenStreetMap' }).addTo(map);
   }
   const markers = new MarkerLayer(map);
+  let grouped: GroupedMarkers | null = null;
 
   return {
-    placeMarker(wanted) {
-      markers.add(wanted);
+    placeMarker(wanted, extras = {}) {
+      const actions = extras.actions ?? [];
+      if (!extras.grouped) return markers.add(wanted, actions);
+      grouped ??= new GroupedMarkers(map);
+      return grouped.add(wanted, actions);
     },
     setZoomAndCenter(zoom, center) {
       map.setView([center.latitude, center.longitude], zoom);
+    },
+    center() {
+      const { lat, lng } = map.getCenter();
+      return { latitude: lat, longitude: lng };
     },
     refresh() {
       map.invalidateSize();
     },
     remove() {
+      grouped?.dispose();
       map.remove();
     },
   };

@@ -18,14 +18,32 @@ export interface MarkerSpec {
   readonly info: InfoWindowContent;
 }
 
+/** A button of an info window, under its paragraph. */
+export interface InfoAction {
+  readonly label: string;
+  run(): void;
+}
+
+export interface MarkerExtras {
+  readonly actions?: readonly InfoAction[];
+  /** Markers placed so are grouped into a count bubble where they would overlap; a tap on it zooms in. */
+  readonly grouped?: boolean;
+}
+
+export interface MarkerHandle {
+  /** Opens the marker's info window as a tap would; a marker whose window is open is never grouped. */
+  open(): void;
+}
+
 /** One road map on the page. */
 export interface MapView {
   /**
    * Places a marker that drops onto its position, with its info window: a tap on the marker
    * opens it, anchored on the marker; other open windows stay open; it closes by its own control.
    */
-  placeMarker(marker: MarkerSpec): void;
+  placeMarker(marker: MarkerSpec, extras?: MarkerExtras): MarkerHandle;
   setZoomAndCenter(zoom: number, center: LatLng): void;
+  center(): LatLng;
   /** The map's area may have changed size while it was hidden. */
   refresh(): void;
   remove(): void;
@@ -37,7 +55,7 @@ export interface MapOptions {
 }
 
 /** The info window's content, built with text nodes only. */
-export function infoWindowElement(doc: Document, info: InfoWindowContent): HTMLElement {
+export function infoWindowElement(doc: Document, info: InfoWindowContent, actions: readonly InfoAction[] = []): HTMLElement {
   const root = doc.createElement('div');
   root.className = 'map-info';
   const heading = doc.createElement('h4');
@@ -45,5 +63,17 @@ export function infoWindowElement(doc: Document, info: InfoWindowContent): HTMLE
   const paragraph = doc.createElement('p');
   paragraph.textContent = info.paragraph;
   root.append(heading, paragraph);
+  if (actions.length > 0) {
+    const bar = doc.createElement('div');
+    bar.className = 'map-info-actions';
+    for (const action of actions) {
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.textContent = action.label;
+      button.addEventListener('click', () => action.run());
+      bar.append(button);
+    }
+    root.append(bar);
+  }
   return root;
 }

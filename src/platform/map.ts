@@ -3,7 +3,7 @@
 
 import type { MapOptions, MapView } from './map-view';
 
-export type { InfoWindowContent, LatLng, MapOptions, MapView, MarkerSpec } from './map-view';
+export type { InfoAction, InfoWindowContent, LatLng, MapOptions, MapView, MarkerExtras, MarkerHandle, MarkerSpec } from './map-view';
 
 /** The element a map is drawn into; opaque to screen logic. */
 export type MapHost = HTMLElement;

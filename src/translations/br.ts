@@ -243,6 +243,12 @@ export const br: Record<keyof typeof fr, string> = {
   positionTemplate: 'Ser ou não ser, esta é minha posição',
   geolocTitre: 'Geolocalização',
   geolocTemplate: 'Infelizmente, sua localização não foi encontrada, tente novamente',
+  procheBouton: 'Distribuidores mais próximos',
+  procheVous: 'Perto de você',
+  procheCentre: 'Perto do centro do mapa',
+  appeler: 'Ligar',
+  itineraire: 'Rota',
+  fermer: 'Fechar',
 
   // Login
   erreurConnection: 'Seu nome de usuário ou senha são inválidos',

@@ -243,6 +243,12 @@ export const en: Record<keyof typeof fr, string> = {
   positionTemplate: "To be or not to be, that's my position",
   geolocTitre: 'Geolocation',
   geolocTemplate: 'Unfortunately your position could not be found, please start over',
+  procheBouton: 'Nearest distributors',
+  procheVous: 'Near you',
+  procheCentre: 'Near the centre of the map',
+  appeler: 'Call',
+  itineraire: 'Directions',
+  fermer: 'Close',
 
   // Login
   erreurConnection: 'Your username and password are invalid',

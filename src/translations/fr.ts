@@ -241,6 +241,12 @@ export const fr = {
   positionTemplate: 'Être ou ne pas être, telle est ma position',
   geolocTitre: 'Géolocalisation',
   geolocTemplate: 'Votre position est malheureusement introuvable, veuillez recommencer',
+  procheBouton: 'Distributeurs les plus proches',
+  procheVous: 'Près de vous',
+  procheCentre: 'Près du centre de la carte',
+  appeler: 'Appeler',
+  itineraire: 'Itinéraire',
+  fermer: 'Fermer',
 
   // Login
   erreurConnection: "Votre nom d'utilisateur et votre mot de passe sont invalides",

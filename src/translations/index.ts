@@ -47,6 +47,13 @@ export function textsOf<K extends string>(keys: readonly K[]): Promise<Record<K,
   return Promise.resolve(texts);
 }
 
+/** The locale whose number formats a language's texts use. */
+export function numberLocale(code: Language): string {
+  return NUMBER_LOCALES[code];
+}
+
+const NUMBER_LOCALES: Readonly<Record<Language, string>> = { fr: 'fr-FR', en: 'en-GB', br: 'pt-BR' };
+
 /** `lang` attribute of the page for a language code. */
 export function htmlLang(code: Language): string {
   return code === 'br' ? 'pt-BR' : code;

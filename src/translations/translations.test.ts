@@ -158,9 +158,9 @@ describe('loading a language', () => {
 describe('translation tables', () => {
   beforeAll(() => Promise.all(languages.map(loadLanguage)));
 
-  it('hold the same 235 keys in the same order', () => {
+  it('hold the same 241 keys in the same order', () => {
     const frenchKeys = Object.keys(fr);
-    expect(frenchKeys).toHaveLength(235);
+    expect(frenchKeys).toHaveLength(241);
     for (const code of languages) expect(Object.keys(tables[code])).toEqual(frenchKeys);
   });
 

@@ -1,7 +1,7 @@
 // The nutrition facts table of the product card: per 100 g and, when the record gives a portion's
 // grams, per portion, in the order of EU regulation 1169/2011 (Annex XV), numbers written in the
 // language's own way. A value missing or not a number leaves its row out.
-import type { Language } from '@/translations';
+import { numberLocale, type Language } from '@/translations';
 import { number } from '@/service/read';
 
 type Lookup = (key: string) => string;
@@ -20,8 +20,6 @@ export interface NutritionTable {
   readonly columns: readonly string[];
   readonly rows: readonly NutritionRow[];
 }
-
-const LOCALES: Readonly<Record<Language, string>> = { fr: 'fr-FR', en: 'en-GB', br: 'pt-BR' };
 
 const GRAMS = [
   ['matieres_grasses', 'matieresGrasses', false, 1],
@@ -47,7 +45,7 @@ export function nutritionTable(value: unknown, t: Lookup, language: Language): N
   const formats = new Map<number, Intl.NumberFormat>();
   const format = (n: number, digits: number) => {
     let f = formats.get(digits);
-    if (!f) formats.set(digits, (f = new Intl.NumberFormat(LOCALES[language], { maximumFractionDigits: digits })));
+    if (!f) formats.set(digits, (f = new Intl.NumberFormat(numberLocale(language), { maximumFractionDigits: digits })));
     return f.format(n);
   };
   const portion = amount(value.portion_g);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeolocationPort } from '@/platform/geolocation';
-import type { LatLng, MapOptions, MapPort, MapView, MarkerSpec } from '@/platform/map';
+import type { LatLng, MapOptions, MapPort, MapView, MarkerExtras, MarkerSpec } from '@/platform/map';
 import type { Magasin, Result } from '@/service';
 import { flush, testContext } from '../../../test/support/context';
 import { CarteCtrl } from './CarteCtrl';
@@ -22,9 +22,20 @@ function fakeMap() {
   const views: { zoom: number; center: LatLng }[] = [];
   let refreshes = 0;
   const library = deferred<void>();
+  const extras: (MarkerExtras | undefined)[] = [];
+  const opened: MarkerSpec[] = [];
+  let center: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
   const view: MapView = {
-    placeMarker: (marker) => void markers.push(marker),
-    setZoomAndCenter: (zoom, center) => void views.push({ zoom, center }),
+    placeMarker: (marker, extra) => {
+      markers.push(marker);
+      extras.push(extra);
+      return { open: () => void opened.push(marker) };
+    },
+    setZoomAndCenter: (zoom, to) => {
+      views.push({ zoom, center: to });
+      center = to;
+    },
+    center: () => center,
     refresh: () => void refreshes++,
     remove: () => undefined,
   };
@@ -35,7 +46,8 @@ function fakeMap() {
       return view;
     },
   };
-  return { port, created, markers, views, refreshes: () => refreshes, load: library.resolve, fail: library.reject };
+  const pan = (to: LatLng) => void (center = to);
+  return { port, created, markers, extras, opened, views, pan, refreshes: () => refreshes, load: library.resolve, fail: library.reject };
 }
 
 function fakeGeolocation() {
@@ -263,5 +275,128 @@ describe('CarteCtrl', () => {
     map.load();
     await advance(10000);
     expect(map.markers).toEqual([]);
+  });
+});
+
+describe('CarteCtrl nearest distributors', () => {
+  // Around Campinas; the map's start centre is near Bauru.
+  const shops: Magasin[] = [
+    { nom: 'Bauru', adresse: 'Rua 1', latitude: -22.3246, longitude: -49.0871, telephone: '(14) 3232-1000' },
+    { nom: 'Campinas', adresse: 'Rua 2', latitude: -22.9056, longitude: -47.0608 },
+    { nom: 'Sem número', adresse: 'Rua 3', latitude: 'sul', longitude: -47 },
+    { nom: 'Fora do mundo', adresse: 'Rua 4', latitude: -95, longitude: -47 },
+    { nom: 'Sorocaba', adresse: 'Rua 5', latitude: -23.5015, longitude: -47.4526, telephone: '  ' },
+    { nom: 'Sem coordenadas', adresse: 'Rua 6' },
+  ];
+  const campinas = { latitude: -22.91, longitude: -47.06 };
+
+  function ready(options: { settings?: { markerGroupingFrom: number }; value?: Magasin[] } = {}) {
+    const map = fakeMap();
+    const geolocation = fakeGeolocation();
+    const dialled: string[] = [];
+    const opened: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const test = testContext({
+      services: { magasin: { getMagasins: async () => ({ ok: true, value: options.value ?? shops }) } },
+      ports: {
+        map: map.port,
+        geolocation: geolocation.port,
+        dialler: { dial: (n) => void dialled.push(n) },
+        browser: { open: (url) => Boolean(opened.push(url)) },
+      },
+      settings: options.settings,
+    });
+    const ctrl = new CarteCtrl(test.context);
+    ctrl.init();
+    ctrl.attach(host);
+    ctrl.shown();
+    map.load();
+    return { ctrl, map, geolocation, dialled, opened, log, ...test };
+  }
+  const names = (ctrl: CarteCtrl) => ctrl.nearest.rows.map((r) => r.nom);
+
+  it('leaves records without a usable position out of the list and the map, in one log line', async () => {
+    const s = ready();
+    await advance(50);
+    expect(s.map.markers.map((m) => m.info.heading)).toEqual(['Bauru', 'Campinas', 'Sorocaba']);
+    s.ctrl.openNearest();
+    expect([...names(s.ctrl)].sort()).toEqual(['Bauru', 'Campinas', 'Sorocaba']);
+    const lines = s.log.mock.calls.filter(([line]) => String(line).includes('without a usable position'));
+    expect(lines).toEqual([['CarteCtrl: 3 distributors without a usable position left out: Sem número, Fora do mundo, Sem coordenadas']]);
+  });
+
+  it('orders by the map centre before the position and by the position once it comes, saying which', async () => {
+    const s = ready();
+    await advance(50);
+    s.ctrl.openNearest();
+    expect(s.ctrl.nearest).toMatchObject({ isOpen: true, from: 'centre' });
+    expect(names(s.ctrl)).toEqual(['Bauru', 'Campinas', 'Sorocaba']);
+    expect(s.ctrl.distance(s.ctrl.nearest.rows[0]).replace(/\s/g, ' ')).toBe('53 km');
+
+    s.map.pan({ latitude: -23.5, longitude: -47.45 });
+    s.ctrl.openNearest();
+    expect(names(s.ctrl)).toEqual(['Sorocaba', 'Campinas', 'Bauru']);
+    expect(s.ctrl.distance(s.ctrl.nearest.rows[0]).replace(/\s/g, ' ')).toMatch(/^\d+ m$/);
+
+    // The position arrives while the list is open: it is ordered again, from the user.
+    await advance(2500);
+    s.geolocation.asks[0].resolve(campinas);
+    await flush();
+    expect(s.ctrl.nearest.from).toBe('user');
+    expect(names(s.ctrl)).toEqual(['Campinas', 'Sorocaba', 'Bauru']);
+    s.ctrl.closeNearest();
+    expect(s.ctrl.nearest.isOpen).toBe(false);
+  });
+
+  it('a row brings the map to zoom 12 on the distributor, opens its window and lowers the sheet', async () => {
+    const s = ready();
+    await advance(50);
+    s.ctrl.openNearest();
+    const campinasRow = s.ctrl.nearest.rows[1];
+    s.ctrl.choose(campinasRow);
+    expect(s.map.views).toEqual([{ zoom: 12, center: { latitude: -22.9056, longitude: -47.0608 } }]);
+    expect(s.map.opened.map((m) => m.info.heading)).toEqual(['Campinas']);
+    expect(s.ctrl.nearest).toMatchObject({ isOpen: true, lowered: 1 });
+  });
+
+  it('calls only a distributor with a number, as given; directions go to the point in the browser; the same from the window', async () => {
+    const s = ready();
+    await advance(50);
+    s.ctrl.openNearest();
+    const [bauru, campinasRow, sorocaba] = s.ctrl.nearest.rows;
+    expect([bauru, campinasRow, sorocaba].map((r) => r.telephone)).toEqual(['(14) 3232-1000', '', '']);
+    s.ctrl.call(campinasRow);
+    s.ctrl.call(sorocaba);
+    s.ctrl.call(bauru);
+    expect(s.dialled).toEqual(['(14) 3232-1000']);
+    s.ctrl.directions(campinasRow);
+    expect(s.opened).toEqual(['https://www.openstreetmap.org/directions?to=-22.9056,-47.0608']);
+
+    const windowActions = s.map.extras.map((e) => e?.actions?.map((a) => a.label));
+    expect(windowActions).toEqual([['Appeler', 'Itinéraire'], ['Itinéraire'], ['Itinéraire']]);
+    s.map.extras[0]?.actions?.[0].run();
+    s.map.extras[0]?.actions?.[1].run();
+    expect(s.dialled).toEqual(['(14) 3232-1000', '(14) 3232-1000']);
+    expect(s.opened[1]).toBe('https://www.openstreetmap.org/directions?to=-22.3246,-49.0871');
+  });
+
+  it.each([
+    ['under the setting', 4, false],
+    ['at the setting', 3, true],
+  ])('groups the markers from the number of distributors set: %s', async (_case, from, grouped) => {
+    const s = ready({ settings: { markerGroupingFrom: from } });
+    await advance(50);
+    expect(s.map.extras.map((e) => e?.grouped)).toEqual([grouped, grouped, grouped]);
+    await advance(2500);
+    s.geolocation.asks[0].resolve(campinas);
+    await flush();
+    // The user's own marker stands alone.
+    expect(s.map.extras[3]?.grouped).toBeFalsy();
+  });
+
+  it('an empty list opens an empty sheet; before the map is ready the start centre is the origin', async () => {
+    const s = ready({ value: [] });
+    s.ctrl.openNearest();
+    expect(s.ctrl.nearest).toMatchObject({ isOpen: true, from: 'centre', rows: [] });
   });
 });

@@ -2,11 +2,13 @@ import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { ScreenLogic } from '@/app/screen';
 import { asset } from '@/app/assets';
-import type { LatLng, MapHost, MapView } from '@/platform/map';
+import type { InfoAction, LatLng, MapHost, MapView, MarkerHandle } from '@/platform/map';
 import type { Magasin, Result } from '@/service';
 import { list, number, text } from '@/service/read';
 import { showFailure } from '../answers';
 import { OfflineNotice, type OfflineScreen } from '../offline';
+import { byDistance, distanceText } from './nearest';
+import { NearestSheet, type NearestRow } from './NearestSheet';
 
 export const START_CENTER: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
 export const START_ZOOM = 5;
@@ -19,11 +21,25 @@ export const GEOLOC_DELAY_MS = 2500;
 export const GEOLOC_WATCHDOG_MS = 5000;
 /** From the user marker to the zoom on it. */
 export const USER_ZOOM_DELAY_MS = 1500;
+/** The view on a distributor chosen in the nearest list. */
+export const ROW_ZOOM = 12;
 
 export const DISTRIBUTOR_PICTURE = 'img/MarkerVelmora.png';
 export const USER_PICTURE = 'img/usermarker30.png';
 
 type MapState = { kind: 'none' } | { kind: 'loading' } | { kind: 'ready'; view: MapView } | { kind: 'failed' };
+
+/** A distributor with a usable position, as the list and the map hold it. */
+interface Located {
+  readonly row: NearestRow;
+  readonly position: LatLng;
+  marker: MarkerHandle | null;
+}
+
+/** The directions page of a point, in the system browser. */
+export function directionsUrl(position: LatLng): string {
+  return `https://www.openstreetmap.org/directions?to=${position.latitude},${position.longitude}`;
+}
 
 /**
  * The distributor map: markers 50 ms after the list arrives, the user's position 2500 ms later
@@ -41,12 +57,17 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
   readonly title = 'alertTitreError';
   readonly offline = new OfflineNotice();
   readonly template = 'alertTemplateError';
+  /** The list of the distributors by distance. */
+  readonly nearest = new NearestSheet();
+  /** The user's position once the screen has it. */
+  userPosition: LatLng | null = null;
 
   // Raw holders: Leaflet and Google objects must not be wrapped by the reactive proxy.
   private readonly internal = markRaw({
     host: null as MapHost | null,
     map: { kind: 'none' } as MapState,
     markersDue: false,
+    located: [] as Located[],
     timers: new Set<ReturnType<typeof setTimeout>>(),
     disposed: false,
   });
@@ -116,6 +137,7 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
       return;
     }
     this.magasins = list<Magasin>(result.value);
+    this.internal.located = located(this.magasins);
     this.later(SHOW_MAP_DELAY_MS, () => {
       this.internal.markersDue = true;
       if (this.internal.map.kind === 'ready') this.showMap();
@@ -128,10 +150,10 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
     if (map.kind !== 'ready' || !this.magasins) return;
     this.internal.markersDue = false;
     const picture = asset(DISTRIBUTOR_PICTURE);
-    for (const magasin of this.magasins) {
-      const position = positionOf(magasin);
-      if (!position) continue;
-      map.view.placeMarker({ position, picture, info: { heading: text(magasin.nom), paragraph: text(magasin.adresse) } });
+    const grouped = this.internal.located.length >= this.context.settings.markerGroupingFrom;
+    for (const place of this.internal.located) {
+      const { row, position } = place;
+      place.marker = map.view.placeMarker({ position, picture, info: { heading: row.nom, paragraph: row.adresse } }, { actions: this.actions(row), grouped });
     }
     this.loading = false;
     this.later(GEOLOC_DELAY_MS, () => this.geoloc());
@@ -150,12 +172,63 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
         this.context.alert.shortNotice('geolocTitre', 'geolocTemplate');
         return;
       }
+      this.userPosition = position;
+      if (this.nearest.isOpen) this.rank();
       const t = this.context.t;
       view.placeMarker({ position, picture: asset(USER_PICTURE), info: { heading: t('positionTitre'), paragraph: t('positionTemplate') } });
       this.later(USER_ZOOM_DELAY_MS, () => view.setZoomAndCenter(USER_ZOOM, position));
     };
     this.later(GEOLOC_WATCHDOG_MS, () => decide(null));
     void this.context.ports.geolocation.currentPosition().then(decide);
+  }
+
+  /** Opens the list, nearest first from the user's position, or from the map's centre before it. */
+  openNearest(): void {
+    this.rank();
+    this.nearest.isOpen = true;
+  }
+
+  closeNearest(): void {
+    this.nearest.isOpen = false;
+  }
+
+  /** Brings the view onto the distributor and opens its window; the sheet steps down out of the way. */
+  choose(row: NearestRow): void {
+    const { map } = this.internal;
+    const place = this.internal.located[row.key];
+    if (map.kind !== 'ready' || !place) return;
+    map.view.setZoomAndCenter(ROW_ZOOM, place.position);
+    place.marker?.open();
+    this.nearest.lowered++;
+  }
+
+  call(row: NearestRow): void {
+    if (row.telephone) this.context.ports.dialler.dial(row.telephone);
+  }
+
+  directions(row: NearestRow): void {
+    const place = this.internal.located[row.key];
+    if (place) this.context.ports.browser.open(directionsUrl(place.position));
+  }
+
+  distance(row: NearestRow): string {
+    return distanceText(this.nearest.km[row.key] ?? 0, this.context.language());
+  }
+
+  private rank(): void {
+    const { map } = this.internal;
+    const user = this.userPosition;
+    const from = user ?? (map.kind === 'ready' ? map.view.center() : START_CENTER);
+    const ranked = byDistance(this.internal.located, from);
+    const km: number[] = [];
+    for (const { item, km: distance } of ranked) km[item.row.key] = distance;
+    this.nearest.show(user ? 'user' : 'centre', ranked.map((r) => r.item.row), km);
+  }
+
+  private actions(row: NearestRow): InfoAction[] {
+    const t = this.context.t;
+    const directions = { label: t('itineraire'), run: () => this.directions(row) };
+    return row.telephone ? [{ label: t('appeler'), run: () => this.call(row) }, directions] : [directions];
   }
 
   private later(delay: number, run: () => void): void {
@@ -166,6 +239,23 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
     }, delay);
     timers.add(timer);
   }
+}
+
+/** The records with a usable position, in list order; the others are named in one log line. */
+function located(magasins: readonly Magasin[]): Located[] {
+  const out: Located[] = [];
+  const left: string[] = [];
+  magasins.forEach((magasin, i) => {
+    const position = positionOf(magasin);
+    if (!position) return void left.push(text(magasin.nom) || `#${i + 1}`);
+    const telephone = text(magasin.telephone).trim();
+    out.push({ row: { key: out.length, nom: text(magasin.nom), adresse: text(magasin.adresse), telephone }, position, marker: null });
+  });
+  if (left.length > 0) {
+    const named = left.length > 10 ? [...left.slice(0, 10), '…'] : left;
+    console.log(`CarteCtrl: ${left.length} distributors without a usable position left out: ${named.join(', ')}`);
+  }
+  return out;
 }
 
 /** A record's position, or null when either coordinate is missing or out of range. */

@@ -1,0 +1,189 @@
+// The nearest distributors over the map, and grouped markers with many distributors. No tile can
+// load here: the list, the windows and the bubbles must work without.
+import type { Page } from '@playwright/test';
+import { distanceKm } from '../src/controller/magasins/nearest';
+import { START_CENTER } from '../src/controller/magasins/CarteCtrl';
+import { test, expect, onScreen } from './support/fixtures';
+import { startOwnServer, type OwnServer } from './support/own-server';
+import { settled, switchLanguage, violations } from './a11y-scan';
+
+interface Store {
+  nom: string;
+  adresse: string;
+  latitude: number;
+  longitude: number;
+  telephone?: string;
+}
+
+// Near Recife, far from the start view.
+const user = { latitude: -8.1, longitude: -34.95 };
+
+const map = (page: Page) => page.locator('.screen[data-state="tab.magasins"] [data-map]');
+const sheet = (page: Page) => page.locator('ion-modal.nearest-sheet');
+const rows = (page: Page) => sheet(page).locator('.nearest-row');
+const infoWindows = (page: Page) => map(page).locator('.leaflet-popup');
+const openButton = (page: Page) => page.getByRole('button', { name: 'Distributeurs les plus proches' });
+
+async function stores(page: Page, base = ''): Promise<Store[]> {
+  const answer = await page.request.get(`${base}/api/v1/fr/magasins.json`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Store[];
+}
+
+const nearestNames = (list: Store[], from: { latitude: number; longitude: number }, count: number) =>
+  list
+    .map((s) => ({ nom: s.nom, km: distanceKm(from, s) }))
+    .sort((a, b) => a.km - b.km)
+    .slice(0, count)
+    .map((s) => s.nom);
+
+const names = (page: Page, count: number) => rows(page).locator('.nearest-name').evaluateAll((els, n) => els.slice(0, n).map((e) => e.textContent), count);
+
+test.describe('granted position', () => {
+  test.use({ geolocation: user, permissions: ['geolocation'] });
+
+  test('the list orders by the centre, then by the position; a row centres its distributor and opens its window; calls only with a number', async ({ page, problems, tolerated, outside }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
+    const list = await stores(page);
+    const withPhone = new Map(list.map((s) => [s.nom, Boolean(s.telephone)]));
+    expect([...withPhone.values()]).toContain(true);
+    expect([...withPhone.values()]).toContain(false);
+    await page.goto('/tab/magasins');
+    await onScreen(page, 'tab.magasins');
+    await expect(map(page).locator('.velmora-marker img[src$="MarkerVelmora.png"]')).toHaveCount(list.length);
+
+    await openButton(page).click();
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près du centre de la carte');
+    await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, START_CENTER, 5));
+    await expect(rows(page).first().locator('.nearest-distance')).toHaveText(/^\d+(,\d)?\s?k?m$/);
+
+    // The position comes 2550 ms after the markers; the open list orders itself again.
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près de vous', { timeout: 6000 });
+    await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, user, 5));
+    for (const row of await rows(page).all()) {
+      const nom = await row.locator('.nearest-name').textContent();
+      if (!(await row.isVisible())) continue;
+      await expect(row.locator('.nearest-call'), `${nom}`).toHaveCount(withPhone.get(nom ?? '') ? 1 : 0);
+      await expect(row.locator('.nearest-directions')).toHaveText('Itinéraire');
+    }
+    // The view closes in on the user 1500 ms after the position; the row's view comes after it.
+    await page.waitForTimeout(1700);
+
+    const second = rows(page).nth(1);
+    const nom = (await second.locator('.nearest-name').textContent()) ?? '';
+    const chosen = list.find((s) => s.nom === nom);
+    if (!chosen) throw new Error(`no distributor ${nom}`);
+    await second.locator('.nearest-pick').click();
+    const window = infoWindows(page).filter({ has: page.getByRole('heading', { level: 4, name: nom, exact: true }) });
+    await expect(window).toHaveCount(1);
+    await expect(window.locator('p')).toHaveText(chosen.adresse);
+    await expect(window.getByRole('button', { name: 'Appeler' })).toHaveCount(chosen.telephone ? 1 : 0);
+    await expect.poll(() => sheet(page).evaluate((modal: HTMLIonModalElement) => modal.getCurrentBreakpoint())).toBe(0.3);
+    // The distributor stands in the middle of the map, above the lowered sheet.
+    const area = await map(page).boundingBox();
+    const pin = await map(page).getByRole('button', { name: nom, exact: true }).boundingBox();
+    if (!area || !pin) throw new Error('not on screen');
+    expect(Math.abs(pin.x + pin.width / 2 - (area.x + area.width / 2))).toBeLessThan(3);
+    expect(Math.abs(pin.y + pin.height - (area.y + area.height / 2))).toBeLessThan(3);
+
+    // Directions open in a window of their own.
+    const popup = page.waitForEvent('popup');
+    await window.getByRole('button', { name: 'Itinéraire' }).click();
+    await popup;
+    await expect.poll(() => outside).toContain(`https://www.openstreetmap.org/directions?to=${chosen.latitude},${chosen.longitude}`);
+
+    // Another tab hides the sheet; coming back shows it as it was.
+    await page.locator('#tab-button-tab-home').click();
+    await onScreen(page, 'tab.home');
+    await expect(sheet(page)).toBeHidden();
+    await page.locator('#tab-button-tab-magasins').click();
+    await onScreen(page, 'tab.magasins');
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près de vous');
+    await expect(window).toHaveCount(1);
+
+    await sheet(page).locator('.nearest-close').click();
+    await expect(sheet(page)).toBeHidden();
+    expect(problems.filter((p) => p !== 'console: Failed to load resource: net::ERR_FAILED')).toEqual([]);
+  });
+});
+
+test.describe('refused position', () => {
+  test.use({ permissions: [] });
+
+  test('the side menu opens over the sheet; a language chosen there builds the map anew, in English, without the old sheet', async ({ page, problems, tolerated }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
+    await page.goto('/tab/magasins');
+    await openButton(page).click();
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près du centre de la carte');
+    await switchLanguage(page, 1);
+    await expect(sheet(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Nearest distributors' }).click();
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Near the centre of the map');
+    await expect(rows(page).first().locator('.nearest-directions')).toHaveText('Directions');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('a thousand distributors', () => {
+  test.use({ permissions: [] });
+  let own: OwnServer;
+  test.beforeAll(async () => {
+    own = await startOwnServer({ distributeurs: 1000 });
+  });
+  test.afterAll(async () => {
+    await own.stop();
+  });
+
+  test('crowded markers are grouped; an opened window is never grouped; a bubble zooms in; the list reaches its last row', async ({ page, problems, tolerated }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
+    const list = await stores(page, own.baseURL);
+    expect(list).toHaveLength(1000);
+    await page.goto(`${own.baseURL}/tab/magasins`);
+    const bubbles = map(page).locator('.marker-cluster');
+    await expect(bubbles.first()).toBeVisible();
+    expect(await map(page).locator('.velmora-marker').count()).toBeLessThan(100);
+
+    await openButton(page).click();
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près du centre de la carte');
+    await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, START_CENTER, 5));
+    await settled(page);
+    // The map's attribution lies under the sheet, where no contrast can be judged; the map's own scan reads it.
+    expect(await violations(page, 'nearest sheet over bubbles', ['.leaflet-control-attribution'])).toEqual([]);
+    // Only the rows in view are drawn, and the last one can be reached.
+    expect(await rows(page).count()).toBeLessThan(40);
+    const content = sheet(page).locator('ion-content');
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(sheet(page).locator('.nearest-row[aria-posinset="1000"]')).toBeVisible();
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
+
+    const first = sheet(page).locator('.nearest-row[aria-posinset="1"]');
+    await expect(first).toBeVisible();
+    const nom = (await first.locator('.nearest-name').textContent()) ?? '';
+    await first.locator('.nearest-pick').click();
+    const window = infoWindows(page).filter({ has: page.getByRole('heading', { level: 4, name: nom, exact: true }) });
+    await expect(window).toHaveCount(1);
+    // Zoomed all the way out, the open window stays, on a marker of its own.
+    const zoomOut = map(page).locator('.leaflet-control-zoom-out');
+    await expect
+      .poll(async () => {
+        await zoomOut.click();
+        await page.waitForTimeout(300);
+        return zoomOut.getAttribute('class');
+      }, { timeout: 15000 })
+      .toMatch(/leaflet-disabled/);
+    await expect(window).toHaveCount(1);
+    await expect(map(page).getByRole('button', { name: nom, exact: true })).toHaveCount(1);
+
+    // A tap on the largest bubble zooms in on its markers: it splits.
+    await sheet(page).locator('.nearest-close').click();
+    await expect(sheet(page)).toBeHidden();
+    await window.locator('.leaflet-popup-close-button').click();
+    const counts = async () => (await bubbles.allTextContents()).map(Number);
+    const before = Math.max(...(await counts()));
+    expect(before).toBeGreaterThan(100);
+    await bubbles.filter({ hasText: new RegExp(`^${before}$`) }).first().click();
+    await expect.poll(async () => Math.max(0, ...(await counts())), { timeout: 4000 }).toBeLessThan(before);
+    expect(problems).toEqual([]);
+  });
+});
