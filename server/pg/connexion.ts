@@ -1,0 +1,33 @@
+// The PostgreSQL client of the service: one pool per process, every value a bound parameter.
+import postgres from 'postgres';
+
+export type Sql = postgres.Sql;
+
+/**
+ * A pool on the database of `url`. As with libpq, `?host=/folder` names the folder of the server's
+ * Unix socket.
+ */
+export function connecter(url: string, max = 10): Sql {
+  const u = new URL(url);
+  const dossier = u.searchParams.get('host');
+  u.searchParams.delete('host');
+  return postgres(u.toString(), {
+    ...(dossier && { host: dossier }),
+    max,
+    // A lost server fails the request within this time rather than hanging it.
+    connect_timeout: 5,
+    idle_timeout: 60,
+    onnotice: () => undefined,
+  });
+}
+
+/** Hides the password of a URL, for messages. */
+export function sansSecret(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.password) u.password = '***';
+    return u.toString();
+  } catch {
+    return 'postgres://…';
+  }
+}
