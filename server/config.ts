@@ -22,7 +22,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Pr
       dbPath: resolve(cwd, env.VELMORA_DB || 'data/velmora.sqlite'),
       databaseUrl: databaseUrl(env.VELMORA_DATABASE_URL),
       serveApp: !off(env.VELMORA_SERVE_APP),
-      distDir: resolve(cwd, 'dist'),
+      distDir: resolve(cwd, env.VELMORA_DIST || 'dist'),
       allowedOrigins: origins,
       appConfigFile: env.VELMORA_APP_CONFIG ? resolve(cwd, env.VELMORA_APP_CONFIG) : undefined,
       trustProxy: readTrustProxy(env.VELMORA_TRUST_PROXY),

@@ -1,0 +1,78 @@
+// A local cluster: PostgreSQL, the catalogue loaded into it, N instances of the web service on
+// consecutive ports and nginx in front. Each piece is a child process of ours (Node's own
+// child_process, no supervisor): stopping the cluster stops them all.
+import { join } from 'node:path';
+import { connecter } from '../pg/connexion.ts';
+import { chargerCatalogue } from '../pg/chargement.ts';
+import { instance, type Instance } from './instance.ts';
+import { demarrerNginx, type Nginx } from './nginx.ts';
+import { portsLibres } from './ports.ts';
+import { demarrerPostgres, type ServeurPostgres } from './postgres.ts';
+
+export interface OptionsGrappe {
+  instances: number;
+  /** nginx's port; 0 picks a free one */
+  port: number;
+  /** the first instance's port; 0 picks a free run */
+  premierPort: number;
+  /** nginx's run folder (emptied at each start) */
+  dossier: string;
+  /** PostgreSQL's folder, kept from one start to the next; unused with `databaseUrl` */
+  dossierPostgres?: string;
+  /** an existing database instead of a server of our own */
+  databaseUrl?: string;
+  dist: string;
+  /** more settings for every instance (VELMORA_…) */
+  env?: Record<string, string>;
+  relayer?: (instance: number, ligne: string) => void;
+}
+
+export interface Grappe {
+  adresse: string;
+  databaseUrl: string;
+  instances: Instance[];
+  nginx: Nginx;
+  arreter(): Promise<void>;
+}
+
+export async function demarrerGrappe(options: OptionsGrappe): Promise<Grappe> {
+  const arrets: (() => Promise<void>)[] = [];
+  const arreter = async () => {
+    for (const arret of arrets.reverse()) await arret().catch(() => undefined);
+    arrets.length = 0;
+  };
+  try {
+    let serveur: ServeurPostgres | undefined;
+    if (!options.databaseUrl) {
+      serveur = await demarrerPostgres({ dossier: options.dossierPostgres ?? join(options.dossier, 'postgres') });
+      arrets.push(() => serveur!.arreter());
+    }
+    const databaseUrl = options.databaseUrl ?? serveur!.url;
+    const sql = connecter(databaseUrl, 1);
+    try {
+      await chargerCatalogue(sql, options.env?.VELMORA_CATALOGUE_PRODUITS ? Number(options.env.VELMORA_CATALOGUE_PRODUITS) : undefined);
+    } finally {
+      await sql.end();
+    }
+    const ports = await portsLibres(options.instances, options.premierPort);
+    const [port] = options.port ? [options.port] : await portsLibres(1);
+    const env = {
+      VELMORA_DATABASE_URL: databaseUrl,
+      // nginx's address alone: a client's own X-Forwarded-For is never read.
+      VELMORA_TRUST_PROXY: '127.0.0.1',
+      VELMORA_DIST: options.dist,
+      ...options.env,
+    };
+    const instances = ports.map((p, i) => instance(p, env, options.relayer && ((ligne) => options.relayer!(i + 1, ligne))));
+    arrets.push(async () => {
+      await Promise.all(instances.map((i) => i.arreter()));
+    });
+    await Promise.all(instances.map((i) => i.demarrer()));
+    const nginx = await demarrerNginx({ dossier: options.dossier, port, instances: ports, dist: options.dist });
+    arrets.push(() => nginx.arreter());
+    return { adresse: nginx.adresse, databaseUrl, instances, nginx, arreter };
+  } catch (e) {
+    await arreter();
+    throw e;
+  }
+}
