@@ -14,6 +14,9 @@ export function connecter(url: string, max = 10): Sql {
   return postgres(u.toString(), {
     ...(dossier && { host: dossier }),
     max,
+    // One statement at a time per connection: reports then commit on as many connections at once
+    // as are free, rather than queued behind each other on one (about twice the reports a second).
+    max_pipeline: 1,
     // A lost server fails the request within this time rather than hanging it.
     connect_timeout: 5,
     idle_timeout: 60,
