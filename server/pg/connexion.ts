@@ -11,12 +11,13 @@ export function connecter(url: string, max = 10): Sql {
   const u = new URL(url);
   const dossier = u.searchParams.get('host');
   u.searchParams.delete('host');
+  // One statement at a time per connection: reports then commit on as many connections at once as
+  // are free, rather than queued behind each other on one (about twice the reports a second). The
+  // client reads this setting from the URL; its typed options leave it out.
+  u.searchParams.set('max_pipeline', '1');
   return postgres(u.toString(), {
     ...(dossier && { host: dossier }),
     max,
-    // One statement at a time per connection: reports then commit on as many connections at once
-    // as are free, rather than queued behind each other on one (about twice the reports a second).
-    max_pipeline: 1,
     // A lost server fails the request within this time rather than hanging it.
     connect_timeout: 5,
     idle_timeout: 60,
