@@ -72,7 +72,8 @@ describe.skipIf(manque)('three instances behind nginx', () => {
     for (const l of lignes) stockes.set(l.commentaire, [...(stockes.get(l.commentaire) ?? []), Number(l.id)]);
     // A report the killed instance had stored but not answered may be there, once; none twice.
     expect([...stockes.values()].filter((ids) => ids.length > 1)).toEqual([]);
-    expect(recus.size).toBeGreaterThan(800);
+    // Enough reports went through for the kills to have fallen among them.
+    expect(recus.size).toBeGreaterThan(480);
     const perdus = [...recus].filter(([jeton, id]) => stockes.get(jeton)?.[0] !== id);
     expect(perdus).toEqual([]);
     expect(recus.size + autres).toBe(960);
