@@ -25,6 +25,8 @@ export interface OptionsGrappe {
   /** more settings for every instance (VELMORA_…) */
   env?: Record<string, string>;
   relayer?: (instance: number, ligne: string) => void;
+  /** an instance that ended by itself is started again, and this is told */
+  relance?: (instance: number, code: number | null, signal: NodeJS.Signals | null) => void;
 }
 
 export interface Grappe {
@@ -37,7 +39,9 @@ export interface Grappe {
 
 export async function demarrerGrappe(options: OptionsGrappe): Promise<Grappe> {
   const arrets: (() => Promise<void>)[] = [];
+  let arretee = false;
   const arreter = async () => {
+    arretee = true;
     for (const arret of arrets.reverse()) await arret().catch(() => undefined);
     arrets.length = 0;
   };
@@ -63,7 +67,15 @@ export async function demarrerGrappe(options: OptionsGrappe): Promise<Grappe> {
       VELMORA_DIST: options.dist,
       ...options.env,
     };
-    const instances = ports.map((p, i) => instance(p, env, options.relayer && ((ligne) => options.relayer!(i + 1, ligne))));
+    const instances: Instance[] = ports.map((p, i) => instance(p, env, {
+      relayer: options.relayer && ((ligne) => options.relayer!(i + 1, ligne)),
+      surFin: options.relance && ((code, signal) => {
+        options.relance!(i + 1, code, signal);
+        setTimeout(() => {
+          if (!arretee) void instances[i].demarrer().catch(() => undefined);
+        }, 1000);
+      }),
+    }));
     arrets.push(async () => {
       await Promise.all(instances.map((i) => i.arreter()));
     });

@@ -15,12 +15,21 @@ export interface Instance {
   readonly enMarche: boolean;
 }
 
-export function instance(port: number, env: Record<string, string>, relayer?: (ligne: string) => void): Instance {
+export interface Suivi {
+  relayer?: (ligne: string) => void;
+  /** an end that neither `tuer` nor `arreter` asked for */
+  surFin?: (code: number | null, signal: NodeJS.Signals | null) => void;
+}
+
+export function instance(port: number, env: Record<string, string>, suivi: Suivi = {}): Instance {
+  const { relayer, surFin } = suivi;
   let child: ChildProcess | undefined;
+  let voulue = false;
   let fin: Promise<unknown> = Promise.resolve();
   let texte = '';
   const finir = async (signal: NodeJS.Signals) => {
     if (!child || child.exitCode !== null || child.signalCode !== null) return;
+    voulue = true;
     child.kill(signal);
     await fin;
   };
@@ -32,6 +41,8 @@ export function instance(port: number, env: Record<string, string>, relayer?: (l
     },
     demarrer: () => new Promise((resolve, reject) => {
       texte = '';
+      let reste = '';
+      voulue = false;
       const c = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         cwd: RACINE,
         env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
@@ -39,10 +50,18 @@ export function instance(port: number, env: Record<string, string>, relayer?: (l
       });
       child = c;
       fin = new Promise((termine) => c.once('exit', termine));
+      c.once('exit', (code, signal) => {
+        if (!voulue) surFin?.(code, signal);
+      });
       const lire = (chunk: Buffer) => {
         const morceau = String(chunk);
         texte += morceau;
-        if (relayer) for (const ligne of morceau.split('\n')) if (ligne.trim()) relayer(ligne);
+        if (relayer) {
+          // Whole lines only: a chunk may end inside one.
+          const lignes = (reste + morceau).split('\n');
+          reste = lignes.pop() ?? '';
+          for (const ligne of lignes) if (ligne.trim()) relayer(ligne);
+        }
         if (/listening on http/.test(texte)) resolve();
       };
       c.stdout.on('data', lire);

@@ -23,6 +23,15 @@ const nombre = (nom: string, texte: string, min: number, max: number) => {
   return n;
 };
 
+/** The level of a log line (pino's: 30 info, 40 warn, 50 error); any other line counts as an error. */
+function niveau(ligne: string): number {
+  try {
+    return Number((JSON.parse(ligne) as { level?: unknown }).level) || 50;
+  } catch {
+    return 50;
+  }
+}
+
 // Outside the checkout, which may sit in a folder that PostgreSQL's user cannot enter.
 const base = resolve(process.env.VELMORA_CLUSTER_DIR || join(tmpdir(), `velmora-cluster-${process.getuid?.() ?? 'user'}`));
 mkdirSync(base, { recursive: true, mode: 0o711 });
@@ -37,8 +46,9 @@ const grappe = await demarrerGrappe({
   env: Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VELMORA_') && !['VELMORA_DATABASE_URL', 'VELMORA_DIST'].includes(k))) as Record<string, string>,
   // Warnings and errors of the instances; their start lines are summed up below.
   relayer: (i, ligne) => {
-    if (!ligne.startsWith('{') || Number((JSON.parse(ligne) as { level?: number }).level) >= 40) console.error(`[instance ${i}] ${ligne}`);
+    if (niveau(ligne) >= 40) console.error(`[instance ${i}] ${ligne}`);
   },
+  relance: (i, code, signal) => console.error(`[instance ${i}] ended (${signal ?? `exit ${code}`}); starting it again in 1 s`),
 }).catch((e: unknown) => {
   console.error(`Velmora cluster cannot start: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);
