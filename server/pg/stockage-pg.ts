@@ -56,7 +56,6 @@ export class StockagePostgres implements Stockage {
   }
 
   async produitsDe(genre: Genre, id: number, langue: Langue, page: Page): Promise<Resume[] | undefined> {
-    if (!(await this.libelle(genre, id, 'fr'))) return undefined;
     const filtres: Record<Genre, postgres.PendingQuery<postgres.Row[]>> = {
       gamme: this.sql`WHERE p.gamme_id = ${id}`,
       categorie: this.sql`WHERE p.categorie_id = ${id}`,
@@ -64,7 +63,9 @@ export class StockagePostgres implements Stockage {
       feature: this.sql`WHERE p.id IN (SELECT produit_id FROM produit_feature WHERE feature_id = ${id})`,
       famille: this.sql`WHERE p.id IN (SELECT produit_id FROM produit_famille WHERE famille_id IN (SELECT id FROM famille WHERE id = ${id} OR parent_id = ${id}))`,
     };
-    return this.resumes(filtres[genre], langue, page);
+    // Both at once: the page costs one round trip, not two.
+    const [existe, resumes] = await Promise.all([this.libelle(genre, id, 'fr'), this.resumes(filtres[genre], langue, page)]);
+    return existe ? resumes : undefined;
   }
 
   private resumes(filtre: postgres.PendingQuery<postgres.Row[]>, langue: Langue, page: Page): Promise<Resume[]> {
