@@ -63,9 +63,14 @@ export class StockagePostgres implements Stockage {
       feature: this.sql`WHERE p.id IN (SELECT produit_id FROM produit_feature WHERE feature_id = ${id})`,
       famille: this.sql`WHERE p.id IN (SELECT produit_id FROM produit_famille WHERE famille_id IN (SELECT id FROM famille WHERE id = ${id} OR parent_id = ${id}))`,
     };
-    // Both at once: the page costs one round trip, not two.
-    const [existe, resumes] = await Promise.all([this.libelle(genre, id, 'fr'), this.resumes(filtres[genre], langue, page)]);
-    return existe ? resumes : undefined;
+    // One statement: no row when the libelle does not exist, one of nulls for a page past the end.
+    const lignes = await this.sql<(Resume | { id: null })[]>`SELECT r.* FROM libelle l
+      LEFT JOIN LATERAL (SELECT ${this.sql.unsafe(COLONNES_RESUME)} FROM produit p
+        JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue}
+        ${filtres[genre]} ORDER BY p.id LIMIT ${page.limit} OFFSET ${page.debut}) r ON true
+      WHERE l.genre = ${genre} AND l.langue = 'fr' AND l.id = ${id}`;
+    if (lignes.length === 0) return undefined;
+    return lignes.filter((r): r is Resume => r.id !== null);
   }
 
   private resumes(filtre: postgres.PendingQuery<postgres.Row[]>, langue: Langue, page: Page): Promise<Resume[]> {
