@@ -98,6 +98,15 @@ describe.skipIf(manque)('on PostgreSQL', () => {
     }
   });
 
+  it('removes the counts of past minutes as it counts, with no timer', async () => {
+    const sql = connecter(urlPostgres, 1);
+    await sql`INSERT INTO abus_compte (cle, fenetre, nombre) SELECT 'ancienne ' || i, 1, 1 FROM generate_series(1, 5) AS i`;
+    const r = await postgresql.app.inject({ method: 'POST', url: api('fr', 'abus'), payload: valide, remoteAddress: '10.5.0.1' });
+    const [{ n }] = await sql<{ n: string }[]>`SELECT count(*) AS n FROM abus_compte WHERE fenetre = 1`;
+    await sql.end();
+    expect([r.statusCode, Number(n)]).toEqual([201, 0]);
+  });
+
   it('loads the catalogue once per version, however many instances start together', async () => {
     const url = await pg.nouvelleBase();
     const instances = await Promise.all([1, 2, 3].map(() => testServer({ serveApp: false, databaseUrl: url })));
