@@ -8,7 +8,7 @@ import { connecter } from '../pg/connexion.ts';
 import { demarrerGrappe, type Grappe } from './grappe.ts';
 import { absents, postgresDeTest, type PostgresDeTest } from './test-support.ts';
 
-const manque = absents();
+const manque = absents(['postgres', 'nginx']);
 
 let pg: PostgresDeTest;
 let dossier: string;

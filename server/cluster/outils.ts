@@ -29,11 +29,13 @@ export function programmeNginx(env = process.env): string | undefined {
   return ['/usr/sbin/nginx', '/usr/local/sbin/nginx'].find((p) => existsSync(p)) ?? dansLeChemin('nginx');
 }
 
-/** What the local cluster cannot start without, as a sentence; undefined when nothing is missing. */
-export function outilsManquants(env = process.env): string | undefined {
+export type Outil = 'postgres' | 'nginx';
+
+/** What of `outils` is not installed, as a sentence; undefined when nothing is missing. */
+export function outilsManquants(outils: readonly Outil[] = ['postgres', 'nginx'], env = process.env): string | undefined {
   const manque = [
-    ...(dossierPostgres(env) ? [] : ['PostgreSQL (initdb, pg_ctl: the Debian package "postgresql")']),
-    ...(programmeNginx(env) ? [] : ['nginx (the Debian package "nginx-light")']),
+    ...(outils.includes('postgres') && !dossierPostgres(env) ? ['PostgreSQL (initdb, pg_ctl: the Debian package "postgresql")'] : []),
+    ...(outils.includes('nginx') && !programmeNginx(env) ? ['nginx (the Debian package "nginx-light")'] : []),
   ];
   return manque.length === 0 ? undefined : `missing ${manque.join(' and ')}`;
 }

@@ -4,14 +4,15 @@ import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connecter } from '../pg/connexion.ts';
-import { outilsManquants } from './outils.ts';
+import { outilsManquants, type Outil } from './outils.ts';
 import { demarrerPostgres, type ServeurPostgres } from './postgres.ts';
 
 /** Why these tests cannot run here; undefined when they can. Throws in CI, where they must. */
-export function absents(): string | undefined {
-  const manque = outilsManquants();
-  if (manque && process.env.CI === 'true') throw new Error(`CI must run the PostgreSQL and nginx tests, but ${manque}`);
-  if (manque) console.warn(`PostgreSQL and nginx tests skipped: ${manque}`);
+export function absents(outils: readonly Outil[]): string | undefined {
+  const manque = outilsManquants(outils);
+  const quoi = outils.includes('nginx') ? 'PostgreSQL and nginx' : 'PostgreSQL';
+  if (manque && process.env.CI === 'true') throw new Error(`CI must run the ${quoi} tests, but ${manque}`);
+  if (manque) console.warn(`${quoi} tests skipped: ${manque}`);
   return manque;
 }
 

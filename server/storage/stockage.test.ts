@@ -8,7 +8,7 @@ import { StockagePostgres } from '../pg/stockage-pg.ts';
 import { rechercheEnFils } from '../search/fils.ts';
 import { api, testServer, type TestServer } from '../test-support.ts';
 
-const manque = absents();
+const manque = absents(['postgres']);
 
 let pg: PostgresDeTest;
 let sqlite: TestServer;
