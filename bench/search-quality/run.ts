@@ -6,7 +6,8 @@
 // --baseline writes baseline.json: the first five of every query under the matching in place now.
 // --target postgres runs the service on a PostgreSQL server of its own (a folder in the system's
 // temp); both (the default when PostgreSQL is installed) runs each and holds the PostgreSQL figure
-// within ±2 points of the SQLite one.
+// within ±2 points of the SQLite one. --target fts holds PostgreSQL's own full-text search
+// (postgres-fts.ts) to the same queries, beside the service on SQLite.
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 import { LANGUES, type Langue } from '../../server/catalogue/langues.ts';
 import { dossierPostgres } from '../../server/cluster/outils.ts';
 import { demarrerPostgres } from '../../server/cluster/postgres.ts';
+import { connecter } from '../../server/pg/connexion.ts';
+import { ftsSearch } from './postgres-fts.ts';
 import { api, testServer, type TestServer } from '../../server/test-support.ts';
 import { KINDS, QUERIES, type Attribute, type Expected, type Query } from './queries.ts';
 
@@ -155,29 +158,35 @@ function listing(title: string, list: Outcome[]): void {
   }
 }
 
-type Target = 'sqlite' | 'postgres';
+type Target = 'sqlite' | 'postgres' | 'fts';
+type Searcher = (q: Query, limit: number) => Promise<Result[]>;
 
 function targets(): Target[] {
   const i = process.argv.indexOf('--target');
   const asked = i < 0 ? (dossierPostgres() ? 'both' : 'sqlite') : process.argv[i + 1];
   if (asked === 'both') return ['sqlite', 'postgres'];
+  if (asked === 'fts') return ['sqlite', 'fts'];
   if (asked === 'sqlite' || asked === 'postgres') return [asked];
-  throw new Error(`--target is sqlite, postgres or both, not ${asked}`);
+  throw new Error(`--target is sqlite, postgres, both or fts, not ${asked}`);
 }
 
-/** The service on the target's store, built in this process. */
-async function serviceOn(target: Target): Promise<{ s: TestServer; close: () => Promise<void> }> {
+/** The service on the target's store, built in this process, and how the queries are searched. */
+async function serviceOn(target: Target): Promise<{ s: TestServer; searcher: Searcher; close: () => Promise<void> }> {
   if (target === 'sqlite') {
     const s = await testServer();
-    return { s, close: () => s.close() };
+    return { s, searcher: (q, limit) => search(s, q, limit), close: () => s.close() };
   }
   const dir = mkdtempSync(join(tmpdir(), 'velmora-search-quality-'));
   chmodSync(dir, 0o711);
   const pg = await demarrerPostgres({ dossier: join(dir, 'pg') });
-  const s = await testServer({ databaseUrl: pg.url });
+  const s = await testServer(target === 'postgres' ? { databaseUrl: pg.url } : {});
+  const sql = connecter(pg.url, 4);
+  const fts = target === 'fts' ? await ftsSearch(sql) : undefined;
   return {
     s,
+    searcher: fts ? (q, limit) => fts(q.lang, q.text, limit) : (q, limit) => search(s, q, limit),
     close: async () => {
+      await sql.end();
       await s.close();
       await pg.arreter();
       rmSync(dir, { recursive: true, force: true });
@@ -185,21 +194,21 @@ async function serviceOn(target: Target): Promise<{ s: TestServer; close: () => 
   };
 }
 
-async function evaluate(s: TestServer): Promise<Outcome[]> {
+async function evaluate(s: TestServer, searcher: Searcher): Promise<Outcome[]> {
   const catalogue = await Catalogue.load(s);
   const problems = (await Promise.all(QUERIES.map(async (q) => ({ q, why: await catalogue.invalid(q) })))).filter((p) => p.why);
   if (problems.length > 0) throw new Error(`queries the catalogue cannot meet:\n${problems.map((p) => `  ${key(p.q)}: ${p.why}`).join('\n')}`);
   const outcomes: Outcome[] = [];
   for (const q of QUERIES) {
-    const top = await search(s, q, TOP);
-    const results = (await search(s, q, PAGE)).length;
+    const top = await searcher(q, TOP);
+    const results = (await searcher(q, PAGE)).length;
     outcomes.push({ lang: q.lang, kind: q.kind, text: q.text, found: await isFound(catalogue, q, top), results, top });
   }
   return outcomes;
 }
 
 function report(target: Target, outcomes: Outcome[]): void {
-  console.log(`Search quality on ${target === 'sqlite' ? 'SQLite' : 'PostgreSQL'}: ${QUERIES.length} queries; found = expected product among the first ${TOP} (none: nothing comes back)\n`);
+  console.log(`Search quality on ${TITLES[target]}: ${QUERIES.length} queries; found = expected product among the first ${TOP} (none: nothing comes back)\n`);
   table(outcomes);
 
   const found = outcomes.filter((o) => o.found).length;
@@ -221,6 +230,10 @@ function report(target: Target, outcomes: Outcome[]): void {
   listing('Not found (first five):', outcomes.filter((o) => !o.found && !lost.includes(o)));
 }
 
+const TITLES: Readonly<Record<Target, string>> = {
+  sqlite: 'SQLite', postgres: 'PostgreSQL', fts: "PostgreSQL's own full-text search (postgres-fts.ts)",
+};
+
 const sameTop = (a: Outcome, b: Outcome) => a.top.map((r) => r.id).join() === b.top.map((r) => r.id).join();
 
 const writing = process.argv.includes('--baseline');
@@ -229,9 +242,9 @@ const baseline = readBaseline();
 
 const runs = new Map<Target, Outcome[]>();
 for (const target of targets()) {
-  const { s, close } = await serviceOn(target);
+  const { s, searcher, close } = await serviceOn(target);
   try {
-    const outcomes = await evaluate(s);
+    const outcomes = await evaluate(s, searcher);
     runs.set(target, outcomes);
     if (runs.size > 1) console.log('');
     report(target, outcomes);
@@ -239,7 +252,7 @@ for (const target of targets()) {
     await close();
   }
 }
-const [onSqlite, onPostgres] = [runs.get('sqlite'), runs.get('postgres')];
+const [onSqlite, onPostgres] = [runs.get('sqlite'), runs.get('postgres') ?? runs.get('fts')];
 if (onSqlite && onPostgres) {
   const share = (list: Outcome[]) => list.filter((o) => o.found).length / list.length;
   const gap = Math.abs(share(onPostgres) - share(onSqlite));
