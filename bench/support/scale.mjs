@@ -62,13 +62,15 @@ export async function mesurerEchelle(autocannon, secondes, cibles, demarrerSqlit
   try {
     console.log(`autocannon, ${secondes} s per row; ${availableParallelism()} CPUs, load ${loadavg().map((l) => l.toFixed(1)).join(' ')} before the run (a shared machine: other work weighs on every row alike)`);
     console.log(ligne(colonnes.map(([t]) => t)));
-    const mesurer = async (cible, bases) => {
+    // `apresPage` runs right after each product-page row, for a figure to set beside it.
+    const mesurer = async (cible, bases, apresPage) => {
       for (const connexions of [10, 100]) {
         for (const [requete, chemin] of Object.entries(CHEMINS)) {
           const r = await charger(autocannon, secondes, bases, chemin, connexions);
           const butRecherche = requete === 'recherche' && connexions === 10 && cible.startsWith('pg');
           noter(cible, requete === 'page' ? 'product page' : 'search "poulet basquaise"', connexions, r,
             butRecherche ? `${marque(r.erreurs === 0 && r.p99 <= RECHERCHE_MAX_MS)} p99 ≤ ${RECHERCHE_MAX_MS}` : '');
+          if (requete === 'page') await apresPage?.(connexions, r);
         }
         noter(cible, 'report post', connexions, await charger(autocannon, secondes, bases, '/api/v1/fr/abus.json', connexions, true));
       }
@@ -108,15 +110,14 @@ export async function mesurerEchelle(autocannon, secondes, cibles, demarrerSqlit
       const corps = await page.text();
       mkdirSync(join(nginx.www, 'assets'), { recursive: true });
       writeFileSync(join(nginx.www, 'assets', 'meme-taille.json'), corps);
-      await fetch(`${nginx.adresse}${CHEMINS.recherche}`).then((r) => r.text());
-      await mesurer('nginx', [nginx.adresse]);
-      for (const connexions of [10, 100]) {
+      // A second of each first: the first rows should not pay for warming nginx and autocannon up.
+      for (const chemin of [CHEMINS.page, CHEMINS.recherche, '/assets/meme-taille.json']) await charger(autocannon, 1, [nginx.adresse], chemin, 10);
+      await mesurer('nginx', [nginx.adresse], async (connexions, cache) => {
         const statique = await charger(autocannon, secondes, [nginx.adresse], '/assets/meme-taille.json', connexions);
         noter('nginx', `static file, ${Buffer.byteLength(corps)} B`, connexions, statique);
-        const cache = figures.get(`nginx product page ${connexions}`);
         console.log(ligne(['', '  cached page / static', connexions, '', '', '',
           `${marque(cache.rps >= PART_STATIQUE * statique.rps)} ${(cache.rps / statique.rps).toFixed(2)} ≥ ${PART_STATIQUE}`]));
-      }
+      });
     }
     const un = figures.get('pg1 product page 100');
     const trois = figures.get('pg3 product page 100');
