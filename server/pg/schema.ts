@@ -32,12 +32,13 @@ CREATE TABLE recherche_doc (langue text NOT NULL, doc integer NOT NULL, produit_
   nom bytea NOT NULL, PRIMARY KEY (langue, doc));
 `;
 
-// The identity gives every instance its own ids without asking the others.
+// The identity gives every instance its own ids without asking the others. The counters are
+// unlogged: a count then commits without waiting for the disk, and a crash only resets a minute.
 export const SCHEMA_DURABLE = `
 CREATE TABLE IF NOT EXISTS abus (id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY, prenom text NOT NULL, nom text NOT NULL,
   email text NOT NULL, commentaire text NOT NULL, langue text NOT NULL, cree_le text NOT NULL);
 CREATE TABLE IF NOT EXISTS meta (cle text PRIMARY KEY, valeur text NOT NULL);
-CREATE TABLE IF NOT EXISTS abus_compte (cle text NOT NULL, fenetre bigint NOT NULL, nombre integer NOT NULL,
+CREATE UNLOGGED TABLE IF NOT EXISTS abus_compte (cle text NOT NULL, fenetre bigint NOT NULL, nombre integer NOT NULL,
   PRIMARY KEY (cle, fenetre));
 CREATE INDEX IF NOT EXISTS abus_compte_fenetre ON abus_compte (fenetre);
 `;
