@@ -6,8 +6,10 @@
 // At 500 connections (autocannon with 4 workers) the product page and a search must answer every
 // request; while 2,000 slow readers hold connections, a fresh client's product page keeps
 // p99 ≤ 100 ms and the slow readers are cut after the service's send time-out.
+// With --target (sqlite, pg1, pg3, nginx, joined by commas, or all) it prints instead the figures
+// of several instances on PostgreSQL and of nginx's cache: see support/scale.mjs.
 // Not a test: it only prints figures.
-//   node bench/server-load.mjs [seconds per target, default 5]
+//   node bench/server-load.mjs [seconds per target, default 5] [--target all]
 import { spawn, spawnSync } from 'node:child_process';
 import { get } from 'node:http';
 import { connect } from 'node:net';
@@ -18,7 +20,8 @@ import { benchPackage } from './support/packages.mjs';
 
 const { default: autocannon } = await benchPackage('autocannon');
 
-const seconds = Math.min(Math.max(Number(process.argv[2] ?? 5) || 5, 1), 60);
+const seconds = Math.min(Math.max(Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5) || 5, 1), 60);
+const targetAt = process.argv.indexOf('--target');
 const GRAND = 50_000;
 const RECHERCHE_MAX_MS = 20;
 const FACTEUR_GRAND = 3;
@@ -40,7 +43,7 @@ const CIBLES = [
 ];
 const LOURDE = recherche('p p p p p p p p p p p p', 100);
 
-function startServer(dir, produits) {
+function startServer(dir, produits, env = {}) {
   const limite = produits ? 300_000 : 15_000;
   const debut = performance.now();
   // 2,000 slow readers take as many descriptors in the service.
@@ -52,6 +55,7 @@ function startServer(dir, produits) {
       VELMORA_DB: join(dir, `bench-${produits ?? 'sample'}.sqlite`),
       VELMORA_SERVE_APP: '0',
       VELMORA_CATALOGUE_PRODUITS: produits ? String(produits) : '',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -224,8 +228,17 @@ async function mesurer(produits, references) {
   }
 }
 
-console.log(`autocannon, ${seconds} s per target, on 127.0.0.1`);
-console.log(ligne(colonnes.map(([titre]) => titre)));
-const references = new Map();
-await mesurer(undefined, references);
-await mesurer(GRAND, references);
+if (targetAt >= 0) {
+  const { CIBLES_ECHELLE, mesurerEchelle } = await import('./support/scale.mjs');
+  const asked = process.argv[targetAt + 1] ?? '';
+  const targets = asked === 'all' ? CIBLES_ECHELLE : asked.split(',');
+  const unknown = targets.filter((t) => !CIBLES_ECHELLE.includes(t));
+  if (unknown.length > 0) throw new Error(`--target takes ${CIBLES_ECHELLE.join(', ')} or all, not ${unknown.join(', ')}`);
+  await mesurerEchelle(autocannon, seconds, targets, (dir, env) => startServer(dir, undefined, env));
+} else {
+  console.log(`autocannon, ${seconds} s per target, on 127.0.0.1`);
+  console.log(ligne(colonnes.map(([titre]) => titre)));
+  const references = new Map();
+  await mesurer(undefined, references);
+  await mesurer(GRAND, references);
+}

@@ -50,6 +50,7 @@ describe('every path in every language', () => {
       expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
       expect(r.headers['cache-control']).toMatch(/public, max-age=\d+/);
       expect(r.headers.etag).toBeTruthy();
+      expect(r.headers.vary).toMatch(/accept-encoding/);
       verifierForme(forme, r.json());
     });
   }

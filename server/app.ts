@@ -5,9 +5,7 @@ import fastifyHelmet from '@fastify/helmet';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { constants as zlib } from 'node:zlib';
-import { ouvrirBase } from './db/base.ts';
-import { Requetes } from './db/requetes.ts';
-import { rechercheEnFils } from './search/fils.ts';
+import { ouvrirStockage } from './storage/ouvrir.ts';
 import { optionTrustProxy, type TrustProxy } from './http/trust-proxy.ts';
 import { connections } from './http/connections.ts';
 import { corsApi } from './http/cors.ts';
@@ -20,6 +18,8 @@ import { routesMedia } from './routes/media.ts';
 
 export interface ServerOptions {
   dbPath: string;
+  /** postgres://…: the store is that database instead of the SQLite file */
+  databaseUrl?: string;
   serveApp: boolean;
   distDir: string;
   allowedOrigins: string[];
@@ -84,13 +84,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       sendError(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
     },
   });
-  const db = ouvrirBase(options.dbPath, { produits: options.catalogueProduits, distributeurs: options.catalogueDistributeurs }, app.log);
-  const recherche = rechercheEnFils(options.dbPath, options.filsRecherche ?? 2);
-  const requetes = new Requetes(db, recherche);
-  app.addHook('onClose', async () => {
-    await recherche.fermer();
-    db.close();
-  });
+  const stockage = await ouvrirStockage(options, app.log);
+  app.addHook('onClose', () => stockage.fermer());
   connections(app, { sendTimeoutMs: options.sendTimeoutMs ?? 10_000 });
 
   await app.register(fastifyHelmet, HEADER_OPTIONS);
@@ -117,9 +112,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(async (api) => {
     await corsApi(api, options.allowedOrigins);
-    routesApi(api, requetes, await abusLimiter(api, options.abuseRateLimit ?? 5));
+    routesApi(api, stockage, await abusLimiter(api, options.abuseRateLimit ?? 5, stockage.compteur));
   }, { prefix: '/api' });
-  routesMedia(app, requetes);
+  routesMedia(app, stockage);
   app.get('/config.json', (_request, reply) => {
     // No configuration means the app's built-in settings: an empty object says so without a 404.
     return reply.header('cache-control', 'no-cache').type(JSON_UTF8).send(appConfig ? appConfig.texte : '{}');

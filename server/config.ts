@@ -20,8 +20,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Pr
     host: env.HOST || '127.0.0.1',
     server: {
       dbPath: resolve(cwd, env.VELMORA_DB || 'data/velmora.sqlite'),
+      databaseUrl: databaseUrl(env.VELMORA_DATABASE_URL),
       serveApp: !off(env.VELMORA_SERVE_APP),
-      distDir: resolve(cwd, 'dist'),
+      distDir: resolve(cwd, env.VELMORA_DIST || 'dist'),
       allowedOrigins: origins,
       appConfigFile: env.VELMORA_APP_CONFIG ? resolve(cwd, env.VELMORA_APP_CONFIG) : undefined,
       trustProxy: readTrustProxy(env.VELMORA_TRUST_PROXY),
@@ -39,4 +40,10 @@ function positive(name: string, value: string | undefined): number | undefined {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not "${value}"`);
   return n;
+}
+
+function databaseUrl(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value.trim())) throw new Error('VELMORA_DATABASE_URL must be a postgres:// URL');
+  return value.trim();
 }

@@ -2,11 +2,21 @@
 // fresh database and prints, per kind and language, the share of queries whose expected product is
 // among the first five (for `none`: that nothing comes back), and which queries that were found in
 // the committed baseline are found no more. Figures, not a test.
-//   node --import tsx bench/search-quality/run.ts [--baseline]
+//   node --import tsx bench/search-quality/run.ts [--baseline] [--target sqlite|postgres|both]
 // --baseline writes baseline.json: the first five of every query under the matching in place now.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// --target postgres runs the service on a PostgreSQL server of its own (a folder in the system's
+// temp); both (the default when PostgreSQL is installed) runs each and holds the PostgreSQL figure
+// within ±2 points of the SQLite one. --target fts holds PostgreSQL's own full-text search
+// (postgres-fts.ts) to the same queries, beside the service on SQLite.
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LANGUES, type Langue } from '../../server/catalogue/langues.ts';
+import { dossierPostgres } from '../../server/cluster/outils.ts';
+import { demarrerPostgres } from '../../server/cluster/postgres.ts';
+import { connecter } from '../../server/pg/connexion.ts';
+import { ftsSearch } from './postgres-fts.ts';
 import { api, testServer, type TestServer } from '../../server/test-support.ts';
 import { KINDS, QUERIES, type Attribute, type Expected, type Query } from './queries.ts';
 
@@ -33,6 +43,8 @@ const BASELINE = fileURLToPath(new URL('./baseline.json', import.meta.url));
 const TOP = 5;
 const PAGE = 100;
 const TARGET_FOUND = 0.95;
+/** PostgreSQL against SQLite, in points of the share found. */
+const TARGET_SAME_STORE = 0.02;
 
 const ROUTE: Readonly<Record<Attribute, string>> = {
   feature: 'features', famille: 'familles', categorie: 'categories', pays: 'pays', gamme: 'gammes',
@@ -146,24 +158,57 @@ function listing(title: string, list: Outcome[]): void {
   }
 }
 
-const writing = process.argv.includes('--baseline');
-if (new Set(QUERIES.map(key)).size !== QUERIES.length) throw new Error('queries.ts holds the same language and text twice');
-const baseline = readBaseline();
+type Target = 'sqlite' | 'postgres' | 'fts';
+type Searcher = (q: Query, limit: number) => Promise<Result[]>;
 
-const s = await testServer();
-try {
+function targets(): Target[] {
+  const i = process.argv.indexOf('--target');
+  const asked = i < 0 ? (dossierPostgres() ? 'both' : 'sqlite') : process.argv[i + 1];
+  if (asked === 'both') return ['sqlite', 'postgres'];
+  if (asked === 'fts') return ['sqlite', 'fts'];
+  if (asked === 'sqlite' || asked === 'postgres') return [asked];
+  throw new Error(`--target is sqlite, postgres, both or fts, not ${asked}`);
+}
+
+/** The service on the target's store, built in this process, and how the queries are searched. */
+async function serviceOn(target: Target): Promise<{ s: TestServer; searcher: Searcher; close: () => Promise<void> }> {
+  if (target === 'sqlite') {
+    const s = await testServer();
+    return { s, searcher: (q, limit) => search(s, q, limit), close: () => s.close() };
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-search-quality-'));
+  chmodSync(dir, 0o711);
+  const pg = await demarrerPostgres({ dossier: join(dir, 'pg') });
+  const s = await testServer(target === 'postgres' ? { databaseUrl: pg.url } : {});
+  const sql = connecter(pg.url, 4);
+  const fts = target === 'fts' ? await ftsSearch(sql) : undefined;
+  return {
+    s,
+    searcher: fts ? (q, limit) => fts(q.lang, q.text, limit) : (q, limit) => search(s, q, limit),
+    close: async () => {
+      await sql.end();
+      await s.close();
+      await pg.arreter();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function evaluate(s: TestServer, searcher: Searcher): Promise<Outcome[]> {
   const catalogue = await Catalogue.load(s);
   const problems = (await Promise.all(QUERIES.map(async (q) => ({ q, why: await catalogue.invalid(q) })))).filter((p) => p.why);
   if (problems.length > 0) throw new Error(`queries the catalogue cannot meet:\n${problems.map((p) => `  ${key(p.q)}: ${p.why}`).join('\n')}`);
-
   const outcomes: Outcome[] = [];
   for (const q of QUERIES) {
-    const top = await search(s, q, TOP);
-    const results = (await search(s, q, PAGE)).length;
+    const top = await searcher(q, TOP);
+    const results = (await searcher(q, PAGE)).length;
     outcomes.push({ lang: q.lang, kind: q.kind, text: q.text, found: await isFound(catalogue, q, top), results, top });
   }
+  return outcomes;
+}
 
-  console.log(`Search quality: ${QUERIES.length} queries; found = expected product among the first ${TOP} (none: nothing comes back)\n`);
+function report(target: Target, outcomes: Outcome[]): void {
+  console.log(`Search quality on ${TITLES[target]}: ${QUERIES.length} queries; found = expected product among the first ${TOP} (none: nothing comes back)\n`);
   table(outcomes);
 
   const found = outcomes.filter((o) => o.found).length;
@@ -183,10 +228,41 @@ try {
 
   listing('Found in the baseline, not found now (first five now):', lost);
   listing('Not found (first five):', outcomes.filter((o) => !o.found && !lost.includes(o)));
-  if (writing) {
-    writeBaseline(outcomes);
-    console.log(`\nBaseline written: ${BASELINE}`);
+}
+
+const TITLES: Readonly<Record<Target, string>> = {
+  sqlite: 'SQLite', postgres: 'PostgreSQL', fts: "PostgreSQL's own full-text search (postgres-fts.ts)",
+};
+
+const sameTop = (a: Outcome, b: Outcome) => a.top.map((r) => r.id).join() === b.top.map((r) => r.id).join();
+
+const writing = process.argv.includes('--baseline');
+if (new Set(QUERIES.map(key)).size !== QUERIES.length) throw new Error('queries.ts holds the same language and text twice');
+const baseline = readBaseline();
+
+const runs = new Map<Target, Outcome[]>();
+for (const target of targets()) {
+  const { s, searcher, close } = await serviceOn(target);
+  try {
+    const outcomes = await evaluate(s, searcher);
+    runs.set(target, outcomes);
+    if (runs.size > 1) console.log('');
+    report(target, outcomes);
+  } finally {
+    await close();
   }
-} finally {
-  await s.close();
+}
+const [onSqlite, onPostgres] = [runs.get('sqlite'), runs.get('postgres') ?? runs.get('fts')];
+if (onSqlite && onPostgres) {
+  const share = (list: Outcome[]) => list.filter((o) => o.found).length / list.length;
+  const gap = Math.abs(share(onPostgres) - share(onSqlite));
+  const same = onPostgres.filter((o, i) => sameTop(o, onSqlite[i])).length;
+  console.log('');
+  console.log(`PostgreSQL against SQLite   ${percent(share(onPostgres) * 1000, 1000).padStart(8)} against ${percent(share(onSqlite) * 1000, 1000)}   target within ±${TARGET_SAME_STORE * 100} points   ${mark(gap <= TARGET_SAME_STORE)}`);
+  console.log(`same first five             ${percent(same, onSqlite.length).padStart(8)}   (${same} of ${onSqlite.length})`);
+}
+const first = onSqlite ?? onPostgres;
+if (writing && first) {
+  writeBaseline(first);
+  console.log(`\nBaseline written: ${BASELINE}`);
 }

@@ -4,9 +4,9 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { genererCatalogue, SEED_VERSION, type Taille } from '../catalogue/generateur.ts';
-import { LANGUES } from '../catalogue/langues.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
-import { ecrireIndex, SCHEMA_INDEX, TABLES_INDEX, VERSION_INDEX } from '../search/stockage.ts';
+import { SCHEMA_INDEX, TABLES_INDEX, VERSION_INDEX } from '../search/stockage.ts';
+import { lignesCatalogue } from './lignes.ts';
 import { DatabaseError, isStorageFailure, messageOf } from './storage-errors.ts';
 import { readableAbus, damage, setAside, restoreAbus } from './repair.ts';
 
@@ -45,37 +45,22 @@ CREATE TABLE IF NOT EXISTS meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);`;
 function remplir(db: Db, c: Catalogue, version: string): void {
   for (const table of CATALOGUE_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
   db.exec(SCHEMA);
-  const libelle = db.prepare('INSERT INTO libelle (genre, id, langue, nom, ordre) VALUES (?, ?, ?, ?, ?)');
-  const listes = { gamme: c.gammes, categorie: c.categories, famille: c.familles, feature: c.features, pays: c.pays };
-  for (const [genre, liste] of Object.entries(listes)) {
-    liste.forEach((l, ordre) => {
-      for (const langue of LANGUES) libelle.run(genre, l.id, langue, l.nom[langue], ordre);
-    });
-  }
-  const famille = db.prepare('INSERT INTO famille (id, parent_id) VALUES (?, ?)');
-  for (const f of c.familles) famille.run(f.id, f.parent);
-
-  const produit = db.prepare('INSERT INTO produit (id, gamme_id, categorie_id, pays_id, calorie) VALUES (?, ?, ?, ?, ?)');
-  const produitFamille = db.prepare('INSERT INTO produit_famille (famille_id, produit_id) VALUES (?, ?)');
-  const produitFeature = db.prepare('INSERT INTO produit_feature (feature_id, produit_id) VALUES (?, ?)');
-  const fiche = db.prepare('INSERT INTO produit_fiche (produit_id, langue, nom, portion, image, fiche) VALUES (?, ?, ?, ?, ?, ?)');
-  for (const p of c.produits) {
-    produit.run(p.id, p.gamme, p.categorie, p.pays, p.calorie);
-    for (const f of p.familles) produitFamille.run(f, p.id);
-    for (const f of p.features) produitFeature.run(f, p.id);
-    for (const langue of LANGUES) {
-      const record = p.fiches[langue];
-      fiche.run(p.id, langue, record.nom, record.portion, record.image, JSON.stringify(record));
+  const inserts = new Map<string, Database.Statement>();
+  for (const [table, ligne] of lignesCatalogue(c)) {
+    let insert = inserts.get(table);
+    if (!insert) {
+      const colonnes = Object.keys(ligne);
+      insert = db.prepare(`INSERT INTO ${table} (${colonnes.join(', ')}) VALUES (${colonnes.map((k) => `@${k}`).join(', ')})`);
+      inserts.set(table, insert);
     }
+    insert.run(ligne);
   }
-  const news = db.prepare('INSERT INTO news (id, langue, nom, image, date) VALUES (?, ?, ?, ?, ?)');
-  for (const n of c.news) for (const langue of LANGUES) news.run(n.id, langue, n.nom[langue], n.image, n.date);
-  const magasin = db.prepare('INSERT INTO magasin (id, nom, adresse, latitude, longitude, telephone) VALUES (?, ?, ?, ?, ?, ?)');
-  for (const m of c.magasins) magasin.run(m.id, m.nom, m.adresse, m.latitude, m.longitude, m.telephone ?? null);
-  const media = db.prepare('INSERT INTO media (chemin, contenu) VALUES (?, ?)');
-  for (const [chemin, contenu] of c.media) media.run(chemin, contenu);
-  ecrireIndex(db, c);
   db.prepare("INSERT OR REPLACE INTO meta (cle, valeur) VALUES ('seed_version', ?)").run(version);
+}
+
+/** The catalogue a store must hold: generator and index versions, and the size asked for. */
+export function versionCatalogue({ produits, distributeurs }: Taille): string {
+  return `${SEED_VERSION}+${VERSION_INDEX}${produits === undefined ? '' : `/${produits}`}${distributeurs === undefined ? '' : `/d${distributeurs}`}`;
 }
 
 export interface Journal {
@@ -124,8 +109,7 @@ function preparer(db: Db, path: string, voulue: string, taille: Taille, journal:
  */
 export function ouvrirBase(path: string, taille: Taille = {}, journal: Journal = console): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const { produits, distributeurs } = taille;
-  const voulue = `${SEED_VERSION}+${VERSION_INDEX}${produits === undefined ? '' : `/${produits}`}${distributeurs === undefined ? '' : `/d${distributeurs}`}`;
+  const voulue = versionCatalogue(taille);
   const db = ouvrir(path);
   const constat = damage(db, path);
   if (constat === undefined) return preparer(db, path, voulue, taille, journal);

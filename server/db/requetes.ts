@@ -1,27 +1,15 @@
-// Read queries of the catalogue and the one write (abuse reports). All statements are prepared
-// once; every value reaches SQLite as a bound parameter.
+// The store on one SQLite file: the catalogue's reads and the one write (abuse reports). All
+// statements are prepared once; every value reaches SQLite as a bound parameter.
 import type Database from 'better-sqlite3';
 import type { Langue } from '../catalogue/langues.ts';
 import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Db } from './base.ts';
+import { magasinLu, type LigneMagasin } from './lignes.ts';
 import type { Recherche } from '../search/fils.ts';
+import { BANDES, type Genre, type Page, type PanneStockage, type Stockage } from '../storage/port.ts';
+import { isStorageFailure } from './storage-errors.ts';
 
-export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
-
-export interface Page {
-  debut: number;
-  limit: number;
-}
-
-/** Calorie bands of the recommended menus: inclusive bounds per band code. */
-export const BANDES: Readonly<Record<number, readonly [number, number]>> = {
-  0: [0, Number.MAX_SAFE_INTEGER],
-  1: [0, 299],
-  2: [300, 450],
-  3: [451, 600],
-  4: [601, Number.MAX_SAFE_INTEGER],
-};
 
 const RESUME = 'SELECT p.id, f.image, f.nom, f.portion, p.calorie FROM produit p JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue';
 
@@ -33,7 +21,7 @@ const FILTRES: Readonly<Record<Genre, string>> = {
   famille: 'p.id IN (SELECT produit_id FROM produit_famille WHERE famille_id IN (SELECT id FROM famille WHERE id = @id OR parent_id = @id))',
 };
 
-export class Requetes {
+export class StockageSqlite implements Stockage {
   private readonly liste: Database.Statement;
   private readonly libelle: Database.Statement;
   private readonly familles: Database.Statement;
@@ -71,46 +59,43 @@ export class Requetes {
       VALUES (@prenom, @nom, @email, @commentaire, @langue, @cree_le)`);
   }
 
-  lister(genre: Exclude<Genre, 'famille'>, langue: Langue): Nom[] {
+  async lister(genre: Exclude<Genre, 'famille'>, langue: Langue): Promise<Nom[]> {
     return this.liste.all(genre, langue) as Nom[];
   }
 
-  un(genre: Exclude<Genre, 'famille'>, id: number, langue: Langue): Nom | undefined {
+  async un(genre: Exclude<Genre, 'famille'>, id: number, langue: Langue): Promise<Nom | undefined> {
     return this.libelle.get(genre, langue, id) as Nom | undefined;
   }
 
-  listerFamilles(langue: Langue): Famille[] {
+  async listerFamilles(langue: Langue): Promise<Famille[]> {
     return (this.familles.all(langue) as { id: number; nom: string; enfant: number }[]).map((f) => ({ ...f, enfant: f.enfant === 1 }));
   }
 
-  famille(id: number, langue: Langue): FamilleDetail | undefined {
+  async famille(id: number, langue: Langue): Promise<FamilleDetail | undefined> {
     const famille = this.libelle.get('famille', langue, id) as Nom | undefined;
     if (!famille) return undefined;
     const fils = this.fils.all(langue, id) as Nom[];
     return { ...famille, enfant: fils.length > 0, fils };
   }
 
-  existe(genre: Genre, id: number): boolean {
+  private existe(genre: Genre, id: number): boolean {
     return this.libelle.get(genre, 'fr', id) !== undefined;
   }
 
-  tousLesProduits(langue: Langue, page: Page): Resume[] {
+  async tousLesProduits(langue: Langue, page: Page): Promise<Resume[]> {
     return this.tous.all({ langue, ...page }) as Resume[];
   }
 
-  /** Undefined when the range, category, family, feature or country does not exist. */
-  produitsDe(genre: Genre, id: number, langue: Langue, page: Page): Resume[] | undefined {
+  async produitsDe(genre: Genre, id: number, langue: Langue, page: Page): Promise<Resume[] | undefined> {
     if (!this.existe(genre, id)) return undefined;
     return this.parGenre[genre].all({ id, langue, ...page }) as Resume[];
   }
 
-  /** The stored record as JSON text, or undefined. */
-  produit(id: number, langue: Langue): string | undefined {
+  async produit(id: number, langue: Langue): Promise<string | undefined> {
     return this.fiche.get(id, langue) as string | undefined;
   }
 
-  /** Products of the calorie band that carry at least one of the features, those with more of them first. */
-  menu(bande: number, features: readonly number[], langue: Langue, page: Page): Resume[] {
+  async menu(bande: number, features: readonly number[], langue: Langue, page: Page): Promise<Resume[]> {
     const [min, max] = BANDES[bande];
     let statement = this.menus.get(features.length);
     if (!statement) {
@@ -125,7 +110,6 @@ export class Requetes {
     return statement.all(langue, ...features, min, max, page.limit, page.debut) as Resume[];
   }
 
-  /** The page of the products that the text finds, best first. */
   async rechercher(texte: string, langue: Langue, page: Page): Promise<Resume[]> {
     const ids = await this.recherche.chercher(texte, langue, page.debut, page.limit);
     if (ids.length === 0) return [];
@@ -133,21 +117,28 @@ export class Requetes {
     return ids.flatMap((id) => parId.get(id) ?? []);
   }
 
-  news(langue: Langue): News[] {
+  async news(langue: Langue): Promise<News[]> {
     return this.newsListe.all(langue) as News[];
   }
 
-  magasins(): Magasin[] {
-    // A distributor without a telephone has no such field, rather than a null one.
-    return (this.magasinsListe.all() as (Magasin & { telephone: string | null })[]).map(({ telephone, ...m }) =>
-      telephone === null ? m : { ...m, telephone });
+  async magasins(): Promise<Magasin[]> {
+    return (this.magasinsListe.all() as LigneMagasin[]).map(magasinLu);
   }
 
-  media(chemin: string): string | undefined {
+  async media(chemin: string): Promise<string | undefined> {
     return this.mediaContenu.get(chemin) as string | undefined;
   }
 
-  ajouterAbus(abus: Abus, langue: Langue, creeLe: Date): number {
+  async ajouterAbus(abus: Abus, langue: Langue, creeLe: Date): Promise<number> {
     return Number(this.abus.run({ ...abus, langue, cree_le: creeLe.toISOString() }).lastInsertRowid);
+  }
+
+  panne(e: unknown): PanneStockage | undefined {
+    return isStorageFailure(e) ? { code: e.code, message: e.message } : undefined;
+  }
+
+  async fermer(): Promise<void> {
+    await this.recherche.fermer();
+    this.db.close();
   }
 }

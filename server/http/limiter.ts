@@ -1,6 +1,7 @@
-// The abuse reports' limit per client address and minute: a counter per address in a bounded
-// cache of this process (the least recently seen addresses leave it first).
-import fastifyRateLimit from '@fastify/rate-limit';
+// The abuse reports' limit per client address and minute: a counter per address in the store that
+// every instance shares, or, for one process alone, in a bounded cache of its own (the least
+// recently seen addresses leave it first).
+import fastifyRateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { clientAddress } from './client-address.ts';
 
@@ -10,13 +11,14 @@ export type CountAbus = (request: FastifyRequest) => Promise<number>;
 const FENETRE_MS = 60_000;
 const ADRESSES_SUIVIES = 10_000;
 
-export async function abusLimiter(app: FastifyInstance, parMinute: number): Promise<CountAbus> {
+export async function abusLimiter(app: FastifyInstance, parMinute: number, partage?: FastifyRateLimitStoreCtor): Promise<CountAbus> {
   await app.register(fastifyRateLimit, {
     global: false,
     max: parMinute,
     timeWindow: FENETRE_MS,
     keyGenerator: clientAddress,
     cache: ADRESSES_SUIVIES,
+    ...(partage && { store: partage }),
   });
   const compter = app.createRateLimit();
   return async (request) => {

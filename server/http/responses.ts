@@ -19,10 +19,22 @@ function correspond(entete: string | undefined, etag: string): boolean {
   return entete === '*' || entete.split(',').some((e) => e.trim() === etag || e.trim() === etag.slice(2));
 }
 
+/**
+ * Says that the answer depends on Accept-Encoding even when it is sent as it is: a shared cache
+ * that kept the plain one would otherwise hand it to every client, and the compressed one to those
+ * that cannot read it.
+ */
+export function variesWithEncoding(reply: FastifyReply): FastifyReply {
+  const avant = reply.getHeader('vary');
+  const liste = (Array.isArray(avant) ? avant : avant === undefined ? [] : [String(avant)]).flatMap((v) => v.split(',')).map((v) => v.trim()).filter(Boolean);
+  if (liste.some((v) => v.toLowerCase() === 'accept-encoding')) return reply;
+  return reply.header('vary', [...liste, 'accept-encoding'].join(', '));
+}
+
 /** Sends a catalogue answer (JSON text) with its ETag; a matching If-None-Match gets 304. */
 export function sendCatalogue(request: FastifyRequest, reply: FastifyReply, corps: string): FastifyReply {
   const etag = etagDe(corps);
-  reply.header('cache-control', CATALOGUE_CACHE_CONTROL).header('etag', etag);
+  variesWithEncoding(reply).header('cache-control', CATALOGUE_CACHE_CONTROL).header('etag', etag);
   if (correspond(request.headers['if-none-match'], etag)) return reply.code(304).send();
   return reply.type(JSON_UTF8).send(corps);
 }

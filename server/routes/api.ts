@@ -5,9 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { AbusRecuSchema, AbusSchema } from '../../contract/abus.ts';
 import { ErreurSchema } from '../../contract/erreur.ts';
-import { isStorageFailure } from '../db/storage-errors.ts';
-import type { Requetes } from '../db/requetes.ts';
 import type { CountAbus } from '../http/limiter.ts';
+import type { Stockage } from '../storage/port.ts';
 import { sendCatalogue, sendError } from '../http/responses.ts';
 import { validerAbus } from './abus-validation.ts';
 import { routesCatalogue } from './catalogue.ts';
@@ -26,7 +25,7 @@ const DOCUMENT = {
   },
 };
 
-function routeAbus(api: FastifyInstance, requetes: Requetes, compterAbus: CountAbus): void {
+function routeAbus(api: FastifyInstance, stockage: Stockage, compterAbus: CountAbus): void {
   api.withTypeProvider<TypeBoxTypeProvider>().post('/v1/:langue/abus.json', {
     bodyLimit: ABUS_BODY_LIMIT,
     schema: {
@@ -37,15 +36,16 @@ function routeAbus(api: FastifyInstance, requetes: Requetes, compterAbus: CountA
     },
   }, async (request, reply) => {
     const abus = validerAbus(request.body);
-    const attente = await compterAbus(request);
-    if (attente > 0) return sendError(reply.header('retry-after', String(attente)), 429, 'too many reports, try again later');
     try {
-      const id = requetes.ajouterAbus(abus, request.params.langue, new Date());
+      const attente = await compterAbus(request);
+      if (attente > 0) return sendError(reply.header('retry-after', String(attente)), 429, 'too many reports, try again later');
+      const id = await stockage.ajouterAbus(abus, request.params.langue, new Date());
       return reply.code(201).header('cache-control', 'no-store').send({ ok: true, id });
     } catch (e) {
-      if (!isStorageFailure(e)) throw e;
+      const panne = stockage.panne(e);
+      if (!panne) throw e;
       // The cause only: the report itself is personal data.
-      request.log.error({ code: e.code }, `abuse report not stored: ${e.message}`);
+      request.log.error({ code: panne.code }, `abuse report not stored: ${panne.message}`);
       return sendError(reply.header('retry-after', String(REPRISE_STOCKAGE)), 503, 'reports cannot be stored at the moment, try again later');
     }
   });
@@ -59,7 +59,7 @@ function routeDocument(api: FastifyInstance): void {
   });
 }
 
-export function routesApi(api: FastifyInstance, requetes: Requetes, compterAbus: CountAbus): void {
+export function routesApi(api: FastifyInstance, stockage: Stockage, compterAbus: CountAbus): void {
   // Before the routes: the plugin collects them as they are added.
   void api.register(fastifySwagger, DOCUMENT);
   void api.register(async (v1) => {
@@ -70,8 +70,8 @@ export function routesApi(api: FastifyInstance, requetes: Requetes, compterAbus:
       throw error;
     });
     v1.addHook('onRequest', async (request) => checkSegments(request.url));
-    routesCatalogue(v1, requetes);
-    routeAbus(v1, requetes, compterAbus);
+    routesCatalogue(v1, stockage);
+    routeAbus(v1, stockage, compterAbus);
     routeDocument(v1);
     // An API address that no route matches: 404, naming an unknown language.
     v1.route({ method: ['GET', 'POST'], url: '/v1/*', bodyLimit: ABUS_BODY_LIMIT, schema: { hide: true }, handler: (request) => {

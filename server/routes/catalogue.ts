@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static, type TObject, type TProperties, type TSchema } from 'typebox';
 import type { Langue } from '../catalogue/langues.ts';
-import type { Genre, Page, Requetes } from '../db/requetes.ts';
-import { BANDES } from '../db/requetes.ts';
+import { BANDES, type Genre, type Page, type Stockage } from '../storage/port.ts';
 import { sendCatalogue } from '../http/responses.ts';
 import { MAX_RECHERCHE } from '../../contract/recherche.ts';
 import { FamilleDetailSchema, FamilleSchema, FicheProduitSchema, MagasinSchema, NewsSchema, NomSchema, ResumeSchema } from '../../contract/catalogue.ts';
@@ -19,8 +18,8 @@ const MAX_LIMIT = 100;
 type Reponse = { valeur: unknown } | { json: string };
 
 type Parametres<P extends TProperties> = Static<TObject<P>> & { langue: Langue };
-type Action<P extends TProperties> = (p: Parametres<P>, langue: Langue, q: Requetes) => Reponse | Promise<Reponse>;
-type Route = (api: FastifyInstance, q: Requetes) => void;
+type Action<P extends TProperties> = (p: Parametres<P>, langue: Langue, q: Stockage) => Promise<Reponse>;
+type Route = (api: FastifyInstance, q: Stockage) => void;
 
 const PAS_MODIFIE = Type.Null({ description: 'not modified: the ETag of If-None-Match is current' });
 
@@ -55,37 +54,37 @@ const GENRES_PAGES: readonly [string, Genre][] = [
 ];
 
 const ROUTES: readonly Route[] = [
-  lecture('gammes', 'the ranges', {}, Noms, (_p, l, q) => valeur(q.lister('gamme', l))),
-  lecture('categories', 'the categories', {}, Noms, (_p, l, q) => valeur(q.lister('categorie', l))),
-  lecture('categories/:id', 'a category', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('categorie', wholeNumber('id', p.id), l)))),
-  lecture('familles', 'the top-level families', {}, Type.Array(FamilleSchema), (_p, l, q) => valeur(q.listerFamilles(l))),
-  lecture('familles/:id', 'a family and its sub-families', { id: Id }, FamilleDetailSchema, (p, l, q) => valeur(trouve(q.famille(wholeNumber('id', p.id), l)))),
-  lecture('features', 'the features', {}, Noms, (_p, l, q) => valeur(q.lister('feature', l))),
-  lecture('features/:id', 'a feature', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('feature', wholeNumber('id', p.id), l)))),
-  lecture('pays', 'the countries', {}, Noms, (_p, l, q) => valeur(q.lister('pays', l))),
-  lecture('pays/:id', 'a country', { id: Id }, NomSchema, (p, l, q) => valeur(trouve(q.un('pays', wholeNumber('id', p.id), l)))),
-  lecture('news', 'the news, newest first', {}, Type.Array(NewsSchema), (_p, l, q) => valeur(q.news(l))),
-  lecture('magasins', 'the shops', {}, Type.Array(MagasinSchema), (_p, _l, q) => valeur(q.magasins())),
-  lecture('produits/:id', 'a product record', { id: Id }, FicheProduitSchema, (p, l, q) => ({ json: trouve(q.produit(wholeNumber('id', p.id), l)) })),
+  lecture('gammes', 'the ranges', {}, Noms, async (_p, l, q) => valeur(await q.lister('gamme', l))),
+  lecture('categories', 'the categories', {}, Noms, async (_p, l, q) => valeur(await q.lister('categorie', l))),
+  lecture('categories/:id', 'a category', { id: Id }, NomSchema, async (p, l, q) => valeur(trouve(await q.un('categorie', wholeNumber('id', p.id), l)))),
+  lecture('familles', 'the top-level families', {}, Type.Array(FamilleSchema), async (_p, l, q) => valeur(await q.listerFamilles(l))),
+  lecture('familles/:id', 'a family and its sub-families', { id: Id }, FamilleDetailSchema, async (p, l, q) => valeur(trouve(await q.famille(wholeNumber('id', p.id), l)))),
+  lecture('features', 'the features', {}, Noms, async (_p, l, q) => valeur(await q.lister('feature', l))),
+  lecture('features/:id', 'a feature', { id: Id }, NomSchema, async (p, l, q) => valeur(trouve(await q.un('feature', wholeNumber('id', p.id), l)))),
+  lecture('pays', 'the countries', {}, Noms, async (_p, l, q) => valeur(await q.lister('pays', l))),
+  lecture('pays/:id', 'a country', { id: Id }, NomSchema, async (p, l, q) => valeur(trouve(await q.un('pays', wholeNumber('id', p.id), l)))),
+  lecture('news', 'the news, newest first', {}, Type.Array(NewsSchema), async (_p, l, q) => valeur(await q.news(l))),
+  lecture('magasins', 'the shops', {}, Type.Array(MagasinSchema), async (_p, _l, q) => valeur(await q.magasins())),
+  lecture('produits/:id', 'a product record', { id: Id }, FicheProduitSchema, async (p, l, q) => ({ json: trouve(await q.produit(wholeNumber('id', p.id), l)) })),
   lecture('produits/:debut/partiels/:limit', 'a page of all products', { debut: Debut, limit: Limit }, Resumes,
-    (p, l, q) => valeur(q.tousLesProduits(l, page(p)))),
+    async (p, l, q) => valeur(await q.tousLesProduits(l, page(p)))),
   ...GENRES_PAGES.map(([chemin, genre]) => lecture(`produits/:id/partiels/:debut/${chemin}/:limit`, `a page of the products of one of the ${chemin}`,
-    { id: Id, debut: Debut, limit: Limit }, Resumes, (p, l, q) => valeur(trouve(q.produitsDe(genre, wholeNumber('id', p.id), l, page(p)))))),
+    { id: Id, debut: Debut, limit: Limit }, Resumes, async (p, l, q) => valeur(trouve(await q.produitsDe(genre, wholeNumber('id', p.id), l, page(p)))))),
   lecture('produits/:calorie/menus/:features/partiels/:debut/limits/:limit',
     'a recommended menu: products of the calorie band with at least one of the features, those with more of them first',
     { calorie: digitsParam('band: 0 any, 1 < 300, 2 300–450, 3 451–600, 4 > 600 kcal'), features: Features, debut: Debut, limit: Limit }, Resumes,
-    (p, l, q) => {
+    async (p, l, q) => {
       const bande = wholeNumber('calorie', p.calorie, Object.keys(BANDES).length - 1);
-      return valeur(q.menu(bande, idList('tabFeatures', p.features), l, page(p)));
+      return valeur(await q.menu(bande, idList('tabFeatures', p.features), l, page(p)));
     }),
   lecture('produits/:recherche/recherches/:debut/limits/:limit', 'a page of the products that the text finds, best first',
-    { recherche: Recherche, debut: Debut, limit: Limit }, Resumes, (p, l, q) => {
+    { recherche: Recherche, debut: Debut, limit: Limit }, Resumes, async (p, l, q) => {
       const texte = p.recherche.trim();
       if ([...texte].length > MAX_RECHERCHE) throw new HttpError(400, 'recherche is too long');
-      return q.rechercher(texte, l, page(p)).then(valeur);
+      return valeur(await q.rechercher(texte, l, page(p)));
     }),
 ];
 
-export function routesCatalogue(api: FastifyInstance, q: Requetes): void {
+export function routesCatalogue(api: FastifyInstance, q: Stockage): void {
   for (const route of ROUTES) route(api, q);
 }

@@ -8,6 +8,10 @@ register();
 let moteur;
 
 export default async ({ texte, langue, debut, limit }) => {
-  moteur ??= (await import('./fil-moteur.ts')).moteurDe(workerData.dbPath);
-  return moteur.chercher(texte, langue, debut, limit);
+  // A load that failed (the database out of reach) is tried again at the next search.
+  moteur ??= import('./fil-moteur.ts').then((m) => m.moteurDe(workerData.source)).catch((e) => {
+    moteur = undefined;
+    throw e;
+  });
+  return (await moteur).chercher(texte, langue, debut, limit);
 };

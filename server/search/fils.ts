@@ -2,6 +2,7 @@
 // thread busy, never the event loop that answers every other request.
 import Piscina from 'piscina';
 import type { Langue } from '../catalogue/langues.ts';
+import type { SourceIndex } from './fil-moteur.ts';
 
 export interface Recherche {
   /** The ids of the page of products that the text finds, best first. */
@@ -9,14 +10,14 @@ export interface Recherche {
   fermer(): Promise<void>;
 }
 
-export function rechercheEnFils(dbPath: string, fils: number): Recherche {
+export function rechercheEnFils(source: SourceIndex, fils: number): Recherche {
   // Made at the first search: a service that never searches starts no thread.
   let pool: Piscina | undefined;
   return {
     chercher: (texte, langue, debut, limit) => {
       pool ??= new Piscina({
         filename: new URL('./fil.mjs', import.meta.url).href,
-        workerData: { dbPath },
+        workerData: { source },
         minThreads: fils,
         maxThreads: fils,
         idleTimeout: Infinity,

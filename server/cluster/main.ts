@@ -1,0 +1,68 @@
+// npm run start:cluster -- --instances 3 [--port 8080] [--first-port 8101]
+// PostgreSQL, N instances and nginx in front, until Ctrl-C.
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { sansSecret } from '../pg/connexion.ts';
+import { demarrerGrappe } from './grappe.ts';
+
+const { values } = parseArgs({
+  options: {
+    instances: { type: 'string', default: '3' },
+    port: { type: 'string', default: process.env.PORT ?? '8080' },
+    'first-port': { type: 'string', default: '8101' },
+  },
+});
+const nombre = (nom: string, texte: string, min: number, max: number) => {
+  const n = Number(texte);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    console.error(`--${nom} must be a whole number from ${min} to ${max}, not "${texte}"`);
+    process.exit(2);
+  }
+  return n;
+};
+
+/** The level of a log line (pino's: 30 info, 40 warn, 50 error); any other line counts as an error. */
+function niveau(ligne: string): number {
+  try {
+    return Number((JSON.parse(ligne) as { level?: unknown }).level) || 50;
+  } catch {
+    return 50;
+  }
+}
+
+// Outside the checkout, which may sit in a folder that PostgreSQL's user cannot enter.
+const base = resolve(process.env.VELMORA_CLUSTER_DIR || join(tmpdir(), `velmora-cluster-${process.getuid?.() ?? 'user'}`));
+mkdirSync(base, { recursive: true, mode: 0o711 });
+const grappe = await demarrerGrappe({
+  instances: nombre('instances', values.instances, 1, 64),
+  port: nombre('port', values.port, 1, 65535),
+  premierPort: nombre('first-port', values['first-port'], 1, 65535),
+  dossier: join(base, 'nginx'),
+  dossierPostgres: process.env.VELMORA_PG_DIR ? resolve(process.env.VELMORA_PG_DIR) : join(base, 'postgres'),
+  databaseUrl: process.env.VELMORA_DATABASE_URL || undefined,
+  dist: resolve(process.env.VELMORA_DIST || 'dist'),
+  env: Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VELMORA_') && !['VELMORA_DATABASE_URL', 'VELMORA_DIST'].includes(k))) as Record<string, string>,
+  // Warnings and errors of the instances; their start lines are summed up below.
+  relayer: (i, ligne) => {
+    if (niveau(ligne) >= 40) console.error(`[instance ${i}] ${ligne}`);
+  },
+  relance: (i, code, signal) => console.error(`[instance ${i}] ended (${signal ?? `exit ${code}`}); starting it again in 1 s`),
+}).catch((e: unknown) => {
+  console.error(`Velmora cluster cannot start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});
+
+console.log(`Velmora cluster: ${grappe.instances.length} instances (ports ${grappe.instances.map((i) => i.port).join(', ')}) on ${sansSecret(grappe.databaseUrl)}`);
+console.log(`Velmora cluster listening on ${grappe.adresse} (nginx, cache in ${join(base, 'nginx', 'cache')}); Ctrl-C stops it all`);
+
+let arret = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (arret) return;
+    arret = true;
+    console.log('Velmora cluster: stopping');
+    void grappe.arreter().then(() => process.exit(0));
+  });
+}
