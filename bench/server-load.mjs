@@ -8,8 +8,11 @@
 // p99 ≤ 100 ms and the slow readers are cut after the service's send time-out.
 // With --target (sqlite, pg1, pg3, nginx, joined by commas, or all) it prints instead the figures
 // of several instances on PostgreSQL and of nginx's cache: see support/scale.mjs.
+// Beside a bare Fastify hello-world that it starts itself, it prints the ratio to it of every
+// catalogue read, as it is and compressed (gzip, br), and of a search, at 100 connections: catalogue
+// reads ≥ 0.8 ×, the search ≥ 0.3 ×, the product page's p99 ≤ 10 ms (--hello: that table alone).
 // Not a test: it only prints figures.
-//   node bench/server-load.mjs [seconds per target, default 5] [--target all]
+//   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello]
 import { spawn, spawnSync } from 'node:child_process';
 import { get } from 'node:http';
 import { connect } from 'node:net';
@@ -22,6 +25,7 @@ const { default: autocannon } = await benchPackage('autocannon');
 
 const seconds = Math.min(Math.max(Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5) || 5, 1), 60);
 const targetAt = process.argv.indexOf('--target');
+const helloSeul = process.argv.includes('--hello');
 const GRAND = 50_000;
 const RECHERCHE_MAX_MS = 20;
 const FACTEUR_GRAND = 3;
@@ -101,7 +105,7 @@ const erreurs = (r) => r.errors + r.non2xx;
 const calme = (base) => reponse(base, 'produits/12');
 
 const colonnes = [
-  ['catalogue', 9], ['target', 31], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['answer', 13], ['goal', 16],
+  ['catalogue', 9], ['target', 38], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['answer', 13], ['goal', 28],
 ];
 const ligne = (valeurs) => valeurs.map((v, i) => String(v).padEnd(colonnes[i][1])).join('  ').trimEnd();
 
@@ -228,6 +232,76 @@ async function mesurer(produits, references) {
   }
 }
 
+const HELLO_CONNEXIONS = 100;
+const RATIO_CATALOGUE = 0.8;
+const RATIO_RECHERCHE = 0.3;
+const PAGE_P99_MAX_MS = 10;
+const ENCODAGES = ['identity', 'gzip', 'br'];
+const LECTURES = [
+  ['product page', CIBLES[0].chemin],
+  ['gammes', 'gammes'], ['categories', 'categories'], ['familles', 'familles'], ['features', 'features'], ['pays', 'pays'],
+  ['products list', 'produits/0/partiels/10'],
+  ...['gammes', 'familles', 'features', 'pays'].map((g) => [`products page of ${g}`, `produits/1/partiels/0/${g}/10`]),
+  ['product card', 'produits/12'],
+  ['news', 'news'],
+  ['distributors', 'magasins'],
+  ['menu', 'produits/0/menus/1,2/partiels/0/limits/10'],
+];
+
+/** A bare Fastify answering {"hello":"world"}, in a process of its own like the service. */
+function startHello() {
+  const code = `const app = require('fastify')(); app.get('/', async () => ({ hello: 'world' }));
+app.listen({ port: 0, host: '127.0.0.1' }).then((a) => console.log('listening on ' + a));`;
+  const child = spawn(process.execPath, ['-e', code], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const fini = new Promise((resolve) => child.once('exit', resolve));
+  return new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(String(chunk));
+      if (match) resolve({ base: match[1], arreter: () => (child.kill('SIGTERM'), fini) });
+    });
+    child.once('exit', (code) => reject(new Error(`the hello-world exited with ${code}`)));
+  });
+}
+
+const chargeEncodee = (adresse, encodage) =>
+  autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: seconds, headers: encodage === 'identity' ? {} : { 'accept-encoding': encodage } });
+
+/** Every catalogue read and a search in each encoding, as a ratio to the hello-world of the same run. */
+async function mesurerContreHello() {
+  const hello = await startHello();
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const serveur = await startServer(dir, undefined);
+  try {
+    const avant = await charge(`${hello.base}/`, HELLO_CONNEXIONS);
+    const lignes = [];
+    for (const [nom, chemin, estRecherche] of [...LECTURES, ['search "poulet basquaise"', recherche('poulet basquaise'), true]]) {
+      for (const encodage of ENCODAGES) {
+        await reponse(serveur.base, chemin);
+        const r = await chargeEncodee(url(serveur.base, chemin), encodage);
+        await calme(serveur.base);
+        lignes.push({ nom: `${nom} (${encodage})`, r, estRecherche, page: chemin === CIBLES[0].chemin });
+      }
+    }
+    const apres = await charge(`${hello.base}/`, HELLO_CONNEXIONS);
+    const reference = (avant.requests.average + apres.requests.average) / 2;
+    console.log(ligne(['sample', `hello-world (before, after)`, HELLO_CONNEXIONS, `${avant.requests.average.toFixed(0)}, ${apres.requests.average.toFixed(0)}`,
+      `${avant.latency.p99}, ${apres.latency.p99}`, erreurs(avant) + erreurs(apres)]));
+    for (const { nom, r, estRecherche, page } of lignes) {
+      const ratio = r.requests.average / reference;
+      const but = estRecherche ? RATIO_RECHERCHE : RATIO_CATALOGUE;
+      const tenu = repondu(r) && erreurs(r) === 0 && ratio >= but;
+      let goal = `${tenu ? '✓' : '✗'} ≥ ${but} × hello`;
+      if (page) goal += `; ${repondu(r) && r.latency.p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
+      console.log(ligne(['sample', nom, HELLO_CONNEXIONS, r.requests.average.toFixed(0), repondu(r) ? r.latency.p99 : 'none', erreurs(r),
+        `${ratio.toFixed(2)} × hello`, goal]));
+    }
+  } finally {
+    await serveur.arreter();
+    await hello.arreter();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 if (targetAt >= 0) {
   const { CIBLES_ECHELLE, mesurerEchelle } = await import('./support/scale.mjs');
   const asked = process.argv[targetAt + 1] ?? '';
@@ -238,7 +312,10 @@ if (targetAt >= 0) {
 } else {
   console.log(`autocannon, ${seconds} s per target, on 127.0.0.1`);
   console.log(ligne(colonnes.map(([titre]) => titre)));
-  const references = new Map();
-  await mesurer(undefined, references);
-  await mesurer(GRAND, references);
+  await mesurerContreHello();
+  if (!helloSeul) {
+    const references = new Map();
+    await mesurer(undefined, references);
+    await mesurer(GRAND, references);
+  }
 }
