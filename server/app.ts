@@ -4,13 +4,14 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { constants as zlib } from 'node:zlib';
 import { ouvrirStockage } from './storage/ouvrir.ts';
 import { optionTrustProxy, type TrustProxy } from './http/trust-proxy.ts';
 import { connections } from './http/connections.ts';
 import { corsApi } from './http/cors.ts';
 import { abusLimiter } from './http/limiter.ts';
 import { sendError, JSON_UTF8 } from './http/responses.ts';
+import { COMPRESSION } from './http/compression.ts';
+import { ReponsesGardees } from './http/reponses-gardees.ts';
 import { headersOutsideHooks, HEADER_OPTIONS, appPolicy, type AppConfig } from './http/security.ts';
 import { routesApi } from './routes/api.ts';
 import { estCheminApplication, repliApplication, repliPage, routesApplication } from './routes/application.ts';
@@ -38,7 +39,11 @@ export interface ServerOptions {
   filsRecherche?: number;
   /** an answer not fully written within this time has its socket destroyed (default 10 s) */
   sendTimeoutMs?: number;
+  /** bytes of catalogue answers kept in memory, ready to send (default 64 MiB; 0: each is made anew) */
+  reponsesGardees?: number;
 }
+
+const REPONSES_GARDEES = 64 * 1024 * 1024;
 
 const MESSAGES: Readonly<Record<string, string>> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'body too large',
@@ -103,16 +108,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendError(reply, 500, 'internal error');
   });
 
-  await app.register(fastifyCompress, {
-    global: true,
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
-  });
+  await app.register(fastifyCompress, COMPRESSION);
+  const gardees = options.reponsesGardees ?? REPONSES_GARDEES;
 
   await app.register(async (api) => {
     await corsApi(api, options.allowedOrigins);
-    routesApi(api, stockage, await abusLimiter(api, options.abuseRateLimit ?? 5, stockage.compteur));
+    const compter = await abusLimiter(api, options.abuseRateLimit ?? 5, stockage.compteur);
+    routesApi(api, stockage, compter, gardees > 0 ? new ReponsesGardees(gardees) : undefined);
   }, { prefix: '/api' });
   routesMedia(app, stockage);
   app.get('/config.json', (_request, reply) => {

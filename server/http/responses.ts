@@ -10,7 +10,7 @@ export function sendError(reply: FastifyReply, status: number, message: string):
   return reply.code(status).header('cache-control', 'no-store').type(JSON_UTF8).send(JSON.stringify({ error: message }));
 }
 
-function etagDe(corps: string): string {
+export function etagDe(corps: string | Buffer): string {
   return `W/"${createHash('sha1').update(corps).digest('base64url')}"`;
 }
 
@@ -31,10 +31,16 @@ export function variesWithEncoding(reply: FastifyReply): FastifyReply {
   return reply.header('vary', [...liste, 'accept-encoding'].join(', '));
 }
 
+/** Gives a catalogue answer its caching headers; true when a matching If-None-Match got 304. */
+export function sendNotModified(request: FastifyRequest, reply: FastifyReply, etag: string): boolean {
+  variesWithEncoding(reply).header('cache-control', CATALOGUE_CACHE_CONTROL).header('etag', etag);
+  if (!correspond(request.headers['if-none-match'], etag)) return false;
+  reply.code(304).send();
+  return true;
+}
+
 /** Sends a catalogue answer (JSON text) with its ETag; a matching If-None-Match gets 304. */
 export function sendCatalogue(request: FastifyRequest, reply: FastifyReply, corps: string): FastifyReply {
-  const etag = etagDe(corps);
-  variesWithEncoding(reply).header('cache-control', CATALOGUE_CACHE_CONTROL).header('etag', etag);
-  if (correspond(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  if (sendNotModified(request, reply, etagDe(corps))) return reply;
   return reply.type(JSON_UTF8).send(corps);
 }

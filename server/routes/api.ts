@@ -6,6 +6,7 @@ import { Type } from 'typebox';
 import { AbusRecuSchema, AbusSchema } from '../../contract/abus.ts';
 import { ErreurSchema } from '../../contract/erreur.ts';
 import type { CountAbus } from '../http/limiter.ts';
+import type { ReponsesGardees } from '../http/reponses-gardees.ts';
 import type { Stockage } from '../storage/port.ts';
 import { sendCatalogue, sendError } from '../http/responses.ts';
 import { validerAbus } from './abus-validation.ts';
@@ -59,7 +60,7 @@ function routeDocument(api: FastifyInstance): void {
   });
 }
 
-export function routesApi(api: FastifyInstance, stockage: Stockage, compterAbus: CountAbus): void {
+export function routesApi(api: FastifyInstance, stockage: Stockage, compterAbus: CountAbus, gardees?: ReponsesGardees): void {
   // Before the routes: the plugin collects them as they are added.
   void api.register(fastifySwagger, DOCUMENT);
   void api.register(async (v1) => {
@@ -70,7 +71,7 @@ export function routesApi(api: FastifyInstance, stockage: Stockage, compterAbus:
       throw error;
     });
     v1.addHook('onRequest', async (request) => checkSegments(request.url));
-    routesCatalogue(v1, stockage);
+    routesCatalogue(v1, stockage, gardees);
     routeAbus(v1, stockage, compterAbus);
     routeDocument(v1);
     // An API address that no route matches: 404, naming an unknown language.

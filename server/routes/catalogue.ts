@@ -5,6 +5,7 @@ import { Type, type Static, type TObject, type TProperties, type TSchema } from 
 import type { Langue } from '../catalogue/langues.ts';
 import { BANDES, type Genre, type Page, type Stockage } from '../storage/port.ts';
 import { sendCatalogue } from '../http/responses.ts';
+import type { ReponsesGardees } from '../http/reponses-gardees.ts';
 import { MAX_RECHERCHE } from '../../contract/recherche.ts';
 import { FamilleDetailSchema, FamilleSchema, FicheProduitSchema, MagasinSchema, NewsSchema, NomSchema, ResumeSchema } from '../../contract/catalogue.ts';
 import { ErreurSchema } from '../../contract/erreur.ts';
@@ -19,20 +20,25 @@ type Reponse = { valeur: unknown } | { json: string };
 
 type Parametres<P extends TProperties> = Static<TObject<P>> & { langue: Langue };
 type Action<P extends TProperties> = (p: Parametres<P>, langue: Langue, q: Stockage) => Promise<Reponse>;
-type Route = (api: FastifyInstance, q: Stockage) => void;
+type Route = (api: FastifyInstance, q: Stockage, gardees?: ReponsesGardees) => void;
 
 const PAS_MODIFIE = Type.Null({ description: 'not modified: the ETag of If-None-Match is current' });
 
 function lecture<P extends TProperties>(chemin: string, resume: string, parametres: P, reponse: TSchema, action: Action<P>): Route {
   const params = Type.Object({ langue: LangueParametre, ...parametres });
-  return (api, q) => {
+  return (api, q, gardees) => {
     api.get(`/v1/:langue/${chemin}.json`, {
       schema: { summary: resume, params, response: { 200: reponse, 304: PAS_MODIFIE, '4xx': ErreurSchema } },
+      // Kept answers are compressed once, ahead.
+      ...(gardees && { compress: false as const }),
     }, async (request, reply) => {
       // The schema has checked them; their type cannot be inferred through a generic row.
       const p = request.params as Parametres<P>;
-      const r = await action(p, p.langue, q);
-      return sendCatalogue(request, reply, 'json' in r ? r.json : JSON.stringify(r.valeur));
+      const lire = async () => {
+        const r = await action(p, p.langue, q);
+        return 'json' in r ? r.json : JSON.stringify(r.valeur);
+      };
+      return gardees ? gardees.envoyer(request, reply, lire) : sendCatalogue(request, reply, await lire());
     });
   };
 }
@@ -85,6 +91,7 @@ const ROUTES: readonly Route[] = [
     }),
 ];
 
-export function routesCatalogue(api: FastifyInstance, q: Stockage): void {
-  for (const route of ROUTES) route(api, q);
+/** With `gardees`, each answer is made once and then sent from memory. */
+export function routesCatalogue(api: FastifyInstance, q: Stockage, gardees?: ReponsesGardees): void {
+  for (const route of ROUTES) route(api, q, gardees);
 }
