@@ -1,7 +1,6 @@
 // The reference web service: the API under /api/v1/, product and news pictures under /media/,
 // and, when asked, the built app at /.
 import fastifyCompress from '@fastify/compress';
-import fastifyHelmet from '@fastify/helmet';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { ouvrirStockage } from './storage/ouvrir.ts';
@@ -12,7 +11,7 @@ import { abusLimiter } from './http/limiter.ts';
 import { sendError, JSON_UTF8 } from './http/responses.ts';
 import { COMPRESSION } from './http/compression.ts';
 import { ReponsesGardees } from './http/reponses-gardees.ts';
-import { headersOutsideHooks, HEADER_OPTIONS, appPolicy, type AppConfig } from './http/security.ts';
+import { securityHeaders, appPolicy, type AppConfig } from './http/security.ts';
 import { routesApi } from './routes/api.ts';
 import { estCheminApplication, repliApplication, repliPage, routesApplication } from './routes/application.ts';
 import { routesMedia } from './routes/media.ts';
@@ -83,7 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     http: { headersTimeout: 10_000 },
     frameworkErrors: (error, request, reply) => {
       // These answers skip the onRequest hooks, and so helmet's headers.
-      headersOutsideHooks(request.raw, reply.raw, () => undefined);
+      securityHeaders(request.raw, reply.raw, () => undefined);
       // A page address with a broken escape still opens the app, which shows its home screen.
       if (error.code === 'FST_ERR_BAD_URL' && repli(request, reply)) return;
       sendError(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
@@ -93,10 +92,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', () => stockage.fermer());
   connections(app, { sendTimeoutMs: options.sendTimeoutMs ?? 10_000 });
 
-  await app.register(fastifyHelmet, HEADER_OPTIONS);
-  // Helmet sets one policy per route; the app's is chosen by path, and any path may open the app.
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
+    securityHeaders(request.raw, reply.raw, () => undefined);
+    // The app's policy is chosen by path: any path may open the app.
     if (estCheminApplication(request.url)) reply.header('content-security-policy', politiqueApp);
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

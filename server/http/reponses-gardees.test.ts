@@ -62,13 +62,15 @@ async function paire(options: { databaseUrl?: string; autre?: string }): Promise
   return [await ecouter(gardant), await ecouter(refaisant)];
 }
 
-describe.each([
-  ['SQLite', () => paire({})],
-  ...(manquePostgres ? [] : [['PostgreSQL', async () => {
+const MAGASINS: [string, () => Promise<[number, number]>][] = [['SQLite', () => paire({})]];
+if (!manquePostgres) {
+  MAGASINS.push(['PostgreSQL', async () => {
     pg = await postgresDeTest();
     return paire({ databaseUrl: await pg.nouvelleBase(), autre: await pg.nouvelleBase() });
-  }] as const]),
-])('%s: an answer kept in memory', (_nom, demarrer) => {
+  }]);
+}
+
+describe.each(MAGASINS)('%s: an answer kept in memory', (_nom, demarrer) => {
   let ports: [number, number];
   beforeAll(async () => {
     ports = await demarrer();

@@ -45,7 +45,7 @@ export function appPolicy(config: AppConfig | undefined, nonce?: string): string
  * resource policy would keep another origin's copy of the app from showing /media pictures, and
  * the rest are for browsers or deployments (HTTPS) this service does not assume.
  */
-export const HEADER_OPTIONS = {
+const HEADER_OPTIONS = {
   contentSecurityPolicy: { useDefaults: false, directives: { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] } },
   xContentTypeOptions: true,
   referrerPolicy: { policy: 'no-referrer' },
@@ -60,8 +60,8 @@ export const HEADER_OPTIONS = {
   xXssProtection: false,
 } satisfies HelmetOptions;
 
-/** The same headers for the answers that skip the hooks (a malformed request). */
-export const headersOutsideHooks = helmet(HEADER_OPTIONS);
+/** Sets those headers; built once, where the Fastify plugin builds it anew for every request. */
+export const securityHeaders = helmet(HEADER_OPTIONS);
 
 /** The origin of a web service configured on another host, which the page must be allowed to reach. */
 function apiOrigin(apiUrl: unknown): string[] {

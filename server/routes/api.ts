@@ -70,7 +70,10 @@ export function routesApi(api: FastifyInstance, stockage: Stockage, compterAbus:
       if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
       throw error;
     });
-    v1.addHook('onRequest', async (request) => checkSegments(request.url));
+    v1.addHook('onRequest', (request, _reply, done) => {
+      checkSegments(request.url);
+      done();
+    });
     routesCatalogue(v1, stockage, gardees);
     routeAbus(v1, stockage, compterAbus);
     routeDocument(v1);
