@@ -8,9 +8,10 @@
 // p99 ≤ 100 ms and the slow readers are cut after the service's send time-out.
 // With --target (sqlite, pg1, pg3, nginx, joined by commas, or all) it prints instead the figures
 // of several instances on PostgreSQL and of nginx's cache: see support/scale.mjs.
-// Beside a bare Fastify hello-world that it starts itself, it prints the ratio to it of every
-// catalogue read, as it is and compressed (gzip, br), and of a search, at 100 connections: catalogue
-// reads ≥ 0.8 ×, the search ≥ 0.3 ×, the product page's p99 ≤ 10 ms (--hello: that table alone).
+// Beside a bare Fastify hello-world that it starts itself, it prints the ratio to it (hello req/s
+// measured just before each row) of every catalogue read, as it is and compressed (gzip, br), and
+// of a search, at 100 connections: catalogue reads ≥ 0.8 ×, the search ≥ 0.3 ×, the product page's
+// p99 ≤ 10 ms (--hello: that table alone).
 // Not a test: it only prints figures.
 //   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello]
 import { spawn, spawnSync } from 'node:child_process';
@@ -105,7 +106,7 @@ const erreurs = (r) => r.errors + r.non2xx;
 const calme = (base) => reponse(base, 'produits/12');
 
 const colonnes = [
-  ['catalogue', 9], ['target', 38], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['answer', 13], ['goal', 28],
+  ['catalogue', 9], ['target', 38], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['answer', 14], ['goal', 28],
 ];
 const ligne = (valeurs) => valeurs.map((v, i) => String(v).padEnd(colonnes[i][1])).join('  ').trimEnd();
 
@@ -237,6 +238,7 @@ const RATIO_CATALOGUE = 0.8;
 const RATIO_RECHERCHE = 0.3;
 const PAGE_P99_MAX_MS = 10;
 const ENCODAGES = ['identity', 'gzip', 'br'];
+const CHAUFFE_S = 2;
 const LECTURES = [
   ['product page', CIBLES[0].chemin],
   ['gammes', 'gammes'], ['categories', 'categories'], ['familles', 'familles'], ['features', 'features'], ['pays', 'pays'],
@@ -266,34 +268,33 @@ app.listen({ port: 0, host: '127.0.0.1' }).then((a) => console.log('listening on
 const chargeEncodee = (adresse, encodage) =>
   autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: seconds, headers: encodage === 'identity' ? {} : { 'accept-encoding': encodage } });
 
-/** Every catalogue read and a search in each encoding, as a ratio to the hello-world of the same run. */
+/**
+ * Every catalogue read and a search in each encoding, each as a ratio to a hello-world load run
+ * just before it: the machine is shared, and its speed drifts over a run.
+ */
 async function mesurerContreHello() {
   const hello = await startHello();
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const serveur = await startServer(dir, undefined);
   try {
-    const avant = await charge(`${hello.base}/`, HELLO_CONNEXIONS);
-    const lignes = [];
+    // Both warm up first: the compiler's first seconds would weigh on whichever is measured first.
+    for (const adresse of [`${hello.base}/`, url(serveur.base, CIBLES[0].chemin)]) {
+      await autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: CHAUFFE_S });
+    }
     for (const [nom, chemin, estRecherche] of [...LECTURES, ['search "poulet basquaise"', recherche('poulet basquaise'), true]]) {
       for (const encodage of ENCODAGES) {
         await reponse(serveur.base, chemin);
+        const reference = await charge(`${hello.base}/`, HELLO_CONNEXIONS);
         const r = await chargeEncodee(url(serveur.base, chemin), encodage);
         await calme(serveur.base);
-        lignes.push({ nom: `${nom} (${encodage})`, r, estRecherche, page: chemin === CIBLES[0].chemin });
+        const ratio = r.requests.average / reference.requests.average;
+        const but = estRecherche ? RATIO_RECHERCHE : RATIO_CATALOGUE;
+        const tenu = repondu(r) && erreurs(r) === 0 && erreurs(reference) === 0 && ratio >= but;
+        let goal = `${tenu ? '✓' : '✗'} ≥ ${but} × hello`;
+        if (chemin === CIBLES[0].chemin) goal += `; ${repondu(r) && r.latency.p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
+        console.log(ligne(['sample', `${nom} (${encodage})`, HELLO_CONNEXIONS, r.requests.average.toFixed(0), repondu(r) ? r.latency.p99 : 'none',
+          erreurs(r), `${ratio.toFixed(2)} × ${reference.requests.average.toFixed(0)}`, goal]));
       }
-    }
-    const apres = await charge(`${hello.base}/`, HELLO_CONNEXIONS);
-    const reference = (avant.requests.average + apres.requests.average) / 2;
-    console.log(ligne(['sample', `hello-world (before, after)`, HELLO_CONNEXIONS, `${avant.requests.average.toFixed(0)}, ${apres.requests.average.toFixed(0)}`,
-      `${avant.latency.p99}, ${apres.latency.p99}`, erreurs(avant) + erreurs(apres)]));
-    for (const { nom, r, estRecherche, page } of lignes) {
-      const ratio = r.requests.average / reference;
-      const but = estRecherche ? RATIO_RECHERCHE : RATIO_CATALOGUE;
-      const tenu = repondu(r) && erreurs(r) === 0 && ratio >= but;
-      let goal = `${tenu ? '✓' : '✗'} ≥ ${but} × hello`;
-      if (page) goal += `; ${repondu(r) && r.latency.p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
-      console.log(ligne(['sample', nom, HELLO_CONNEXIONS, r.requests.average.toFixed(0), repondu(r) ? r.latency.p99 : 'none', erreurs(r),
-        `${ratio.toFixed(2)} × hello`, goal]));
     }
   } finally {
     await serveur.arreter();

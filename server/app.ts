@@ -82,7 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     http: { headersTimeout: 10_000 },
     frameworkErrors: (error, request, reply) => {
       // These answers skip the onRequest hooks, and so helmet's headers.
-      securityHeaders(request.raw, reply.raw, () => undefined);
+      securityHeaders(reply.raw);
       // A page address with a broken escape still opens the app, which shows its home screen.
       if (error.code === 'FST_ERR_BAD_URL' && repli(request, reply)) return;
       sendError(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
@@ -93,7 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   connections(app, { sendTimeoutMs: options.sendTimeoutMs ?? 10_000 });
 
   app.addHook('onRequest', (request, reply, done) => {
-    securityHeaders(request.raw, reply.raw, () => undefined);
+    securityHeaders(reply.raw);
     // The app's policy is chosen by path: any path may open the app.
     if (estCheminApplication(request.url)) reply.header('content-security-policy', politiqueApp);
     done();

@@ -2,6 +2,8 @@
 // injects styles at run time: pages allow them by a nonce given to each answer; other answers
 // (files that cannot run anything) keep 'unsafe-inline' for styles.
 import helmet, { type HelmetOptions } from 'helmet';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 
 export interface AppConfig {
   googleMapsKey?: unknown;
@@ -60,8 +62,19 @@ const HEADER_OPTIONS = {
   xXssProtection: false,
 } satisfies HelmetOptions;
 
-/** Sets those headers; built once, where the Fastify plugin builds it anew for every request. */
-export const securityHeaders = helmet(HEADER_OPTIONS);
+/** The headers helmet sets with those options, as it names them: none depends on the request. */
+function helmetHeaders(): [string, string][] {
+  const essai = new ServerResponse(new IncomingMessage(new Socket()));
+  helmet(HEADER_OPTIONS)(essai.req, essai, () => undefined);
+  return essai.getRawHeaderNames().map((nom) => [nom, String(essai.getHeader(nom))]);
+}
+
+const HELMET_HEADERS = helmetHeaders();
+
+/** Sets helmet's headers, worked out once where the Fastify plugin runs helmet anew for every request. */
+export function securityHeaders(answer: ServerResponse): void {
+  for (const [nom, valeur] of HELMET_HEADERS) answer.setHeader(nom, valeur);
+}
 
 /** The origin of a web service configured on another host, which the page must be allowed to reach. */
 function apiOrigin(apiUrl: unknown): string[] {
