@@ -62,11 +62,20 @@ const HEADER_OPTIONS = {
   xXssProtection: false,
 } satisfies HelmetOptions;
 
-/** The headers helmet sets with those options, as it names them: none depends on the request. */
+/** Keeps the headers set on it, as they are named. */
+class Releve extends ServerResponse {
+  readonly entetes: [string, string][] = [];
+  override setHeader(nom: string, valeur: number | string | readonly string[]): this {
+    this.entetes.push([nom, String(valeur)]);
+    return this;
+  }
+}
+
+/** The headers helmet sets with those options: none depends on the request. */
 function helmetHeaders(): [string, string][] {
-  const essai = new ServerResponse(new IncomingMessage(new Socket()));
-  helmet(HEADER_OPTIONS)(essai.req, essai, () => undefined);
-  return essai.getRawHeaderNames().map((nom) => [nom, String(essai.getHeader(nom))]);
+  const releve = new Releve(new IncomingMessage(new Socket()));
+  helmet(HEADER_OPTIONS)(releve.req, releve, () => undefined);
+  return releve.entetes;
 }
 
 const HELMET_HEADERS = helmetHeaders();
