@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { firstScreenBudget } from './scripts/vite/first-screen-budget.ts';
 import { splitToolkitBarrels } from './scripts/vite/toolkit-barrels.ts';
+import { firstScreen } from './scripts/vite/first-screen.ts';
 
 // @ionic/core marks its components free of side effects in a nested package.json the bundler
 // does not read; without this every toolkit component lands in the first download.
@@ -15,6 +16,7 @@ export default defineConfig({
     vue(),
     splitToolkitBarrels(),
     firstScreenBudget(fileURLToPath(new URL('./scripts/vite/first-screen-budget.json', import.meta.url))),
+    firstScreen(),
     // The worker is ours (worker/sw.ts); the plugin builds it and hands it the build's file list.
     // The web manifest stays in public/, and main.ts registers the worker.
     VitePWA({

@@ -11,11 +11,15 @@ import { ionicAlertPresenter } from './app/ionic-alert';
 import { webPorts } from './app/web-ports';
 import { fallbackLanguage, useLanguage } from './translations';
 import { production } from './app/constants';
+import { takeFirstScreen, toolkitDrawn } from './app/first-screen';
 import './theme/app.css';
 
 // The page's policy allows the toolkit's injected styles by the nonce the server put in the page.
 const nonce = document.querySelector('meta[name="csp-nonce"]')?.getAttribute('content');
 if (nonce && nonce !== '__CSP_NONCE__') setNonce(nonce);
+
+const appRoot = document.getElementById('app')!;
+const firstScreen = takeFirstScreen(document, appRoot);
 
 async function start(): Promise<void> {
   await loadSettings(() => fetch(`${import.meta.env.BASE_URL}config.json`).then((r) => (r.ok ? r.json() : {})));
@@ -33,7 +37,8 @@ async function start(): Promise<void> {
     ports.statusBar.styleDefault();
   });
   await velmora.router.isReady();
-  app.mount('#app');
+  app.mount(appRoot);
+  await firstScreen.handOver(() => toolkitDrawn(appRoot));
 }
 
 function reactiveTitles() {
