@@ -12,6 +12,7 @@ import { webPorts } from './app/web-ports';
 import { fallbackLanguage, useLanguage } from './translations';
 import { production } from './app/constants';
 import { toolkitDrawn, type FirstScreen } from './app/first-screen';
+import { frameMounted, mountFrameInSteps } from './app/startup';
 import './theme/app.css';
 
 // The page's policy allows the toolkit's injected styles by the nonce the server put in the page.
@@ -40,8 +41,8 @@ export async function start(appRoot: HTMLElement, firstScreen: FirstScreen): Pro
   await velmora.router.isReady();
   await nextTask();
   app.mount(appRoot);
-  await nextTask();
-  await firstScreen.handOver(() => toolkitDrawn(appRoot));
+  await mountFrameInSteps();
+  await firstScreen.handOver(() => frameMounted() && toolkitDrawn(appRoot));
 }
 
 function reactiveTitles() {

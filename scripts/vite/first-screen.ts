@@ -25,8 +25,8 @@ function serveBuild(root: string): Promise<Server> {
 /**
  * Runs in the page once the home screen is drawn, and returns it as markup that draws the same
  * before any script: a closed shadow root (the page's own elements and the tests' selectors never
- * meet it) holding the page's style sheets, the toolkit's injected styles, each component's shadow
- * root declared in place, and the inline styles as rules under the page's nonce. Kept as source
+ * meet it) holding the page's rules that draw it, each component's shadow root declared in place,
+ * and the inline styles as rules, all under the page's nonce. Kept as source
  * text: a bundler's helpers would not exist in the page.
  */
 const CAPTURE = `(() => {
@@ -67,23 +67,33 @@ const CAPTURE = `(() => {
     const body = tree(root, rules);
     return style(css) + body + style(rules.join(''));
   };
-  // The page's rules that name a toolkit element, rewritten for its renamed copy.
-  const tagRules = (rules, pattern) => [...rules].map((rule) => {
-    if (rule.cssRules && rule.conditionText !== undefined) {
-      const inner = tagRules(rule.cssRules, pattern);
-      return inner ? '@' + (rule instanceof CSSMediaRule ? 'media ' : 'supports ') + rule.conditionText + '{' + inner + '}' : '';
-    }
-    return rule.selectorText && rule.selectorText.search(pattern) >= 0 ? rule.cssText.replace(pattern, '$1first-$2') : '';
-  }).join('');
   // The picture behind the home screen is chosen at each start: the drawn screen has the plain colour.
   document.querySelectorAll('#app ion-content').forEach((content) => content.style.removeProperty('--background'));
   const app = scope(document.getElementById('app'), '');
+  // Only the page's rules that draw something of this screen, the toolkit's element names renamed
+  // for its copies: the whole style sheet in the copy's scope would make its first paint slow.
+  const elements = [...document.querySelectorAll('#app *')];
   const pattern = new RegExp('(^|[\\\\s>+~,(])(' + [...toolkit].join('|') + ')(?![\\\\w-])', 'g');
+  const pseudoElement = /::?(before|after|placeholder|selection|marker|backdrop|-webkit-[\\w-]+)/g;
+  const drawsHere = (selector) => {
+    try {
+      return elements.some((element) => element.matches(selector.replace(pseudoElement, '') || '*'));
+    } catch {
+      return false;
+    }
+  };
+  const used = (rules) => [...rules].map((rule) => {
+    if (rule instanceof CSSStyleRule) return drawsHere(rule.selectorText) ? rule.cssText.replace(pattern, '$1first-$2') : '';
+    if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+      const inner = used(rule.cssRules);
+      return inner ? '@' + (rule instanceof CSSMediaRule ? 'media ' : 'supports ') + rule.conditionText + '{' + inner + '}' : '';
+    }
+    return rule instanceof CSSKeyframesRule || rule instanceof CSSFontFaceRule ? rule.cssText : '';
+  }).join('');
   const sheets = [...document.styleSheets, ...document.adoptedStyleSheets];
-  const toolkitRules = sheets.map((sheet) => tagRules(sheet.cssRules, pattern)).join('');
-  const links = [...document.querySelectorAll('link[rel="stylesheet"][href^="/"]')].map((link) => '<link rel="stylesheet" href="' + quoted(link.getAttribute('href')) + '">').join('');
+  const pageRules = sheets.map((sheet) => used(sheet.cssRules)).join('');
   return {
-    markup: '<div id="first-screen" inert><template shadowrootmode="closed">' + links + style(toolkitRules) + app + '</template></div>',
+    markup: '<div id="first-screen" inert><template shadowrootmode="closed">' + style(pageRules) + app + '</template></div>',
     mode: ['ios', 'md'].filter((mode) => document.documentElement.classList.contains(mode)),
   };
 })()`;
