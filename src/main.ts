@@ -4,14 +4,17 @@ import { takeFirstScreen } from './app/first-screen';
 const appRoot = document.getElementById('app')!;
 const firstScreen = takeFirstScreen(document, appRoot);
 
-requestAnimationFrame(() =>
-  setTimeout(() => {
-    import('./start').then(
-      (app) => app.start(appRoot, firstScreen),
-      (error: unknown) => console.error('the app could not be loaded', error),
-    );
-  }, 0),
-);
+let started = false;
+function startApp(): void {
+  if (started) return;
+  started = true;
+  import('./start')
+    .then((app) => app.start(appRoot, firstScreen))
+    .catch((error: unknown) => console.error('the app could not start', error));
+}
+requestAnimationFrame(() => setTimeout(startApp, 0));
+// A tab opened in the background paints no frame until it is shown.
+setTimeout(startApp, 500);
 
 /** The service worker (production only), once the first screen has loaded. */
 function registerShellWorker(): void {

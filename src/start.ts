@@ -1,6 +1,4 @@
 import { createApp, reactive } from 'vue';
-import { IonicVue } from '@ionic/vue';
-import { setNonce } from '@ionic/core/components';
 import { createWebHistory } from 'vue-router';
 import App from './App.vue';
 import { loadSettings } from './app/settings';
@@ -12,15 +10,9 @@ import { webPorts } from './app/web-ports';
 import { fallbackLanguage, useLanguage } from './translations';
 import { production } from './app/constants';
 import { toolkitDrawn, type FirstScreen } from './app/first-screen';
-import { frameMounted, mountFrameInSteps } from './app/startup';
+import { frameMounted, mountFrameInSteps, nextTask } from './app/startup';
+import { toolkit } from './app/toolkit-ready';
 import './theme/app.css';
-
-// The page's policy allows the toolkit's injected styles by the nonce the server put in the page.
-const nonce = document.querySelector('meta[name="csp-nonce"]')?.getAttribute('content');
-if (nonce && nonce !== '__CSP_NONCE__') setNonce(nonce);
-
-// Each step is its own task, so that none holds the page for long while it starts.
-const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 export async function start(appRoot: HTMLElement, firstScreen: FirstScreen): Promise<void> {
   await loadSettings(() => fetch(`${import.meta.env.BASE_URL}config.json`).then((r) => (r.ok ? r.json() : {})));
@@ -30,7 +22,6 @@ export async function start(appRoot: HTMLElement, firstScreen: FirstScreen): Pro
   const velmora = createVelmora({ presenter: ionicAlertPresenter(), history: createWebHistory(import.meta.env.BASE_URL), ports });
   await nextTask();
   const app = createApp(App);
-  app.use(IonicVue, { mode: 'ios' });
   app.use(velmora.router);
   app.provide(VELMORA, { ...velmora, titles: reactiveTitles() });
   app.provide(CONTEXT, velmora.context);
@@ -42,6 +33,8 @@ export async function start(appRoot: HTMLElement, firstScreen: FirstScreen): Pro
   await nextTask();
   app.mount(appRoot);
   await mountFrameInSteps();
+  // Without the toolkit's code (no network, say) the drawn screen still goes; the pages then show their failure.
+  await toolkit().catch(() => undefined);
   await firstScreen.handOver(() => frameMounted() && toolkitDrawn(appRoot));
 }
 
