@@ -150,6 +150,7 @@ try {
   }
   const firstJs = a[1].firstScreenJs / s[1].firstScreenJs;
   row('first-screen JS (gzip, wire)', kb(a[1].firstScreenJs), kb(s[1].firstScreenJs), kb(f[1].firstScreenJs), `${ratio(a[1].firstScreenJs, s[1].firstScreenJs)}   (was 80.6 KiB, 0.80) ${target(firstJs, 0.6, '≤ 0.6 × starter')}`);
+  row('JS by network idle (gzip, wire)', kb(a[1].idleJs), kb(s[1].idleJs), kb(f[1].idleJs), ratio(a[1].idleJs, s[1].idleJs));
   const [appTotal, starterTotal] = [totalJs('dist'), totalJs(STARTER_DIST)];
   row('all JS of the build (gzip)', kb(appTotal), kb(starterTotal), kb(0), ratio(appTotal, starterTotal));
   if (runLighthouse) {
