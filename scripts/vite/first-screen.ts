@@ -92,12 +92,8 @@ const CAPTURE = `(() => {
   }).join('');
   const sheets = [...document.styleSheets, ...document.adoptedStyleSheets];
   const pageRules = sheets.map((sheet) => used(sheet.cssRules)).join('');
-  // The page's own rules (its colours and fonts as custom properties, the body's box), so that the
-  // page needs no style sheet of its own to draw the copy: the app's sheet then loads with the app.
-  elements.splice(0, elements.length, document.documentElement, document.body);
-  const documentRules = sheets.map((sheet) => used(sheet.cssRules)).join('');
   return {
-    markup: '<div id="first-screen" inert>' + style(documentRules) + '<template shadowrootmode="closed">' + style(pageRules) + app + '</template></div>',
+    markup: '<div id="first-screen" inert><template shadowrootmode="closed">' + style(pageRules) + app + '</template></div>',
     mode: ['ios', 'md'].filter((mode) => document.documentElement.classList.contains(mode)),
   };
 })()`;

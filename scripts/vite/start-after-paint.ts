@@ -14,8 +14,8 @@ export function startChunks(bundle: Rollup.OutputBundle, isStart: (chunk: Rollup
 
 /**
  * The entry imports the app only once the page's drawn first screen has been painted. The page
- * still fetches the app's code and style sheets at once (preloads); the drawn screen carries its
- * own rules, so that no style sheet holds up its first paint.
+ * still fetches the app's code at once (module preloads) and its CSS with the entry's, so that the
+ * drawn screen has all its styles before any script runs.
  */
 export function startAfterPaint(isStart: (chunk: Rollup.OutputChunk) => boolean): Plugin {
   return {
@@ -33,7 +33,7 @@ export function startAfterPaint(isStart: (chunk: Rollup.OutputChunk) => boolean)
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const });
         return {
           html,
-          tags: [...scripts.map((file) => link({ rel: 'modulepreload', href: `/${file}` })), ...sheets.map((file) => link({ rel: 'preload', as: 'style', href: `/${file}` }))],
+          tags: [...scripts.map((file) => link({ rel: 'modulepreload', href: `/${file}` })), ...sheets.map((file) => link({ rel: 'stylesheet', href: `/${file}` }))],
         };
       },
     },
