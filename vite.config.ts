@@ -5,16 +5,22 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { firstScreenBudget } from './scripts/vite/first-screen-budget.ts';
 import { splitToolkitBarrels } from './scripts/vite/toolkit-barrels.ts';
+import { firstScreen } from './scripts/vite/first-screen.ts';
+import { startAfterPaint } from './scripts/vite/start-after-paint.ts';
 
 // @ionic/core marks its components free of side effects in a nested package.json the bundler
 // does not read; without this every toolkit component lands in the first download.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+// The app itself, which the entry starts once the page's drawn first screen is painted.
+const appStart = (chunk: { facadeModuleId: string | null }) => /[\\/]src[\\/]start\.ts$/.test(chunk.facadeModuleId ?? '');
 
 export default defineConfig({
   plugins: [
     vue(),
     splitToolkitBarrels(),
-    firstScreenBudget(fileURLToPath(new URL('./scripts/vite/first-screen-budget.json', import.meta.url))),
+    startAfterPaint(appStart),
+    firstScreenBudget(fileURLToPath(new URL('./scripts/vite/first-screen-budget.json', import.meta.url)), appStart),
+    firstScreen(),
     // The worker is ours (worker/sw.ts); the plugin builds it and hands it the build's file list.
     // The web manifest stays in public/, and main.ts registers the worker.
     VitePWA({

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { launchChromium, startAppServer } from './support/app-server';
 import { startStaticServer } from './support/static-server';
-import { heapAfterScreens, measurePaint, median, type Paint, type Target } from './support/measure';
+import { heapAfterScreens, measurePaint, median, type LongTask, type Paint, type Target } from './support/measure';
 import { tapToRows, type Tap } from './support/tap';
 import { lighthouseRunner, type LighthouseRun } from './support/lighthouse';
 
@@ -55,6 +55,8 @@ const mb = (bytes: number) => (Number.isNaN(bytes) ? '—' : `${(bytes / 1048576
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => (Number.isNaN(value) ? '—' : `${value.toFixed(0)} ms`);
 const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '—');
+/** A target as printed: the bound and whether the figure keeps it. */
+const target = (figure: number, bound: number, text: string) => `(target ${text}) ${Number.isFinite(figure) && figure <= bound ? '✓' : '✗'}`;
 
 function row(figure: string, app: string, starter: string, floor: string, ratios: string): void {
   console.log(`${figure.padEnd(34)}${app.padStart(12)}${starter.padStart(12)}${floor.padStart(12)}   ${ratios}`);
@@ -64,13 +66,15 @@ const appServer = await startAppServer();
 const starterServer = await startStaticServer(resolve(STARTER_DIST));
 const floorServer = await startStaticServer(resolve('bench/floor'));
 const targets: Record<'app' | 'starter' | 'floor', Target> = {
-  app: { name: 'app', baseURL: appServer.baseURL, path: '/tab/home', tabBar: '#main-tab' },
+  app: { name: 'app', baseURL: appServer.baseURL, path: '/tab/home', tabBar: '#main-tab', drawnScreen: '#first-screen' },
   starter: { name: 'starter', baseURL: starterServer.baseURL, path: '/tabs/tab1', tabBar: 'ion-tab-bar' },
   floor: { name: 'floor', baseURL: floorServer.baseURL, path: '/', tabBar: '#tab-bar' },
 };
 const browser = await launchChromium(['--js-flags=--expose-gc']);
 try {
-  const paints: Record<string, Record<number, Paint>> = {};
+  const paints: Record<string, Record<number, Omit<Paint, 'longest'> & { longestTask: number }>> = {};
+  // The app's longest tasks in its median run (by blocking time), for each CPU speed.
+  const appTasks: Record<number, LongTask[]> = {};
   for (const slowdown of [1, 4]) {
     for (const target of Object.values(targets)) {
       const runs: Paint[] = [];
@@ -81,7 +85,10 @@ try {
         tabBar: median(runs.map((r) => r.tabBar)),
         firstScreenJs: median(runs.map((r) => r.firstScreenJs)),
         idleJs: median(runs.map((r) => r.idleJs)),
+        blocking: median(runs.map((r) => r.blocking)),
+        longestTask: median(runs.map((r) => r.longest[0]?.duration ?? 0)),
       };
+      if (target.name === 'app') appTasks[slowdown] = [...runs].sort((x, y) => x.blocking - y.blocking)[Math.floor(runs.length / 2)].longest;
     }
   }
 
@@ -131,32 +138,40 @@ try {
   row('figure', 'app', 'starter', 'floor', 'app/starter  app/floor');
   for (const slowdown of [1, 4]) {
     const label = slowdown === 1 ? '' : ', 4× CPU';
-    row(`first contentful paint${label}`, ms(a[slowdown].fcp), ms(s[slowdown].fcp), ms(f[slowdown].fcp), `${ratio(a[slowdown].fcp, s[slowdown].fcp)}         ${ratio(a[slowdown].fcp, f[slowdown].fcp)}`);
-    row(`tab bar visible${label}`, ms(a[slowdown].tabBar), ms(s[slowdown].tabBar), ms(f[slowdown].tabBar), `${ratio(a[slowdown].tabBar, s[slowdown].tabBar)}         ${ratio(a[slowdown].tabBar, f[slowdown].tabBar)}   (target ≤ 1.0 and ≤ 1.5)`);
+    const fcpTarget = slowdown === 1 ? target(a[1].fcp / f[1].fcp, 2, '≤ 2 × floor') : '';
+    row(`first contentful paint${label}`, ms(a[slowdown].fcp), ms(s[slowdown].fcp), ms(f[slowdown].fcp), `${ratio(a[slowdown].fcp, s[slowdown].fcp)}         ${ratio(a[slowdown].fcp, f[slowdown].fcp)}   ${fcpTarget}`);
+    const barTarget = slowdown === 4 ? target(a[4].tabBar / f[4].tabBar, 2.5, '≤ 2.5 × floor') : '';
+    row(`tab bar visible${label}`, ms(a[slowdown].tabBar), ms(s[slowdown].tabBar), ms(f[slowdown].tabBar), `${ratio(a[slowdown].tabBar, s[slowdown].tabBar)}         ${ratio(a[slowdown].tabBar, f[slowdown].tabBar)}   ${barTarget}`);
   }
-  row('first-screen JS (gzip, wire)', kb(a[1].firstScreenJs), kb(s[1].firstScreenJs), kb(f[1].firstScreenJs), `${ratio(a[1].firstScreenJs, s[1].firstScreenJs)}   (target ≤ 0.8)`);
+  row('longest task, 1× CPU', ms(a[1].longestTask), ms(s[1].longestTask), ms(f[1].longestTask), target(a[1].longestTask, 50, '≤ 50 ms'));
+  row('blocking to network idle, 4× CPU', ms(a[4].blocking), ms(s[4].blocking), ms(f[4].blocking), target(a[4].blocking, 100, '≤ 100 ms'));
+  for (const slowdown of [1, 4]) {
+    for (const task of appTasks[slowdown]) console.log(`  app's long task, ${slowdown}× CPU: ${ms(task.duration)} — ${task.what}`);
+  }
+  const firstJs = a[1].firstScreenJs / s[1].firstScreenJs;
+  row('first-screen JS (gzip, wire)', kb(a[1].firstScreenJs), kb(s[1].firstScreenJs), kb(f[1].firstScreenJs), `${ratio(a[1].firstScreenJs, s[1].firstScreenJs)}   (was 80.6 KiB, 0.80) ${target(firstJs, 0.6, '≤ 0.6 × starter')}`);
   row('JS by network idle (gzip, wire)', kb(a[1].idleJs), kb(s[1].idleJs), kb(f[1].idleJs), ratio(a[1].idleJs, s[1].idleJs));
   const [appTotal, starterTotal] = [totalJs('dist'), totalJs(STARTER_DIST)];
   row('all JS of the build (gzip)', kb(appTotal), kb(starterTotal), kb(0), ratio(appTotal, starterTotal));
   if (runLighthouse) {
     const [la, ls, lf] = [lighthouse.app!, lighthouse.starter!, lighthouse.floor!];
     console.log(`\nLighthouse mobile, median of ${LIGHTHOUSE_RUNS} runs`);
-    row('performance score', la.score.toFixed(2), ls.score.toFixed(2), lf.score.toFixed(2), `${ratio(la.score, ls.score)}   (target ≥ 0.95)`);
-    row('largest contentful paint', ms(la.lcp), ms(ls.lcp), ms(lf.lcp), `${ratio(la.lcp, ls.lcp)}   (target ≤ 2000 ms)`);
-    row('total blocking time', ms(la.tbt), ms(ls.tbt), ms(lf.tbt), `${ratio(la.tbt, ls.tbt)}   (target ≤ 100 ms)`);
-    row('cumulative layout shift', la.cls.toFixed(3), ls.cls.toFixed(3), lf.cls.toFixed(3), `${ratio(la.cls, ls.cls)}   (target ≤ 0.02)`);
+    row('performance score', la.score.toFixed(2), ls.score.toFixed(2), lf.score.toFixed(2), `${ratio(la.score, ls.score)}   ${target(-la.score, -0.95, '≥ 0.95')}`);
+    row('largest contentful paint', ms(la.lcp), ms(ls.lcp), ms(lf.lcp), `${ratio(la.lcp, ls.lcp)}   ${target(la.lcp, 1200, '≤ 1200 ms')}`);
+    row('total blocking time', ms(la.tbt), ms(ls.tbt), ms(lf.tbt), `${ratio(la.tbt, ls.tbt)}   ${target(la.tbt, 50, '≤ 50 ms')}`);
+    row('cumulative layout shift', la.cls.toFixed(3), ls.cls.toFixed(3), lf.cls.toFixed(3), `${ratio(la.cls, ls.cls)}   ${target(la.cls, 0.02, '≤ 0.02')}`);
   } else {
     console.log('\nLighthouse unavailable (not installed): no score, LCP, TBT or CLS');
   }
   console.log('\nin one tab');
   row('JS heap after 5 screens', mb(appHeap5), mb(starterHeap5), '', ratio(appHeap5, starterHeap5));
   row('JS heap after 100 screens', mb(appHeap100), mb(starterHeap100), '', ratio(appHeap100, starterHeap100));
-  row('heap growth 100 / 5', ratio(appHeap100, appHeap5), ratio(starterHeap100, starterHeap5), '', '(app target ≤ 1.25)');
+  row('heap growth 100 / 5', ratio(appHeap100, appHeap5), ratio(starterHeap100, starterHeap5), '', `app ${target(appHeap100 / appHeap5, 1.25, '≤ 1.25')}`);
   const appTap = { rows: median(appTaps.map((t) => t.rows)), answer: median(appTaps.map((t) => t.answer)), beyond: median(appTaps.map((t) => t.rows - t.answer)) };
   const starterRows = median(starterTaps.map((t) => t.rows));
   row('tap on a row → first rows', ms(appTap.rows), ms(starterRows), '', ratio(appTap.rows, starterRows));
   row('  of which the service answer', ms(appTap.answer), '—', '', '');
-  row('  rows beyond the answer', ms(appTap.beyond), '—', '', '(target ≤ 50 ms)');
+  row('  rows beyond the answer', ms(appTap.beyond), '—', '', target(appTap.beyond, 50, '≤ 50 ms'));
 } finally {
   await browser.close();
   await Promise.all([appServer.stop(), starterServer.stop(), floorServer.stop()]);

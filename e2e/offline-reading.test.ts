@@ -65,6 +65,8 @@ test('screens read before come back offline with the banner, after a restart too
   await screen(page).locator('.produit-row').first().click();
   await onScreen(page, 'tab.produitSelect');
   await expect(navTitle(page)).toHaveText(rows.get(categories.at(-1) ?? 0)?.[0] ?? '');
+  // Kept before the next address is opened: leaving the page drops a write still in flight.
+  await expect.poll(() => keptAnswers(page)).toBeGreaterThanOrEqual(4 + 2 * categories.length + 1);
   const cardPath = new URL(page.url()).pathname;
   const cardId = Number(cardPath.split('/').at(-1));
   const otherCard = cardId === 2 ? 4 : 2;

@@ -230,3 +230,30 @@ describe('app configuration and policy', () => {
     }
   });
 });
+
+describe('the home screen drawn into the page', () => {
+  const drawn = '<!--first-screen--><div id="first-screen">home</div><!--/first-screen-->';
+  const page = INDEX_HTML.replace('<div id="app"></div>', `<div id="app"></div>${drawn}`);
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await testServer();
+    writeFileSync(join(s.dir, 'dist', 'index.html'), page);
+  });
+  afterAll(() => s.close());
+
+  it.each([
+    ['/', true],
+    ['/tab/home', true],
+    ['/tab/home?utm=1', true],
+    ['/index.html', true],
+    ['/tab/home/news', false],
+    ['/tab/produits/categorie/7', false],
+    ['/tab/homepage', false],
+    ['/tab/nowhere/%ZZ', false],
+  ])('%s gets it: %s', async (chemin, kept) => {
+    const r = await s.app.inject(chemin);
+    expect(r.statusCode).toBe(200);
+    const nonce = /content="([^"]+)"/.exec(r.body)?.[1] ?? '';
+    expect(r.body).toBe((kept ? page : INDEX_HTML).replace('__CSP_NONCE__', nonce));
+  });
+});

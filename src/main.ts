@@ -1,52 +1,27 @@
-import { createApp, reactive } from 'vue';
-import { IonicVue } from '@ionic/vue';
-import { setNonce } from '@ionic/core/components';
-import { createWebHistory } from 'vue-router';
-import App from './App.vue';
-import { loadSettings } from './app/settings';
-import { createVelmora } from './app/app';
-import { VELMORA } from './app/inject';
-import { CONTEXT } from './app/screen';
-import { ionicAlertPresenter } from './app/ionic-alert';
-import { webPorts } from './app/web-ports';
-import { fallbackLanguage, useLanguage } from './translations';
-import { production } from './app/constants';
-import './theme/app.css';
+// The page arrives with its first screen drawn: the app's code runs once that has been painted.
+import { takeFirstScreen } from './app/first-screen';
 
-// The page's policy allows the toolkit's injected styles by the nonce the server put in the page.
-const nonce = document.querySelector('meta[name="csp-nonce"]')?.getAttribute('content');
-if (nonce && nonce !== '__CSP_NONCE__') setNonce(nonce);
+const appRoot = document.getElementById('app')!;
+const firstScreen = takeFirstScreen(document, appRoot);
 
-async function start(): Promise<void> {
-  await loadSettings(() => fetch(`${import.meta.env.BASE_URL}config.json`).then((r) => (r.ok ? r.json() : {})));
-  if (production) console.debug = () => {};
-  useLanguage(fallbackLanguage);
-  const ports = webPorts();
-  const velmora = createVelmora({ presenter: ionicAlertPresenter(), history: createWebHistory(import.meta.env.BASE_URL), ports });
-  const app = createApp(App);
-  app.use(IonicVue, { mode: 'ios' });
-  app.use(velmora.router);
-  app.provide(VELMORA, { ...velmora, titles: reactiveTitles() });
-  app.provide(CONTEXT, velmora.context);
-  document.addEventListener('deviceready', () => {
-    ports.keyboard.hideAccessoryBar();
-    ports.statusBar.styleDefault();
-  });
-  await velmora.router.isReady();
-  app.mount('#app');
+let started = false;
+function startApp(): void {
+  if (started) return;
+  started = true;
+  import('./start')
+    .then((app) => app.start(appRoot, firstScreen))
+    .catch((error: unknown) => console.error('the app could not start', error));
 }
-
-function reactiveTitles() {
-  return reactive(new Map<number, () => string>());
-}
+requestAnimationFrame(() => setTimeout(startApp, 0));
+// A tab opened in the background paints no frame until it is shown.
+setTimeout(startApp, 500);
 
 /** The service worker (production only), once the first screen has loaded. */
 function registerShellWorker(): void {
-  if (!production || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => console.warn('no shell worker', error));
   });
 }
 
-void start();
 registerShellWorker();

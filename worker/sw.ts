@@ -8,6 +8,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { opensOnHome, pageFor } from '../contract/first-screen';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -49,8 +50,9 @@ registerRoute(
       return await fetch(request);
     } catch (error) {
       const page = await matchPrecache('index.html');
-      if (page) return page;
-      throw error;
+      if (!page) throw error;
+      const path = new URL(request.url).pathname;
+      return opensOnHome(path) ? page : new Response(pageFor(path, await page.text()), { headers: page.headers });
     }
   }),
 );

@@ -7,6 +7,14 @@ export interface Target {
   path: string;
   /** The tab bar, whose appearance marks the first screen as drawn. */
   tabBar: string;
+  /** The first screen drawn into the page, tab bar included, when the page has one. */
+  drawnScreen?: string;
+}
+
+/** One long task, with what it was spent on. */
+export interface LongTask {
+  duration: number;
+  what: string;
 }
 
 export interface Paint {
@@ -16,6 +24,10 @@ export interface Paint {
   firstScreenJs: number;
   /** Script bytes on the wire once the network is idle. */
   idleJs: number;
+  /** Sum of every task's time past 50 ms, from navigation to network idle. */
+  blocking: number;
+  /** The longest tasks until network idle, longest first. */
+  longest: LongTask[];
 }
 
 export const median = (values: number[]): number => {
@@ -26,10 +38,12 @@ export const median = (values: number[]): number => {
 
 // Marks the first animation frame in which the tab bar is laid out and visible. Kept as source text:
 // the test runner's transpiler adds helpers to functions that do not exist in the page.
-const watchTabBar = (selector: string): string => `(() => {
+const watchTabBar = (selector: string, drawn: string | undefined): string => `(() => {
   const check = () => {
     const bar = document.querySelector(${JSON.stringify(selector)});
-    if (bar && bar.getBoundingClientRect().height > 0 && bar.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+    const laidOut = bar && bar.getBoundingClientRect().height > 0;
+    const copy = ${JSON.stringify(drawn ?? null)} && document.querySelector(${JSON.stringify(drawn ?? '')});
+    if ((laidOut && bar.checkVisibility({ visibilityProperty: true, opacityProperty: true })) || (copy && copy.checkVisibility())) {
       window.tabBarAt = performance.now();
       return;
     }
@@ -37,6 +51,39 @@ const watchTabBar = (selector: string): string => `(() => {
   };
   requestAnimationFrame(check);
 })();`;
+
+// Long tasks for the blocking time, and long animation frames for what the long ones were: script
+// compilation (before a script's execution starts), its run, then style and layout.
+const watchTasks = `(() => {
+  window.longTasks = [];
+  window.longFrames = [];
+  new PerformanceObserver((list) => window.longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const f of list.getEntries()) {
+      const scripts = f.scripts.map((s) => {
+        const file = s.sourceURL.split('/').pop().replace(/-[\\w-]{8}\\.js$/, '.js');
+        const name = (s.sourceFunctionName || s.invoker || '').slice(0, 30);
+        return { label: s.invokerType + (name ? ' ' + name : '') + (file ? ' (' + file + ')' : ''), compile: Math.max(0, s.executionStart - s.startTime), run: s.duration - Math.max(0, s.executionStart - s.startTime) };
+      });
+      window.longFrames.push({ start: f.startTime, duration: f.duration, styleAndLayout: f.styleAndLayoutStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0, scripts });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+})();`;
+
+interface Frame {
+  start: number;
+  duration: number;
+  styleAndLayout: number;
+  scripts: { label: string; compile: number; run: number }[];
+}
+
+function describeFrame(frame: Frame): LongTask {
+  const parts = frame.scripts
+    .filter((s) => s.compile + s.run >= 5)
+    .map((s) => `${s.compile >= 5 ? `compile ${s.compile.toFixed(0)} + ` : ''}${s.label} ${s.run.toFixed(0)}`);
+  if (frame.styleAndLayout >= 5) parts.push(`style and layout ${frame.styleAndLayout.toFixed(0)}`);
+  return { duration: frame.duration, what: parts.join(', ') || 'rendering' };
+}
 
 function scriptBytes(cdp: CDPSession): () => number {
   const scripts = new Set<string>();
@@ -59,16 +106,21 @@ export async function measurePaint(browser: Browser, target: Target, cpuSlowdown
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const bytes = scriptBytes(cdp);
-    await page.addInitScript({ content: watchTabBar(target.tabBar) });
+    await page.addInitScript({ content: watchTabBar(target.tabBar, target.drawnScreen) });
+    await page.addInitScript({ content: watchTasks });
     await page.goto(`${target.baseURL}${target.path}`, { waitUntil: 'load' });
     await page.waitForFunction(() => 'tabBarAt' in window, undefined, { timeout: 30000 });
     const firstScreenJs = bytes();
     await page.waitForLoadState('networkidle');
-    const { fcp, tabBar } = await page.evaluate(() => ({
+    const { fcp, tabBar, tasks, frames } = (await page.evaluate(`({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      tabBar: (window as unknown as { tabBarAt: number }).tabBarAt,
-    }));
-    return { fcp, tabBar, firstScreenJs, idleJs: bytes() };
+      tabBar: window.tabBarAt,
+      tasks: window.longTasks,
+      frames: window.longFrames,
+    })`)) as { fcp: number; tabBar: number; tasks: { duration: number }[]; frames: Frame[] };
+    const blocking = tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    const longest = frames.sort((a, b) => b.duration - a.duration).slice(0, 3).map(describeFrame);
+    return { fcp, tabBar, firstScreenJs, idleJs: bytes(), blocking, longest };
   } finally {
     await context.close();
   }

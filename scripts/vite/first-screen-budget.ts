@@ -14,9 +14,10 @@ export interface BudgetFile {
   budget: Sizes;
 }
 
-/** Gzip bytes of what the first screen loads: the entry chunks, the chunks they import statically
- *  (not the lazily loaded ones), and the CSS of all those. */
-export function firstScreenSizes(bundle: Rollup.OutputBundle): Sizes {
+/** Gzip bytes of what the first screen loads: the entry chunks and the chunks that `startsAtOnce`
+ *  names (the app loaded right after the first paint), the chunks they import statically (not the
+ *  lazily loaded ones), and the CSS of all those. */
+export function firstScreenSizes(bundle: Rollup.OutputBundle, startsAtOnce: (chunk: Rollup.OutputChunk) => boolean = () => false): Sizes {
   const files = new Map(Object.values(bundle).map((output) => [output.fileName, output]));
   const js = new Set<string>();
   const css = new Set<string>();
@@ -27,7 +28,7 @@ export function firstScreenSizes(bundle: Rollup.OutputBundle): Sizes {
     for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
     chunk.imports.forEach(visit);
   };
-  for (const output of files.values()) if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
+  for (const output of files.values()) if (output.type === 'chunk' && (output.isEntry || startsAtOnce(output))) visit(output.fileName);
   const gzip = (fileName: string): number => {
     const output = files.get(fileName);
     if (!output) return 0;
@@ -38,13 +39,13 @@ export function firstScreenSizes(bundle: Rollup.OutputBundle): Sizes {
 }
 
 /** Fails the build when the first screen's JS or CSS outgrows the budget in `budgetFile`. */
-export function firstScreenBudget(budgetFile: string): Plugin {
+export function firstScreenBudget(budgetFile: string, startsAtOnce?: (chunk: Rollup.OutputChunk) => boolean): Plugin {
   return {
     name: 'first-screen-budget',
     apply: 'build',
     generateBundle(_options, bundle) {
       const { budget } = JSON.parse(readFileSync(budgetFile, 'utf8')) as BudgetFile;
-      const sizes = firstScreenSizes(bundle);
+      const sizes = firstScreenSizes(bundle, startsAtOnce);
       const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
       const lines = (['jsGzip', 'cssGzip'] as const).map((kind) => `${kind} ${kB(sizes[kind])} (${sizes[kind]} B) of ${kB(budget[kind])}`);
       this.info(`first screen, gzip: ${lines.join(', ')}`);

@@ -5,16 +5,18 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { pageFor } from '../../contract/first-screen.ts';
 import { sendError } from '../http/responses.ts';
 import { appPolicy, type AppConfig } from '../http/security.ts';
 
 /** Stands in index.html for the nonce of each answer. */
 export const NONCE_PLACEHOLDER = '__CSP_NONCE__';
 
-/** Answers index.html with a fresh style nonce in the page and in its policy. */
-function envoyerPage(reply: FastifyReply, index: string, config: AppConfig | undefined): FastifyReply {
+/** Answers index.html with a fresh style nonce in the page and in its policy; the drawn home
+ *  screen stays only in the page of a home address. */
+function envoyerPage(request: FastifyRequest, reply: FastifyReply, index: string, config: AppConfig | undefined): FastifyReply {
   const nonce = randomBytes(16).toString('base64');
-  const page = readFileSync(index, 'utf8').replaceAll(NONCE_PLACEHOLDER, nonce);
+  const page = pageFor(request.url, readFileSync(index, 'utf8')).replaceAll(NONCE_PLACEHOLDER, nonce);
   return reply
     .header('cache-control', 'no-cache')
     .header('content-security-policy', appPolicy(config, nonce))
@@ -31,7 +33,7 @@ export function cacheFichier(chemin: string): string {
 export async function routesApplication(app: FastifyInstance, distDir: string, config: AppConfig | undefined): Promise<void> {
   const index = join(distDir, 'index.html');
   for (const path of ['/', '/index.html']) {
-    app.get(path, (_request, reply) => (existsSync(index) ? envoyerPage(reply, index, config) : sendError(reply, 404, 'not found')));
+    app.get(path, (request, reply) => (existsSync(index) ? envoyerPage(request, reply, index, config) : sendError(reply, 404, 'not found')));
   }
   await app.register(fastifyStatic, {
     root: distDir,
@@ -56,7 +58,7 @@ export function repliPage(distDir: string | undefined, config: AppConfig | undef
   const index = distDir ? join(distDir, 'index.html') : undefined;
   return (request, reply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
-    return page && index && estCheminApplication(request.url) && existsSync(index) ? envoyerPage(reply, index, config) : undefined;
+    return page && index && estCheminApplication(request.url) && existsSync(index) ? envoyerPage(request, reply, index, config) : undefined;
   };
 }
 

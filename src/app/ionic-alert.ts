@@ -1,11 +1,11 @@
-import { alertController } from '@ionic/core/components';
+import { toolkit } from './toolkit-ready';
 import type { AlertPresenter } from './alert';
 
 // The popup's definition is not needed by the first screen; it is fetched once the browser is idle,
 // so that an alert can still open when the web service (which serves the app too) is gone.
 let popupDefined: Promise<void> | undefined;
 function definePopup(): Promise<void> {
-  popupDefined ??= import('@ionic/core/components/ion-alert.js').then((module) => module.defineCustomElement());
+  popupDefined ??= Promise.all([toolkit(), import('@ionic/core/components/ion-alert.js')]).then(([, module]) => module.defineCustomElement());
   return popupDefined;
 }
 
@@ -18,7 +18,8 @@ export function ionicAlertPresenter(): AlertPresenter {
       let closed = false;
       let popup: HTMLIonAlertElement | null = null;
       definePopup()
-        .then(() => alertController.create({ header: title, message: text, buttons: [{ text: 'OK', cssClass: `alert-button-${buttonStyle}` }], cssClass: 'velmora-alert' }))
+        .then(() => toolkit())
+        .then(({ alertController }) => alertController.create({ header: title, message: text, buttons: [{ text: 'OK', cssClass: `alert-button-${buttonStyle}` }], cssClass: 'velmora-alert' }))
         .then(async (created) => {
           if (closed) return;
           popup = created;

@@ -3,6 +3,7 @@ import HomePage from '../templates/tab-home.vue';
 import Placeholder from '../templates/placeholder.vue';
 import LoadFailed from '../templates/load-failed.vue';
 import { HomeCtrl } from '../controller/home/HomeCtrl';
+import { toolkit } from './toolkit-ready';
 import { stateNamed, type LogicFactory, type ScreenParts, type StateName } from './states';
 
 const firstDownload: ScreenParts = { page: HomePage, logic: (context) => new HomeCtrl(context) };
@@ -29,7 +30,7 @@ function build(state: StateName): Component {
   }
   return defineAsyncComponent({
     loader: () =>
-      load().then((parts) => {
+      Promise.all([load(), toolkit()]).then(([parts]) => {
         logics.set(state, parts.logic);
         return parts.page;
       }),

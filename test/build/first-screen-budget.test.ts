@@ -35,3 +35,22 @@ it('counts the entry, what it imports statically however deep, and their CSS; no
     cssGzip: gz('body{color:red}') + gz('.r{margin:0}'),
   });
 });
+
+it('counts the app the entry starts right after the first paint, with what it imports statically', () => {
+  const text = (name: string) => `export const ${name} = ${JSON.stringify(name.repeat(50))};`;
+  const bundle = Object.fromEntries(
+    [
+      chunk('index.js', text('index'), [], ['start.js'], [], true),
+      chunk('start.js', text('start'), ['shared.js'], ['page.js'], ['start.css']),
+      chunk('shared.js', text('shared'), [], [], []),
+      chunk('page.js', text('page'), ['shared.js'], [], ['page.css']),
+      asset('start.css', 'body{color:red}'),
+      asset('page.css', '.p{padding:0}'),
+    ].map((output) => [output.fileName, output]),
+  ) as unknown as Rollup.OutputBundle;
+
+  expect(firstScreenSizes(bundle, (c) => c.fileName === 'start.js')).toEqual({
+    jsGzip: gz(text('index')) + gz(text('start')) + gz(text('shared')),
+    cssGzip: gz('body{color:red}'),
+  });
+});

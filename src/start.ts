@@ -1,0 +1,43 @@
+import { createApp, reactive } from 'vue';
+import { createWebHistory } from 'vue-router';
+import App from './App.vue';
+import { loadSettings } from './app/settings';
+import { createVelmora } from './app/app';
+import { VELMORA } from './app/inject';
+import { CONTEXT } from './app/screen';
+import { ionicAlertPresenter } from './app/ionic-alert';
+import { webPorts } from './app/web-ports';
+import { fallbackLanguage, useLanguage } from './translations';
+import { production } from './app/constants';
+import { toolkitDrawn, type FirstScreen } from './app/first-screen';
+import { frameMounted, mountFrameInSteps, nextTask } from './app/startup';
+import { toolkit } from './app/toolkit-ready';
+import './theme/app.css';
+
+export async function start(appRoot: HTMLElement, firstScreen: FirstScreen): Promise<void> {
+  await loadSettings(() => fetch(`${import.meta.env.BASE_URL}config.json`).then((r) => (r.ok ? r.json() : {})));
+  if (production) console.debug = () => {};
+  useLanguage(fallbackLanguage);
+  const ports = webPorts();
+  const velmora = createVelmora({ presenter: ionicAlertPresenter(), history: createWebHistory(import.meta.env.BASE_URL), ports });
+  await nextTask();
+  const app = createApp(App);
+  app.use(velmora.router);
+  app.provide(VELMORA, { ...velmora, titles: reactiveTitles() });
+  app.provide(CONTEXT, velmora.context);
+  document.addEventListener('deviceready', () => {
+    ports.keyboard.hideAccessoryBar();
+    ports.statusBar.styleDefault();
+  });
+  await velmora.router.isReady();
+  await nextTask();
+  app.mount(appRoot);
+  await mountFrameInSteps();
+  // Without the toolkit's code (no network, say) the drawn screen still goes; the pages then show their failure.
+  await toolkit().catch(() => undefined);
+  await firstScreen.handOver(() => frameMounted() && toolkitDrawn(appRoot));
+}
+
+function reactiveTitles() {
+  return reactive(new Map<number, () => string>());
+}
