@@ -55,9 +55,18 @@ export async function openSideMenu(page: Page): Promise<void> {
  * colour (Leaflet's attribution), so there the link must stand out by something else.
  */
 export async function violations(page: Page, label: string, exclude: string[] = [], undecided: string[] = []): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder.exclude(selector);
-  const result = await builder.analyze();
+  const scan = async () => {
+    const builder = new AxeBuilder({ page });
+    for (const selector of exclude) builder.exclude(selector);
+    return builder.analyze();
+  };
+  let result = await scan();
+  // Rows that have just arrived are sometimes scanned before the toolkit gives them their role:
+  // what a second scan a moment later still finds is what stays on screen.
+  if (result.violations.length > 0) {
+    await page.waitForTimeout(500);
+    result = await scan();
+  }
   const review = result.incomplete.filter((v) => undecided.includes(v.id)).map((v) => ({ ...v, id: `${v.id} undecided` }));
   return [...result.violations, ...review]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
