@@ -31,6 +31,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Pr
       catalogueDistributeurs: positive('VELMORA_DISTRIBUTEURS', env.VELMORA_DISTRIBUTEURS),
       filsRecherche: positive('VELMORA_SEARCH_THREADS', env.VELMORA_SEARCH_THREADS),
       sendTimeoutMs: positive('VELMORA_SEND_TIMEOUT_MS', env.VELMORA_SEND_TIMEOUT_MS),
+      reponsesGardees: wholeOrZero('VELMORA_ANSWER_CACHE_MB', env.VELMORA_ANSWER_CACHE_MB, 1024 * 1024),
     },
   };
 }
@@ -40,6 +41,13 @@ function positive(name: string, value: string | undefined): number | undefined {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not "${value}"`);
   return n;
+}
+
+function wholeOrZero(name: string, value: string | undefined, unit: number): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, 0 or more, not "${value}"`);
+  return n * unit;
 }
 
 function databaseUrl(value: string | undefined): string | undefined {
