@@ -67,8 +67,9 @@ const CAPTURE = `(() => {
     const body = tree(root, rules);
     return style(css) + body + style(rules.join(''));
   };
-  // The picture behind the home screen is chosen at each start: the drawn screen has the plain colour.
-  document.querySelectorAll('#app ion-content').forEach((content) => content.style.removeProperty('--background'));
+  // The picture behind the home screen is chosen at each start: the drawn screen has the plain colour
+  // until the page's first script names the picture.
+  document.querySelectorAll('#app ion-content').forEach((content) => content.style.setProperty('--background', '#fff var(--first-picture, none) center / cover no-repeat'));
   const app = scope(document.getElementById('app'), '');
   // Only the page's rules that draw something of this screen, the toolkit's element names renamed
   // for its copies: the whole style sheet in the copy's scope would make its first paint slow.
