@@ -65,7 +65,7 @@ test.describe('product card', () => {
     await onScreen(page, 'tab.produitSelect');
     await expect(screen(page).locator('.velmora-partage')).toHaveText('Partage');
     await screen(page).locator('.velmora-partage').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText("Découvrez Velmora... l'app qui a du gout");
+    await expect(alert(page).locator('.alert-title')).toHaveText("Découvrez Velmora... l'app qui a du goût");
     await expect(alert(page).locator('.alert-message')).toHaveText(
       "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
     );
@@ -83,7 +83,7 @@ test.describe('product card', () => {
     await onScreen(page, 'tab.produitSelect');
     await screen(page).locator('.velmora-partage').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
-      { title: "Découvrez Velmora... l'app qui a du gout", text: "Découvrez Velmora... l'app qui a du gout", url: expect.stringMatching(/^https:\/\/www\.velmora/) },
+      { title: "Découvrez Velmora... l'app qui a du goût", text: "Découvrez Velmora... l'app qui a du goût", url: expect.stringMatching(/^https:\/\/www\.velmora/) },
     ]);
     await page.waitForTimeout(500);
     await expect(alert(page)).toHaveCount(0);
