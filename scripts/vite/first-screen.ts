@@ -125,17 +125,25 @@ async function drawHome(root: string): Promise<{ markup: string; mode: string[] 
  */
 export function firstScreen(): Plugin {
   let outDir = '';
+  let written = false;
   return {
     name: 'first-screen',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    buildStart() {
+      written = false;
+    },
+    writeBundle() {
+      written = true;
+    },
     closeBundle: {
       sequential: true,
       order: 'pre',
       async handler(error) {
-        if (error) return;
+        // A bundle that failed (a budget outgrown, say) wrote nothing, and its error is the one to show.
+        if (error || !written) return;
         const index = join(outDir, 'index.html');
         const page = readFileSync(index, 'utf8');
         const { markup, mode } = await drawHome(outDir);
