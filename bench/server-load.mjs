@@ -1,6 +1,7 @@
 // Loads the reference web service on loopback for a bounded time and prints requests per second,
 // p99 latency and errors for product pages, product records and searches, first with the sample
-// catalogue, then with a generated one of 50,000 products, each on its own temporary database.
+// catalogue, then with a generated one of 50,000 products, each on its own temporary database,
+// each answer made anew (VELMORA_ANSWER_CACHE_MB=0), since a row repeats one address.
 // Searches are held to targets (✓/✗): p99 ≤ 20 ms with the sample catalogue, at most 3 × that
 // with 50,000 products, and a product page asked during a heavy search keeps p99 ≤ 50 ms.
 // At 500 connections (autocannon with 4 workers) the product page and a search must answer every
@@ -15,10 +16,12 @@
 // limiter's cost.
 // With --target (sqlite, pg1, pg3, nginx, joined by commas, or all) it prints instead the figures
 // of several instances on PostgreSQL and of nginx's cache: see support/scale.mjs.
-// Beside a bare Fastify hello-world that it starts itself, it prints the ratio to it (hello req/s
-// measured just before each row) of every catalogue read, as it is and compressed (gzip, br), and
-// of a search, at 100 connections: catalogue reads ≥ 0.8 ×, the search ≥ 0.3 ×, the product page's
-// p99 ≤ 10 ms (--hello: that table alone).
+// Beside a bare Fastify hello-world that it starts itself with the service's server and logging
+// options, it prints the ratio to it (hello req/s measured just before each row) of every catalogue
+// read, as it is and compressed (gzip, br), and of a search, at 100 connections, kept in memory:
+// catalogue reads ≥ 0.8 ×, the search ≥ 0.3 ×, the product page's p99 ≤ 10 ms; then the search
+// made anew for each request (≥ 0.3 ×) and the product page made anew (no target). --hello: that
+// table alone.
 // Not a test: it only prints figures.
 //   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello] [--crowd]
 import { spawn, spawnSync } from 'node:child_process';
@@ -46,6 +49,7 @@ const LIMITE_COUPS = 100_000;
 const LIMITE_FACTEUR = 2;
 // The service's default send time-out is 10 s: the slow readers must outlast it.
 const DUREE_LENTS_MS = 12_000;
+const SANS_GARDE = { VELMORA_ANSWER_CACHE_MB: '0' };
 
 const recherche = (texte, limit = 10) => `produits/${encodeURIComponent(texte)}/recherches/0/limits/${limit}`;
 const CIBLES = [
@@ -253,9 +257,10 @@ async function mesurerFoule() {
 async function mesurer(produits, references) {
   const catalogue = produits ? produits.toLocaleString('en') : 'sample';
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const serveur = await startServer(dir, produits);
+  // Each search row asks one text again and again: kept, it would measure the memory, not the search.
+  const serveur = await startServer(dir, produits, SANS_GARDE);
   try {
-    console.log(ligne([catalogue, `(started in ${(serveur.demarrage / 1000).toFixed(1)} s)`]));
+    console.log(ligne([catalogue, `(started in ${(serveur.demarrage / 1000).toFixed(1)} s; each answer made anew, uncached)`]));
     for (const cible of CIBLES) {
       const texte = await reponse(serveur.base, cible.chemin);
       const r = await charge(url(serveur.base, cible.chemin), 10);
@@ -301,15 +306,16 @@ const LECTURES = [
   ['menu', 'produits/0/menus/1,2/partiels/0/limits/10'],
 ];
 
-/** A bare Fastify answering {"hello":"world"}, in a process of its own like the service. */
-function startHello() {
-  const code = `const app = require('fastify')(); app.get('/', async () => ({ hello: 'world' }));
-app.listen({ port: 0, host: '127.0.0.1' }).then((a) => console.log('listening on ' + a));`;
-  const child = spawn(process.execPath, ['-e', code], { stdio: ['ignore', 'pipe', 'inherit'] });
+/** A bare Fastify hello-world (support/hello-world.ts), with the service's options unless `defaults`. */
+function startHello(defaults = false) {
+  const args = ['--import', 'tsx', 'bench/support/hello-world.ts', ...(defaults ? ['--defaults'] : [])];
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   const fini = new Promise((resolve) => child.once('exit', resolve));
   return new Promise((resolve, reject) => {
+    let sortie = '';
     child.stdout.on('data', (chunk) => {
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(String(chunk));
+      sortie += String(chunk);
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(sortie);
       if (match) resolve({ base: match[1], arreter: () => (child.kill('SIGTERM'), fini) });
     });
     child.once('exit', (code) => reject(new Error(`the hello-world exited with ${code}`)));
@@ -319,38 +325,72 @@ app.listen({ port: 0, host: '127.0.0.1' }).then((a) => console.log('listening on
 const chargeEncodee = (adresse, encodage) =>
   autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: seconds, headers: encodage === 'identity' ? {} : { 'accept-encoding': encodage } });
 
-/**
- * Every catalogue read and a search in each encoding, each as a ratio to a hello-world load run
- * just before it: the machine is shared, and its speed drifts over a run.
- */
-async function mesurerContreHello() {
-  const hello = await startHello();
+const POULET = ['search "poulet basquaise"', recherche('poulet basquaise'), true];
+
+/** Warms both up: the compiler's first seconds would weigh on whichever is measured first. */
+async function chauffer(...adresses) {
+  for (const adresse of adresses) await autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: CHAUFFE_S });
+}
+
+/** The ratio of one read in one encoding to a hello-world load run just before it. */
+async function ligneContreHello(hello, serveur, [nom, chemin, estRecherche], encodage, sansBut = false) {
+  await reponse(serveur.base, chemin);
+  const reference = await charge(`${hello.base}/`, HELLO_CONNEXIONS);
+  const r = await chargeEncodee(url(serveur.base, chemin), encodage);
+  await calme(serveur.base);
+  const ratio = r.requests.average / reference.requests.average;
+  const but = estRecherche ? RATIO_RECHERCHE : RATIO_CATALOGUE;
+  const tenu = repondu(r) && erreurs(r) === 0 && erreurs(reference) === 0 && ratio >= but;
+  let goal = sansBut ? '(no target: the work behind it)' : `${tenu ? '✓' : '✗'} ≥ ${but} × hello`;
+  if (chemin === CIBLES[0].chemin && !sansBut) goal += `; ${repondu(r) && r.latency.p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
+  console.log(ligne(['sample', `${nom} (${encodage})`, HELLO_CONNEXIONS, r.requests.average.toFixed(0), repondu(r) ? r.latency.p99 : 'none',
+    erreurs(r), `${ratio.toFixed(2)} × ${reference.requests.average.toFixed(0)}`, goal]));
+}
+
+/** The service on the sample catalogue for the time of `mesurer`, with `env`. */
+async function avecService(env, mesurer) {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const serveur = await startServer(dir, undefined);
+  const serveur = await startServer(dir, undefined, env);
   try {
-    // Both warm up first: the compiler's first seconds would weigh on whichever is measured first.
-    for (const adresse of [`${hello.base}/`, url(serveur.base, CIBLES[0].chemin)]) {
-      await autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: CHAUFFE_S });
-    }
-    for (const [nom, chemin, estRecherche] of [...LECTURES, ['search "poulet basquaise"', recherche('poulet basquaise'), true]]) {
-      for (const encodage of ENCODAGES) {
-        await reponse(serveur.base, chemin);
-        const reference = await charge(`${hello.base}/`, HELLO_CONNEXIONS);
-        const r = await chargeEncodee(url(serveur.base, chemin), encodage);
-        await calme(serveur.base);
-        const ratio = r.requests.average / reference.requests.average;
-        const but = estRecherche ? RATIO_RECHERCHE : RATIO_CATALOGUE;
-        const tenu = repondu(r) && erreurs(r) === 0 && erreurs(reference) === 0 && ratio >= but;
-        let goal = `${tenu ? '✓' : '✗'} ≥ ${but} × hello`;
-        if (chemin === CIBLES[0].chemin) goal += `; ${repondu(r) && r.latency.p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
-        console.log(ligne(['sample', `${nom} (${encodage})`, HELLO_CONNEXIONS, r.requests.average.toFixed(0), repondu(r) ? r.latency.p99 : 'none',
-          erreurs(r), `${ratio.toFixed(2)} × ${reference.requests.average.toFixed(0)}`, goal]));
-      }
-    }
+    await mesurer(serveur);
   } finally {
     await serveur.arreter();
-    await hello.arreter();
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Every catalogue read and a search in each encoding, each as a ratio to a hello-world load run
+ * just before it (the machine is shared, and its speed drifts over a run): first as kept in
+ * memory, then the search and the product page made anew for each request.
+ */
+async function mesurerContreHello() {
+  const nu = await startHello(true);
+  try {
+    await chauffer(`${nu.base}/`);
+    const r = await charge(`${nu.base}/`, HELLO_CONNEXIONS);
+    console.log(ligne(['', "hello-world, Fastify's defaults", HELLO_CONNEXIONS, r.requests.average.toFixed(0), r.latency.p99, erreurs(r), '',
+      "(the rows' hello: the service's options)"]));
+  } finally {
+    await nu.arreter();
+  }
+  const hello = await startHello();
+  try {
+    await avecService({}, async (serveur) => {
+      console.log(ligne(['sample', 'answers kept in memory (cached):']));
+      await chauffer(`${hello.base}/`, url(serveur.base, CIBLES[0].chemin));
+      for (const lecture of [...LECTURES, POULET]) {
+        for (const encodage of ENCODAGES) await ligneContreHello(hello, serveur, lecture, encodage);
+      }
+    });
+    await avecService(SANS_GARDE, async (serveur) => {
+      console.log(ligne(['sample', 'each answer made anew (uncached):']));
+      await chauffer(url(serveur.base, CIBLES[0].chemin));
+      for (const encodage of ENCODAGES) await ligneContreHello(hello, serveur, POULET, encodage);
+      await ligneContreHello(hello, serveur, LECTURES[0], 'identity', true);
+    });
+  } finally {
+    await hello.arreter();
   }
 }
 

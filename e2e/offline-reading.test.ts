@@ -17,13 +17,22 @@ async function keptAnswers(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve) => {
         const open = indexedDB.open('velmora-offline');
+        // Opened before the app has made it, it must not be made here: the app would then find it
+        // without its store, and keep nothing.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve(0);
+          if (!db.objectStoreNames.contains('answers')) {
+            db.close();
+            return resolve(0);
+          }
           const count = db.transaction('answers').objectStore('answers').count();
-          count.onsuccess = () => resolve(count.result);
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
         };
-        open.onerror = () => resolve(-1);
+        open.onerror = () => resolve(open.error?.name === 'AbortError' ? 0 : -1);
       }),
   );
 }

@@ -1,16 +1,18 @@
 // The reference web service: the API under /api/v1/, product and news pictures under /media/,
 // and, when asked, the built app at /.
 import fastifyCompress from '@fastify/compress';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { ouvrirStockage } from './storage/ouvrir.ts';
 import { optionTrustProxy, type TrustProxy } from './http/trust-proxy.ts';
-import { connections } from './http/connections.ts';
-import { corsApi } from './http/cors.ts';
+import { Connections } from './http/connections.ts';
+import { corsApi, corsClass } from './http/cors.ts';
 import { abusLimiter } from './http/limiter.ts';
 import { sendError, JSON_UTF8 } from './http/responses.ts';
 import { COMPRESSION } from './http/compression.ts';
 import { ReponsesGardees } from './http/reponses-gardees.ts';
+import { HTTP_OPTIONS, loggingOptions } from './http/server-options.ts';
 import { securityHeaders, appPolicy, type AppConfig } from './http/security.ts';
 import { routesApi } from './routes/api.ts';
 import { estCheminApplication, repliApplication, repliPage, routesApplication } from './routes/application.ts';
@@ -65,21 +67,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const appConfig = lireConfig(options.appConfigFile);
   const politiqueApp = appPolicy(appConfig?.config);
   const repli = repliPage(options.serveApp ? options.distDir : undefined, appConfig?.config);
+  const taille = options.reponsesGardees ?? REPONSES_GARDEES;
+  const gardees = taille > 0 ? new ReponsesGardees(taille, corsClass(options.allowedOrigins)) : undefined;
+  const partage = new Connections({ sendTimeoutMs: options.sendTimeoutMs ?? 10_000 });
+  let fermeture = false;
 
   const app = Fastify({
-    logger: options.logger ?? false,
-    // Start lines and errors: a line per request would outweigh the work of most requests.
-    logController: new LogController({ disableRequestLogging: true }),
+    ...loggingOptions(options.logger ?? false),
     trustProxy: optionTrustProxy(options.trustProxy ?? false),
     routerOptions: { maxParamLength: 16 * 1024 },
     bodyLimit: 16 * 1024,
-    requestTimeout: 15_000,
-    connectionTimeout: 30_000,
-    keepAliveTimeout: 5_000,
+    ...HTTP_OPTIONS,
     return503OnClosing: true,
-    // Node's default header bound (60 s) outlasts the whole-request one; a slow sender of headers
-    // would hold a socket four times longer than any request may take.
-    http: { headersTimeout: 10_000 },
+    serverFactory: (fastify) => {
+      const serveur = createServer(HTTP_OPTIONS.http, (req, res) => partage.admit(() => {
+        if (fermeture || !gardees?.sendAsBefore(req, res)) fastify(req, res);
+        else partage.boundSend(res);
+      }));
+      serveur.keepAliveTimeout = HTTP_OPTIONS.keepAliveTimeout;
+      serveur.requestTimeout = HTTP_OPTIONS.requestTimeout;
+      serveur.setTimeout(HTTP_OPTIONS.connectionTimeout);
+      return serveur;
+    },
     frameworkErrors: (error, request, reply) => {
       // These answers skip the onRequest hooks, and so helmet's headers.
       securityHeaders(reply.raw);
@@ -90,7 +99,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   const stockage = await ouvrirStockage(options, app.log);
   app.addHook('onClose', () => stockage.fermer());
-  connections(app, { sendTimeoutMs: options.sendTimeoutMs ?? 10_000 });
+  // Fastify answers 503 once closing: kept answers stop then too.
+  app.addHook('preClose', (done) => {
+    fermeture = true;
+    done();
+  });
+  partage.hooks(app);
 
   app.addHook('onRequest', (request, reply, done) => {
     securityHeaders(reply.raw);
@@ -109,12 +123,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(fastifyCompress, COMPRESSION);
-  const gardees = options.reponsesGardees ?? REPONSES_GARDEES;
 
   await app.register(async (api) => {
     await corsApi(api, options.allowedOrigins);
     const compter = await abusLimiter(api, options.abuseRateLimit ?? 5, stockage.compteur);
-    routesApi(api, stockage, compter, gardees > 0 ? new ReponsesGardees(gardees) : undefined);
+    routesApi(api, stockage, compter, gardees);
   }, { prefix: '/api' });
   routesMedia(app, stockage);
   app.get('/config.json', (_request, reply) => {

@@ -1,7 +1,7 @@
 // How answers are compressed: the plugin's settings, and the same choice and bytes for the answers
 // that are compressed once ahead and kept (the plugin stays for every other answer).
 import { negotiate } from '@fastify/accept-negotiator';
-import type { FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
@@ -21,9 +21,9 @@ const CHOIX_RETENUS = 1000;
 const choix = new Map<string, Encodage | null>();
 
 /** The encoding the plugin would choose for a compressible answer of at least its threshold; undefined: as it is. */
-export function encodageVoulu(request: FastifyRequest): Encodage | undefined {
-  const entete = request.headers['accept-encoding'];
-  if (entete === undefined || request.headers['x-no-compression'] !== undefined) return undefined;
+export function encodageVoulu({ headers }: { headers: IncomingHttpHeaders }): Encodage | undefined {
+  const entete = headers['accept-encoding'];
+  if (entete === undefined || headers['x-no-compression'] !== undefined) return undefined;
   let choisi = choix.get(entete);
   if (choisi === undefined) {
     choisi = negotiate(entete.toLowerCase().replace(ALIAS_GZIP, 'gzip'), COMPRESSION.encodings);

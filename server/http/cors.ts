@@ -19,3 +19,10 @@ export async function corsApi(api: FastifyInstance, origines: readonly string[])
     if (request.method === 'OPTIONS') return sendError(reply, 403, 'origin not allowed');
   });
 }
+
+/** Names the requests whose CORS headers are the same: one allowed origin, none, or one refused. */
+export function corsClass(origines: readonly string[]): (origine: string | undefined) => string {
+  if (origines.length === 0) return () => '';
+  const permises = new Set(origines);
+  return (origine) => (origine === undefined ? '' : permises.has(origine) ? `=${origine}` : '≠');
+}

@@ -1,7 +1,7 @@
 // Answers sent from memory are the answers made anew, byte for byte and header for header, on both
 // stores and in every encoding, 304 included; the memory they take stays within its bound.
 import Fastify from 'fastify';
-import { get } from 'node:http';
+import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { absents, postgresDeTest, type PostgresDeTest } from '../cluster/test-support.ts';
@@ -11,6 +11,8 @@ import { ReponsesGardees } from './reponses-gardees.ts';
 interface Brut {
   status: number;
   headers: Record<string, string | string[] | undefined>;
+  /** names as written and in their order, the date left out */
+  brutes: string[];
   corps: Buffer;
 }
 
@@ -19,14 +21,18 @@ async function ecouter(s: TestServer): Promise<number> {
   return (s.app.server.address() as AddressInfo).port;
 }
 
-/** The answer as it comes on the wire, not decoded. */
-function demander(port: number, chemin: string, headers: Record<string, string>): Promise<Brut> {
+type Entetes = Record<string, string | undefined>;
+
+/** The answer as it comes on the wire, not decoded; a header given as undefined is not sent. */
+function demander(port: number, chemin: string, entetes: Entetes, method = 'GET'): Promise<Brut> {
+  const headers = Object.fromEntries(Object.entries(entetes).filter((e): e is [string, string] => e[1] !== undefined));
   return new Promise((resolve, reject) => {
-    get({ host: '127.0.0.1', port, path: chemin, headers }, (res) => {
+    request({ host: '127.0.0.1', port, path: chemin, headers, method }, (res) => {
       const morceaux: Buffer[] = [];
+      const brutes = res.rawHeaders.filter((_v, i, t) => t[i - (i % 2)] !== 'Date');
       res.on('data', (m: Buffer) => morceaux.push(m));
-      res.once('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, corps: Buffer.concat(morceaux) }));
-    }).once('error', reject);
+      res.once('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, brutes, corps: Buffer.concat(morceaux) }));
+    }).once('error', reject).end();
   });
 }
 
@@ -40,9 +46,11 @@ const ADRESSES = [
   api('fr', `produits/${encodeURIComponent('poulet roti')}/recherches/0/limits/20`), api('br', 'produits/xyzzy/recherches/0/limits/20'),
   api('en', 'news'), api('fr', 'magasins'), api('de', 'gammes'),
 ];
-const ENTETES: Record<string, string>[] = [
+// An allowed origin unless the row names another, or none.
+const ENTETES: Entetes[] = [
   {}, { 'accept-encoding': 'identity' }, { 'accept-encoding': 'gzip' }, { 'accept-encoding': 'br' }, { 'accept-encoding': 'gzip, deflate, br, zstd' },
   { 'accept-encoding': 'br;q=0, GZIP' }, { 'accept-encoding': '*' }, { 'accept-encoding': 'x-gzip' }, { 'accept-encoding': 'br', 'x-no-compression': '1' },
+  { 'accept-encoding': 'gzip', origin: 'https://autre.example' }, { 'accept-encoding': 'gzip', origin: undefined },
 ];
 
 const manquePostgres = absents(['postgres']);
@@ -79,15 +87,17 @@ describe.each(MAGASINS)('%s: an answer kept in memory', (_nom, demarrer) => {
   it('is the answer made anew, in every encoding, when first made and when sent again, and so is its 304', async () => {
     for (const adresse of ADRESSES) {
       for (const entetes of ENTETES) {
-        const h = { ...entetes, origin: 'https://app.example' };
+        const h = { origin: 'https://app.example', ...entetes };
         const [gardant, refaisant] = ports;
         const attendu = await demander(refaisant, adresse, h);
         const cas = `${adresse} ${JSON.stringify(entetes)}`;
-        for (let fois = 0; fois < 2; fois++) {
-          const vu = await demander(gardant, adresse, h);
+        const [premier, encore] = [await demander(gardant, adresse, h), await demander(gardant, adresse, h)];
+        for (const vu of [premier, encore]) {
           expect(sansCadre(vu), cas).toEqual(sansCadre(attendu));
           if (vu.headers['content-length'] !== undefined) expect(Number(vu.headers['content-length']), cas).toBe(vu.corps.length);
         }
+        // Sent from memory the second time: the same bytes, header names and their order included.
+        expect(encore.brutes, cas).toEqual(premier.brutes);
         const etag = attendu.headers.etag;
         if (typeof etag !== 'string') continue;
         const [courant, refait] = await Promise.all(ports.map((p) => demander(p, adresse, { ...h, 'if-none-match': `"x", ${etag}` })));
@@ -96,6 +106,38 @@ describe.each(MAGASINS)('%s: an answer kept in memory', (_nom, demarrer) => {
       }
     }
   }, 60_000);
+});
+
+describe('an answer sent again as it was sent before', () => {
+  it('goes the whole way when asked otherwise, or once it has left the memory', async () => {
+    const gardees = new ReponsesGardees(10_000);
+    let entiers = 0;
+    const app = Fastify({ serverFactory: (fastify) => createServer((req, res) => gardees.sendAsBefore(req, res) || fastify(req, res)) });
+    app.get('/:nom', { compress: false }, (request, reply) => {
+      entiers += 1;
+      return gardees.envoyer(request, reply, async () => JSON.stringify({ remplissage: 'x'.repeat(3_000) }));
+    });
+    const { port } = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+    const suite: [string, string, Entetes, boolean][] = [
+      ['GET', '/a', {}, true], ['GET', '/a', {}, false],
+      ['HEAD', '/a', {}, true], ['GET', '/a', { 'if-none-match': '"x"' }, true],
+      ['GET', '/a', { 'accept-encoding': 'gzip' }, true], ['GET', '/a', { 'accept-encoding': 'gzip' }, false],
+      ['GET', '/a?x', {}, true], ['GET', '/a?x', {}, false],
+      // Three plain answers fit: the fourth evicts /a's.
+      ['GET', '/b', {}, true], ['GET', '/c', {}, true], ['GET', '/d', {}, true], ['GET', '/a', {}, true],
+    ];
+    try {
+      for (const [method, chemin, entetes, entier] of suite) {
+        const avant = entiers;
+        const r = await demander(Number(port), chemin, entetes, method);
+        const cas = `${method} ${chemin} ${JSON.stringify(entetes)}`;
+        expect(r.status, cas).toBe(200);
+        expect(entiers - avant, cas).toBe(entier ? 1 : 0);
+      }
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('the memory of kept answers', () => {

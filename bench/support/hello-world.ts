@@ -1,0 +1,10 @@
+// A bare Fastify answering {"hello":"world"} with the service's own server and logging options
+// (--defaults: Fastify's), in a process of its own like the service.
+import Fastify from 'fastify';
+import { HTTP_OPTIONS, loggingOptions } from '../../server/http/server-options.ts';
+
+const app = Fastify(process.argv.includes('--defaults') ? {} : { ...loggingOptions(true), ...HTTP_OPTIONS });
+app.get('/', async () => ({ hello: 'world' }));
+const adresse = await app.listen({ port: 0, host: '127.0.0.1' });
+console.log(`listening on ${adresse}`);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().then(() => process.exit(0)));
