@@ -2,6 +2,7 @@
 // the longest Event Timing entry of its interaction (from the input event to the next frame).
 import type { Browser, CDPSession } from '@playwright/test';
 import type { Target } from './measure';
+import { pageInput } from './page-input';
 
 /** One input of a round: a tap on a shown element, or a page expression run as it is. */
 export interface Step {
@@ -33,13 +34,8 @@ const watchEvents = `(() => {
   }).observe({ type: 'event', durationThreshold: ${EVENT_THRESHOLD}, buffered: true });
 })();`;
 
-const centreOf = (selector: string): string => `(() => {
-  const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.checkVisibility());
-  if (!el) return null;
-  el.scrollIntoView({ block: 'nearest' });
-  const box = el.getBoundingClientRect();
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-})()`;
+const scrollIntoView = (selector: string): string =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.checkVisibility())?.scrollIntoView({ block: 'nearest' })`;
 
 const settled = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 400))))';
 
@@ -54,17 +50,6 @@ async function waitFor(cdp: CDPSession, expression: string, timeout = 30000): Pr
     if (await evaluate<boolean>(cdp, expression)) return;
   }
   throw new Error(`timed out waiting for ${expression.slice(0, 80)}`);
-}
-
-/** Waits until the element stands still (screens slide in), then returns its centre. */
-async function steadyCentre(cdp: CDPSession, selector: string): Promise<{ x: number; y: number }> {
-  let last: { x: number; y: number } | null = null;
-  for (const end = Date.now() + 20000; Date.now() < end; await new Promise((done) => setTimeout(done, 50))) {
-    const now = await evaluate<{ x: number; y: number } | null>(cdp, centreOf(selector));
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  throw new Error(`nothing steady shown for ${selector}`);
 }
 
 async function tap(cdp: CDPSession, { x, y }: { x: number; y: number }): Promise<void> {
@@ -97,10 +82,12 @@ export async function interactionLatencies(browser: Browser, target: Target, pla
     await page.waitForLoadState('networkidle');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await evaluate(cdp, settled);
+    const input = pageInput(page, cdp);
     const latencies: Latency[] = [];
     for (let round = 0; round < plan.rounds; round++) {
       for (const step of plan.steps) {
-        const at = step.tap ? await steadyCentre(cdp, step.tap) : null;
+        if (step.tap) await evaluate(cdp, scrollIntoView(step.tap));
+        const at = step.tap ? await input.steady(step.tap) : null;
         const before = await evaluate<number>(cdp, 'performance.now()');
         if (at) await tap(cdp, at);
         else if (step.run) await evaluate(cdp, step.run);
