@@ -10,6 +10,7 @@ import { startStaticServer } from './support/static-server';
 import { heapAfterScreens, measurePaint, median, type LongTask, type Paint, type Target } from './support/measure';
 import { tapToRows, type Tap } from './support/tap';
 import { lighthouseRunner, type LighthouseRun } from './support/lighthouse';
+import { interactionLatencies, interactionPlans, type Latency } from './support/inp';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
@@ -119,6 +120,17 @@ try {
     );
   }
 
+  const interactions: Record<string, Partial<Record<'app' | 'starter', Latency[]>>> = {};
+  for (const [kind, plans] of Object.entries(interactionPlans)) {
+    interactions[kind] = {};
+    for (const name of ['app', 'starter'] as const) {
+      interactions[kind][name] = await interactionLatencies(browser, targets[name], plans[name]).catch((error: unknown) => {
+        console.log(`${name} ${kind} interactions not measured: ${String(error).split('\n')[0]}`);
+        return [];
+      });
+    }
+  }
+
   const runLighthouse = await lighthouseRunner();
   const lighthouse: Partial<Record<string, LighthouseRun>> = {};
   if (runLighthouse) {
@@ -172,6 +184,14 @@ try {
   row('tap on a row → first rows', ms(appTap.rows), ms(starterRows), '', ratio(appTap.rows, starterRows));
   row('  of which the service answer', ms(appTap.answer), '—', '', '');
   row('  rows beyond the answer', ms(appTap.beyond), '—', '', target(appTap.beyond, 50, '≤ 50 ms'));
+  console.log('\ninteraction to next paint, 4× CPU (Event Timing, median of the taps)');
+  const inp = (latencies: Latency[] | undefined) => median((latencies ?? []).map((l) => l.duration));
+  const labels: Record<string, string> = { tab: 'tab change', seeMore: 'see-more tap', menu: 'side menu opening' };
+  for (const [kind, { app, starter }] of Object.entries(interactions)) {
+    row(labels[kind], ms(inp(app)), ms(inp(starter)), '', `${ratio(inp(app), inp(starter))}   ${target(inp(app), 100, '≤ 100 ms')}`);
+    const tabs = [...new Set((app ?? []).map((l) => l.name).filter(Boolean))];
+    for (const tab of tabs) row(`  to ${tab}`, ms(inp(app!.filter((l) => l.name === tab))), '', '', '');
+  }
 } finally {
   await browser.close();
   await Promise.all([appServer.stop(), starterServer.stop(), floorServer.stop()]);

@@ -35,6 +35,19 @@ test.describe('tab frame and menus', () => {
     expect(problems).toEqual([]);
   });
 
+  test('tab presses faster than a frame end on the last tab pressed, the only one marked', async ({ page, problems }) => {
+    await page.goto('/tab/home');
+    await onScreen(page, 'tab.home');
+    await page.evaluate(() => {
+      for (const slot of ['tab-produits', 'tab-magasins', 'tab-produits']) document.querySelector<HTMLElement>(`#tab-button-${slot}`)!.click();
+    });
+    await onScreen(page, 'tab.produits');
+    await expect(page.locator('.tab-button.selected')).toHaveCount(1);
+    await expect(tabButton(page, 'tab-produits')).toHaveClass(/selected/);
+    await expect(tabButton(page, 'tab-produits')).toHaveAttribute('aria-current', 'page');
+    expect(problems).toEqual([]);
+  });
+
   for (const state of ['tab.recherche', 'tab.charteSante', 'tab.labelSide', 'tab.a-propos', 'tab.velmora', 'tab.contact']) {
     test(`the side menu opens ${state} as the root of its tab`, async ({ page, problems }) => {
       await page.goto('/tab/home/news');
