@@ -12,8 +12,11 @@
 // measured just before each row) of every catalogue read, as it is and compressed (gzip, br), and
 // of a search, at 100 connections: catalogue reads ≥ 0.8 ×, the search ≥ 0.3 ×, the product page's
 // p99 ≤ 10 ms (--hello: that table alone).
+// Searches are measured twice: on a service that makes each answer anew (VELMORA_ANSWER_CACHE_MB=0),
+// which the targets hold, then on one that sends them from memory (cached, for comparison).
 // Not a test: it only prints figures.
-//   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello]
+//   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello] [--search]
+// --search: the search rows alone.
 import { spawn, spawnSync } from 'node:child_process';
 import { get } from 'node:http';
 import { connect } from 'node:net';
@@ -27,6 +30,7 @@ const { default: autocannon } = await benchPackage('autocannon');
 const seconds = Math.min(Math.max(Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5) || 5, 1), 60);
 const targetAt = process.argv.indexOf('--target');
 const helloSeul = process.argv.includes('--hello');
+const recherchesSeules = process.argv.includes('--search');
 const GRAND = 50_000;
 const RECHERCHE_MAX_MS = 20;
 const FACTEUR_GRAND = 3;
@@ -106,7 +110,7 @@ const erreurs = (r) => r.errors + r.non2xx;
 const calme = (base) => reponse(base, 'produits/12');
 
 const colonnes = [
-  ['catalogue', 9], ['target', 38], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['answer', 14], ['goal', 28],
+  ['catalogue', 9], ['target', 46], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['answer', 14], ['goal', 28],
 ];
 const ligne = (valeurs) => valeurs.map((v, i) => String(v).padEnd(colonnes[i][1])).join('  ').trimEnd();
 
@@ -195,40 +199,62 @@ async function lecteursLents(catalogue, base) {
     durees.length ? p99(durees).toFixed(0) : 'none', echecs, '', `${tenu ? '✓' : '✗'} p99 ≤ ${FRAIS_MAX_MS}`]));
 }
 
+/** Each search at 10 connections, then the heavy one with a product page asked meanwhile. */
+async function mesurerRecherches(catalogue, produits, serveur, references, neuves) {
+  const suffixe = neuves ? ' (anew)' : ' (cached)';
+  for (const cible of CIBLES.filter((c) => c.recherche)) {
+    const texte = await reponse(serveur.base, cible.chemin);
+    const r = await charge(url(serveur.base, cible.chemin), 10);
+    await calme(serveur.base);
+    if (neuves && !produits && repondu(r)) references.set(cible.nom, r.latency.p99);
+    imprimer(catalogue, cible.nom + suffixe, 10, r, texte, neuves ? butRecherche(produits, references.get(cible.nom)) : undefined);
+  }
+  const texteLourde = await reponse(serveur.base, LOURDE);
+  const [lourde, page] = await Promise.all([
+    charge(url(serveur.base, LOURDE), 10),
+    charge(url(serveur.base, CIBLES[0].chemin), 1),
+  ]);
+  await calme(serveur.base);
+  imprimer(catalogue, `search "p p p … p", limit 100${suffixe}`, 10, lourde, texteLourde);
+  imprimer(catalogue, '  product page meanwhile', 1, page, '', neuves ? { max: PAGE_PENDANT_RECHERCHE_MAX_MS } : undefined);
+}
+
 async function mesurer(produits, references) {
   const catalogue = produits ? produits.toLocaleString('en') : 'sample';
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const serveur = await startServer(dir, produits);
   try {
-    console.log(ligne([catalogue, `(started in ${(serveur.demarrage / 1000).toFixed(1)} s)`]));
-    for (const cible of CIBLES) {
-      const texte = await reponse(serveur.base, cible.chemin);
-      const r = await charge(url(serveur.base, cible.chemin), 10);
-      await calme(serveur.base);
-      if (cible.recherche && !produits && repondu(r)) references.set(cible.nom, r.latency.p99);
-      imprimer(catalogue, cible.nom, 10, r, texte, cible.recherche ? butRecherche(produits, references.get(cible.nom)) : undefined);
+    // The service keeps ready answers in memory, so a repeated search would measure a copy: the
+    // targets are held by a service that makes each answer anew, on the same database.
+    const neuf = await startServer(dir, produits, { VELMORA_ANSWER_CACHE_MB: '0' });
+    try {
+      console.log(ligne([catalogue, `(started in ${(neuf.demarrage / 1000).toFixed(1)} s)`]));
+      await mesurerRecherches(catalogue, produits, neuf, references, true);
+    } finally {
+      await neuf.arreter();
     }
-    const texteLourde = await reponse(serveur.base, LOURDE);
-    const [lourde, page] = await Promise.all([
-      charge(url(serveur.base, LOURDE), 10),
-      charge(url(serveur.base, CIBLES[0].chemin), 1),
-    ]);
-    await calme(serveur.base);
-    imprimer(catalogue, 'search "p p p … p", limit 100', 10, lourde, texteLourde);
-    imprimer(catalogue, '  product page meanwhile', 1, page, '', { max: PAGE_PENDANT_RECHERCHE_MAX_MS });
-    for (const cible of CIBLES.filter((c) => !c.recherche)) {
-      const r = await charge(url(serveur.base, cible.chemin), 100);
-      await calme(serveur.base);
-      imprimer(catalogue, cible.nom, 100, r, '');
+    const serveur = await startServer(dir, produits);
+    try {
+      await mesurerRecherches(catalogue, produits, serveur, references, false);
+      if (recherchesSeules) return;
+      for (const cible of CIBLES.filter((c) => !c.recherche)) {
+        const texte = await reponse(serveur.base, cible.chemin);
+        const r10 = await charge(url(serveur.base, cible.chemin), 10);
+        await calme(serveur.base);
+        imprimer(catalogue, cible.nom, 10, r10, texte);
+        const r = await charge(url(serveur.base, cible.chemin), 100);
+        await calme(serveur.base);
+        imprimer(catalogue, cible.nom, 100, r, '');
+      }
+      for (const cible of [CIBLES[0], CIBLES[2]]) {
+        const r = await charge(url(serveur.base, cible.chemin), FOULE, 4);
+        await calme(serveur.base);
+        imprimer(catalogue, `${cible.nom} (4 w)`, FOULE, r, '', { erreurs: true });
+      }
+      if (!produits) await lecteursLents(catalogue, serveur.base);
+    } finally {
+      await serveur.arreter();
     }
-    for (const cible of [CIBLES[0], CIBLES[2]]) {
-      const r = await charge(url(serveur.base, cible.chemin), FOULE, 4);
-      await calme(serveur.base);
-      imprimer(catalogue, `${cible.nom} (4 w)`, FOULE, r, '', { erreurs: true });
-    }
-    if (!produits) await lecteursLents(catalogue, serveur.base);
   } finally {
-    await serveur.arreter();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -313,7 +339,7 @@ if (targetAt >= 0) {
 } else {
   console.log(`autocannon, ${seconds} s per target, on 127.0.0.1`);
   console.log(ligne(colonnes.map(([titre]) => titre)));
-  await mesurerContreHello();
+  if (!recherchesSeules) await mesurerContreHello();
   if (!helloSeul) {
     const references = new Map();
     await mesurer(undefined, references);
