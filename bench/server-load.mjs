@@ -6,6 +6,13 @@
 // At 500 connections (autocannon with 4 workers) the product page and a search must answer every
 // request; while 2,000 slow readers hold connections, a fresh client's product page keeps
 // p99 ≤ 100 ms and the slow readers are cut after the service's send time-out.
+// Each 500-connection row is preceded by the hello-world's at 500 connections, and the abuse
+// limiter's cost is printed last: hits per second of a client at its first hits and of one past
+// its 100,000th, within a factor of 2 of each other (hits, not HTTP reports: a stored report
+// waits for the disk).
+// --crowd prints only those: the 500-connection rows with answers kept ready in memory (the
+// default) and made anew for each request (VELMORA_ANSWER_CACHE_MB=0), the slow readers, and the
+// limiter's cost.
 // With --target (sqlite, pg1, pg3, nginx, joined by commas, or all) it prints instead the figures
 // of several instances on PostgreSQL and of nginx's cache: see support/scale.mjs.
 // Beside a bare Fastify hello-world that it starts itself, it prints the ratio to it (hello req/s
@@ -15,7 +22,7 @@
 // Searches are measured twice: on a service that makes each answer anew (VELMORA_ANSWER_CACHE_MB=0),
 // which the targets hold, then on one that sends them from memory (cached, for comparison).
 // Not a test: it only prints figures.
-//   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello] [--search]
+//   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello] [--crowd] [--search]
 // --search: the search rows alone.
 import { spawn, spawnSync } from 'node:child_process';
 import { get } from 'node:http';
@@ -30,6 +37,7 @@ const { default: autocannon } = await benchPackage('autocannon');
 const seconds = Math.min(Math.max(Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5) || 5, 1), 60);
 const targetAt = process.argv.indexOf('--target');
 const helloSeul = process.argv.includes('--hello');
+const fouleSeule = process.argv.includes('--crowd');
 const recherchesSeules = process.argv.includes('--search');
 const GRAND = 50_000;
 const RECHERCHE_MAX_MS = 20;
@@ -38,6 +46,8 @@ const PAGE_PENDANT_RECHERCHE_MAX_MS = 50;
 const FOULE = 500;
 const LECTEURS_LENTS = 2_000;
 const FRAIS_MAX_MS = 100;
+const LIMITE_COUPS = 100_000;
+const LIMITE_FACTEUR = 2;
 // The service's default send time-out is 10 s: the slow readers must outlast it.
 const DUREE_LENTS_MS = 12_000;
 
@@ -153,9 +163,11 @@ function demandeFraiche(adresse) {
 }
 
 /**
- * 2,000 connections each ask two product pages of 100 items (28 KB) and read 16 bytes every
- * 200 ms, while a fresh client asks a product page on a new connection every 20 ms. A slow reader
- * is cut when the service ends its connection before the run does.
+ * 2,000 connections each ask twelve product pages of 100 items (28 KB) at once and read 16 bytes
+ * every 200 ms, while a fresh client asks a product page on a new connection every 20 ms. A slow
+ * reader is cut when the service ends its connection before the run does: on loopback the
+ * system's socket buffers (up to 4 MB a socket) may take all of its answers, and then there is
+ * nothing left for the service to cut.
  */
 async function lecteursLents(catalogue, base) {
   const nom = `${LECTEURS_LENTS.toLocaleString('en')} slow readers`;
@@ -165,7 +177,7 @@ async function lecteursLents(catalogue, base) {
     return;
   }
   const { port } = new URL(base);
-  const demande = `GET /api/v1/fr/produits/0/partiels/100.json HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(2);
+  const demande = `GET /api/v1/fr/produits/0/partiels/100.json HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(12);
   let coupes = 0;
   const lecteurs = Array.from({ length: LECTEURS_LENTS }, () => {
     const socket = connect({ port: Number(port), host: '127.0.0.1' });
@@ -219,6 +231,49 @@ async function mesurerRecherches(catalogue, produits, serveur, references, neuve
   imprimer(catalogue, '  product page meanwhile', 1, page, '', neuves ? { max: PAGE_PENDANT_RECHERCHE_MAX_MS } : undefined);
 }
 
+/** The product page and a matching search at 500 connections, each after a hello-world's load at as many. */
+async function foule(catalogue, base) {
+  const hello = await startHello();
+  try {
+    for (const cible of [CIBLES[0], CIBLES[2]]) {
+      const reference = await charge(`${hello.base}/`, FOULE, 4);
+      imprimer(catalogue, '  hello-world (4 w)', FOULE, reference, '');
+      const r = await charge(url(base, cible.chemin), FOULE, 4);
+      await calme(base);
+      imprimer(catalogue, `${cible.nom} (4 w)`, FOULE, r, '', { erreurs: true });
+    }
+  } finally {
+    await hello.arreter();
+  }
+}
+
+async function coutLimiteur() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { limiterCost } = await tsImport('./support/limiter-cost.ts', import.meta.url);
+  const { premiers, derniers, refuses } = await limiterCost(LIMITE_COUPS);
+  const tenu = refuses === 0 && premiers <= LIMITE_FACTEUR * derniers && derniers <= LIMITE_FACTEUR * premiers;
+  console.log(ligne(['-', "abuse limiter, a client's hits 1–1,000", 1, premiers.toFixed(0), '', refuses]));
+  console.log(ligne(['-', `  a client's hits past ${LIMITE_COUPS.toLocaleString('en')}`, 1, derniers.toFixed(0), '', refuses,
+    `${(derniers / premiers).toFixed(2)} × first`, `${tenu ? '✓' : '✗'} within ${LIMITE_FACTEUR} × of the first`]));
+}
+
+/** The 500-connection rows with answers kept ready and made anew, the slow readers, the limiter. */
+async function mesurerFoule() {
+  for (const [catalogue, env] of [['sample', {}], ['sample, VELMORA_ANSWER_CACHE_MB=0', { VELMORA_ANSWER_CACHE_MB: '0' }]]) {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+    const serveur = await startServer(dir, undefined, env);
+    try {
+      for (const cible of [CIBLES[0], CIBLES[2]]) await reponse(serveur.base, cible.chemin);
+      await foule(catalogue, serveur.base);
+      if (env.VELMORA_ANSWER_CACHE_MB === undefined) await lecteursLents(catalogue, serveur.base);
+    } finally {
+      await serveur.arreter();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  await coutLimiteur();
+}
+
 async function mesurer(produits, references) {
   const catalogue = produits ? produits.toLocaleString('en') : 'sample';
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
@@ -245,11 +300,7 @@ async function mesurer(produits, references) {
         await calme(serveur.base);
         imprimer(catalogue, cible.nom, 100, r, '');
       }
-      for (const cible of [CIBLES[0], CIBLES[2]]) {
-        const r = await charge(url(serveur.base, cible.chemin), FOULE, 4);
-        await calme(serveur.base);
-        imprimer(catalogue, `${cible.nom} (4 w)`, FOULE, r, '', { erreurs: true });
-      }
+      await foule(catalogue, serveur.base);
       if (!produits) await lecteursLents(catalogue, serveur.base);
     } finally {
       await serveur.arreter();
@@ -339,10 +390,15 @@ if (targetAt >= 0) {
 } else {
   console.log(`autocannon, ${seconds} s per target, on 127.0.0.1`);
   console.log(ligne(colonnes.map(([titre]) => titre)));
-  if (!recherchesSeules) await mesurerContreHello();
-  if (!helloSeul) {
-    const references = new Map();
-    await mesurer(undefined, references);
-    await mesurer(GRAND, references);
+  if (fouleSeule) {
+    await mesurerFoule();
+  } else {
+    if (!recherchesSeules) await mesurerContreHello();
+    if (!helloSeul) {
+      const references = new Map();
+      await mesurer(undefined, references);
+      await mesurer(GRAND, references);
+      if (!recherchesSeules) await coutLimiteur();
+    }
   }
 }

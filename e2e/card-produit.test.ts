@@ -1,5 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, onScreen, navTitle, screen } from './support/fixtures';
+import { languageRows, switchLanguage } from './a11y-scan';
+
+const allergensLabel = { fr: 'Allergènes', en: 'Allergens', br: 'Alérgenos' } as const;
 
 const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
 
@@ -61,7 +65,7 @@ test.describe('product card', () => {
     await onScreen(page, 'tab.produitSelect');
     await expect(screen(page).locator('.velmora-partage')).toHaveText('Partage');
     await screen(page).locator('.velmora-partage').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText("Découvrez Velmora... l'app qui a du gout");
+    await expect(alert(page).locator('.alert-title')).toHaveText("Découvrez Velmora... l'app qui a du goût");
     await expect(alert(page).locator('.alert-message')).toHaveText(
       "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
     );
@@ -79,7 +83,7 @@ test.describe('product card', () => {
     await onScreen(page, 'tab.produitSelect');
     await screen(page).locator('.velmora-partage').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
-      { title: "Découvrez Velmora... l'app qui a du gout", text: "Découvrez Velmora... l'app qui a du gout", url: expect.stringMatching(/^https:\/\/www\.velmora/) },
+      { title: "Découvrez Velmora... l'app qui a du goût", text: "Découvrez Velmora... l'app qui a du goût", url: expect.stringMatching(/^https:\/\/www\.velmora/) },
     ]);
     await page.waitForTimeout(500);
     await expect(alert(page)).toHaveCount(0);
@@ -93,9 +97,19 @@ test('a product with allergens shows them as chips under the price, bold in its 
   while (record.allergene.length < 2) record = await (await page.request.get(`/api/v1/fr/produits/${++id}.json`)).json();
   await page.goto(`/tab/produits/select/${id}`);
   await onScreen(page, 'tab.produitSelect');
-  const chips = screen(page).getByRole('list', { name: 'Allergènes' });
-  await expect(chips.getByRole('listitem')).toHaveText(record.allergene.map((a: { nom: string }) => a.nom));
-  await expect(screen(page).locator('.prix + .allergens')).toHaveCount(1);
+  const chips = screen(page).locator('.prix + .allergens');
+  for (const [index, { code }] of languageRows.entries()) {
+    if (index > 0) await switchLanguage(page, index);
+    const fiche = await (await page.request.get(`/api/v1/${code}/produits/${id}.json`)).json();
+    const names: string[] = fiche.allergene.map((a: { nom: string }) => a.nom);
+    await expect(chips.locator('.allergen')).toHaveText(names);
+    const spoken = `${allergensLabel[code]} : ${names.join(', ')}`;
+    await expect(chips).toMatchAriaSnapshot(`- paragraph: ${JSON.stringify(spoken)}`);
+    const contrast = await new AxeBuilder({ page }).include('.allergens').withRules(['color-contrast']).analyze();
+    expect([...contrast.violations, ...contrast.incomplete].map((v) => v.nodes.map((n) => n.failureSummary))).toEqual([]);
+    expect(contrast.passes.flatMap((v) => v.nodes).length).toBeGreaterThanOrEqual(names.length);
+  }
+  await switchLanguage(page, 0);
   await expect(screen(page).locator('.composition strong').first()).toBeVisible();
   const table = screen(page).getByRole('table');
   await expect(table.getByRole('columnheader')).toHaveCount(3);

@@ -84,6 +84,23 @@ test.describe('the first screen drawn into the page', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the home picture loads before the code of the app has run, and the app shows that picture', async ({ page, problems }) => {
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const picture = page.waitForResponse(/\/img\/produits\/thumb_\d+_produit_featured\.jpg$/);
+    await page.goto('/tab/home', { waitUntil: 'commit' });
+    const asked = new URL((await picture).url()).pathname;
+    await expect(page.locator('#first-screen')).toHaveCount(1);
+    release();
+    await appDrawn(page);
+    expect(await page.locator('#app ion-content.home').evaluate((content) => getComputedStyle(content).getPropertyValue('--background'))).toContain(asked);
+    expect(problems).toEqual([]);
+  });
+
   test('any other address opens on its own screen, never on the drawn home screen', async ({ page, problems }) => {
     const answer = await page.request.get('/tab/home/news');
     expect(await answer.text()).not.toContain('first-screen');

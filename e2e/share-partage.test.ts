@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { test, expect, onScreen, navTitle, screen } from './support/fixtures';
 
 const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
@@ -50,7 +50,7 @@ test.describe('share page', () => {
 test.describe('sharing a product from its card', () => {
   const produitAddress = /^http:\/\/127\.0\.0\.1:\d+\/tab\/produits\/select\/3$/;
 
-  test('the share sheet gets the name and the address, which opens the card on a fresh start', async ({ page, problems }) => {
+  test('the share sheet gets the name and the address, which opens the card on a fresh start', async ({ page, browser, problems }) => {
     await page.addInitScript(() => {
       const shared: ShareData[] = [];
       (window as unknown as { shared: ShareData[] }).shared = shared;
@@ -66,11 +66,17 @@ test.describe('sharing a product from its card', () => {
     await expect(alert(page)).toHaveCount(0);
 
     const [{ url }] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
-    const fresh = await page.context().newPage();
+    // another browser profile: nothing kept from the first visit
+    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+    await context.route((address) => address.hostname !== '127.0.0.1', (route) => route.abort());
+    const fresh = await context.newPage();
+    fresh.on('pageerror', (error) => problems.push(`fresh pageerror: ${error.message}`));
+    fresh.on('console', (message) => void (message.type() === 'error' && problems.push(`fresh console: ${message.text()}`)));
     await fresh.goto(url!);
     await onScreen(fresh, 'tab.produitSelect');
     await expect(navTitle(fresh)).toHaveText(record.nom);
     await expect(screen(fresh).locator('.velmora-produit .nom')).toHaveText(record.nom);
+    await context.close();
     expect(problems).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INDEX_HTML, testServer, type TestServer } from './test-support.ts';
 import { appPolicy } from './http/security.ts';
 import { settingsFromEnv } from './config.ts';
+import { echouer } from './test-process.ts';
 
 let s: TestServer;
 let base: string;
@@ -203,6 +204,12 @@ describe('app configuration and policy', () => {
     const lire = () => settingsFromEnv({ VELMORA_TRUST_PROXY: valeur }).server.trustProxy;
     if (attendu === 'error') expect(lire).toThrow(/^VELMORA_TRUST_PROXY must be a number of proxies \(1 for one\), true, false or proxy addresses/);
     else expect(lire()).toEqual(attendu);
+  });
+
+  it('stops a start whose proxy setting cannot be read, in one line that names it', async () => {
+    const { code, sortie } = await echouer({ VELMORA_TRUST_PROXY: 'proxy.interne' });
+    expect(code).toBe(1);
+    expect(sortie.trim().split('\n')).toEqual([expect.stringContaining('VELMORA_TRUST_PROXY must be a number of proxies')]);
   });
 
   it('serves a generated catalogue of the configured size', async () => {

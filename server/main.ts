@@ -1,13 +1,23 @@
 import { buildServer } from './app.ts';
-import { settingsFromEnv } from './config.ts';
-import { DatabaseError } from './db/storage-errors.ts';
+import { settingsFromEnv, type ProcessSettings } from './config.ts';
+import { DatabaseError, messageOf } from './db/storage-errors.ts';
 
-const settings = settingsFromEnv(process.env);
+function cannotStart(e: unknown): never {
+  console.error(`Velmora web service cannot start: ${messageOf(e)}`);
+  process.exit(1);
+}
+
+let settings: ProcessSettings;
+try {
+  settings = settingsFromEnv(process.env);
+} catch (e) {
+  // Every setting's error names the setting and the value it cannot read.
+  cannotStart(e);
+}
 // Pino's JSON lines on stdout: start, warnings and errors.
 const app = await buildServer({ ...settings.server, logger: true }).catch((e: unknown) => {
   if (!(e instanceof DatabaseError)) throw e;
-  console.error(`Velmora web service cannot start: ${e.message}`);
-  process.exit(1);
+  cannotStart(e);
 });
 // Node's 511 overflows when thousands connect at once: the dropped SYNs are retried after 1, 3, 7 s.
 // The system caps it at net.core.somaxconn.

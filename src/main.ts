@@ -1,8 +1,18 @@
 // The page arrives with its first screen drawn: the app's code runs once that has been painted.
+import { asset } from './app/assets';
+import { drawEarlyPicture } from './app/background';
 import { takeFirstScreen } from './app/first-screen';
 
 const appRoot = document.getElementById('app')!;
 const firstScreen = takeFirstScreen(document, appRoot);
+
+/** The home picture, the largest thing on the first screen, loads beside the app's code, not after it. */
+function drawHomePicture(): void {
+  const drawnScreen = document.getElementById('first-screen');
+  if (drawnScreen) drawnScreen.style.setProperty('--first-picture', `url("${asset(drawEarlyPicture())}")`);
+}
+
+drawHomePicture();
 
 let started = false;
 function startApp(): void {

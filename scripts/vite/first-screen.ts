@@ -67,8 +67,9 @@ const CAPTURE = `(() => {
     const body = tree(root, rules);
     return style(css) + body + style(rules.join(''));
   };
-  // The picture behind the home screen is chosen at each start: the drawn screen has the plain colour.
-  document.querySelectorAll('#app ion-content').forEach((content) => content.style.removeProperty('--background'));
+  // The picture behind the home screen is chosen at each start: the drawn screen has the plain colour
+  // until the page's first script names the picture.
+  document.querySelectorAll('#app ion-content').forEach((content) => content.style.setProperty('--background', '#fff var(--first-picture, none) center / cover no-repeat'));
   const app = scope(document.getElementById('app'), '');
   // Only the page's rules that draw something of this screen, the toolkit's element names renamed
   // for its copies: the whole style sheet in the copy's scope would make its first paint slow.
@@ -124,17 +125,25 @@ async function drawHome(root: string): Promise<{ markup: string; mode: string[] 
  */
 export function firstScreen(): Plugin {
   let outDir = '';
+  let written = false;
   return {
     name: 'first-screen',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    buildStart() {
+      written = false;
+    },
+    writeBundle() {
+      written = true;
+    },
     closeBundle: {
       sequential: true,
       order: 'pre',
       async handler(error) {
-        if (error) return;
+        // A bundle that failed (a budget outgrown, say) wrote nothing, and its error is the one to show.
+        if (error || !written) return;
         const index = join(outDir, 'index.html');
         const page = readFileSync(index, 'utf8');
         const { markup, mode } = await drawHome(outDir);

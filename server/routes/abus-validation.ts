@@ -10,7 +10,7 @@ const CHAMPS = Object.keys(LIMITES_ABUS) as (keyof Abus)[];
 // Control characters other than tab and line breaks (kept in comments).
 const CONTROLE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
-export function erreurCorps(e: FastifySchemaValidationError): HttpError {
+export function bodyError(e: FastifySchemaValidationError): HttpError {
   const champ = e.instancePath.slice(1);
   if (e.keyword === 'additionalProperties') return new HttpError(400, `unexpected field: ${String(e.params.additionalProperty).slice(0, 40)}`);
   if (e.keyword === 'required') return new HttpError(400, `${String(e.params.missingProperty)} is required and must be text`);

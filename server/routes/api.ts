@@ -4,7 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { AbusRecuSchema, AbusSchema } from '../../contract/abus.ts';
-import { ErreurSchema } from '../../contract/erreur.ts';
+import { ErrorAnswerSchema } from '../../contract/error.ts';
 import type { CountAbus } from '../http/limiter.ts';
 import type { ReponsesGardees } from '../http/reponses-gardees.ts';
 import type { Stockage } from '../storage/port.ts';
@@ -33,7 +33,7 @@ function routeAbus(api: FastifyInstance, stockage: Stockage, compterAbus: CountA
       summary: 'report an abuse; 201 once the report is on disk',
       params: Type.Object({ langue: LangueParametre }),
       body: AbusSchema,
-      response: { 201: AbusRecuSchema, '4xx': ErreurSchema, 503: ErreurSchema },
+      response: { 201: AbusRecuSchema, '4xx': ErrorAnswerSchema, 503: ErrorAnswerSchema },
     },
   }, async (request, reply) => {
     const abus = validerAbus(request.body);

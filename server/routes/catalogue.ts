@@ -8,7 +8,7 @@ import { sendCatalogue } from '../http/responses.ts';
 import type { ReponsesGardees } from '../http/reponses-gardees.ts';
 import { MAX_RECHERCHE } from '../../contract/recherche.ts';
 import { FamilleDetailSchema, FamilleSchema, FicheProduitSchema, MagasinSchema, NewsSchema, NomSchema, ResumeSchema } from '../../contract/catalogue.ts';
-import { ErreurSchema } from '../../contract/erreur.ts';
+import { ErrorAnswerSchema } from '../../contract/error.ts';
 import { wholeNumber, HttpError, idList } from './paths.ts';
 import { Debut, Features, Id, LangueParametre, Limit, Recherche, digitsParam } from './params.ts';
 
@@ -28,7 +28,7 @@ function lecture<P extends TProperties>(chemin: string, resume: string, parametr
   const params = Type.Object({ langue: LangueParametre, ...parametres });
   return (api, q, gardees) => {
     api.get(`/v1/:langue/${chemin}.json`, {
-      schema: { summary: resume, params, response: { 200: reponse, 304: PAS_MODIFIE, '4xx': ErreurSchema } },
+      schema: { summary: resume, params, response: { 200: reponse, 304: PAS_MODIFIE, '4xx': ErrorAnswerSchema } },
       // Kept answers are compressed once, ahead.
       ...(gardees && { compress: false as const }),
     }, async (request, reply) => {

@@ -2,7 +2,7 @@
 // dropping unknown fields, which would take 42 as a name and a report with a stray field.
 import { Ajv } from 'ajv';
 import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
-import { erreurCorps } from './abus-validation.ts';
+import { bodyError } from './abus-validation.ts';
 import { paramError } from './paths.ts';
 
 export const newAjv = (): Ajv => new Ajv({ strict: true });
@@ -13,6 +13,6 @@ export function schemaCompiler(): FastifySchemaCompiler<object> {
 }
 
 /** The first fault of a request, answered in the words the app and its tests know. */
-export function formatErrors(erreurs: FastifySchemaValidationError[], partie: string): Error {
-  return partie === 'body' ? erreurCorps(erreurs[0]) : paramError(erreurs[0]);
+export function formatErrors(errors: FastifySchemaValidationError[], part: string): Error {
+  return part === 'body' ? bodyError(errors[0]) : paramError(errors[0]);
 }

@@ -21,3 +21,18 @@ export const background = Object.freeze({
   getUrlNext: (): string => urlNext,
   getImage: (): string => urlPrev + images[aleatoire(0, 9)] + urlNext,
 });
+
+let earlyPicture: string | undefined;
+
+/** The home screen's first picture, drawn as the page starts so that it loads beside the drawn first screen. */
+export function drawEarlyPicture(): string {
+  earlyPicture = background.getImage();
+  return earlyPicture;
+}
+
+/** The early draw, once: the home screen's first entry shows the picture already on its way. */
+export function takeEarlyPicture(): string | undefined {
+  const picture = earlyPicture;
+  earlyPicture = undefined;
+  return picture;
+}

@@ -1,8 +1,8 @@
 import type { ScreenContext } from '@/app/context';
-import { BackgroundScreen } from './BackgroundScreen';
+import { BackgroundFetchedScreen } from './FetchedScreen';
 
-/** A page with a background whose failed fetches end in the general error alert. */
-export class ErrorAlertScreen extends BackgroundScreen {
+/** A fetched screen with a background whose failed fetches end in the general error alert. */
+export abstract class ErrorAlertScreen extends BackgroundFetchedScreen {
   /** Text keys of the failure alert. */
   readonly title = 'alertTitreError';
   readonly template = 'alertTemplateError';

@@ -119,9 +119,9 @@ describe('web share outcomes', () => {
     ['a rejected web share', { share: () => Promise.reject(new DOMException('cancelled', 'AbortError')) }],
   ];
 
-  it('reports success for every channel that could open its target', async () => {
-    const { port } = fakePage();
-    const outcomes = await Promise.all([
+  /** The six channels, in this order, each asked once. */
+  const everyChannel = (port: ReturnType<typeof fakePage>['port']) =>
+    Promise.all([
       port.sms('m', null),
       port.email('m', 's', [], [], [], []),
       port.facebook('m', null, link),
@@ -129,19 +129,16 @@ describe('web share outcomes', () => {
       port.whatsapp('m', null, link),
       port.share('m', 's', null, link),
     ]);
+
+  it('reports success for every channel that could open its target', async () => {
+    const { port } = fakePage();
+    const outcomes = await everyChannel(port);
     expect(outcomes).toEqual(Array(6).fill('success'));
   });
 
   it.each(cases)('reports failure, without rejecting, on %s', async (_name, overrides) => {
     const { port } = fakePage(overrides);
-    const outcomes = await Promise.all([
-      port.sms('m', null),
-      port.email('m', 's', [], [], [], []),
-      port.facebook('m', null, link),
-      port.twitter('m', null, link),
-      port.whatsapp('m', null, link),
-      port.share('m', 's', null, link),
-    ]);
+    const outcomes = await everyChannel(port);
     expect(outcomes).toContain('failure');
     const failing = 'open' in overrides ? [2, 3, 4] : 'navigate' in overrides ? [0, 1] : [5];
     expect(outcomes.map((outcome, index) => (outcome === 'failure') === failing.includes(index))).toEqual(Array(6).fill(true));

@@ -112,7 +112,7 @@ export const br: Record<keyof typeof fr, string> = {
   // Sharing
   partageTitre: 'Compartilhar',
   sms: 'SMS',
-  partageMessage: "Découvrez Velmora... l'app qui a du gout :",
+  partageMessage: "Découvrez Velmora... l'app qui a du goût :",
   partageSucess: 'Obrigado por divulgar nosso aplicativo',
   partageEchec: 'Ocorreu um erro. Entre em contato com a equipe Velmora: pedimos desculpas por este pequeno inconveniente.',
   partageAppIndispo: 'Você não possui este aplicativo, baixe para continuar',

@@ -112,7 +112,7 @@ export const en: Record<keyof typeof fr, string> = {
   // Sharing
   partageTitre: 'Share',
   sms: 'SMS',
-  partageMessage: "Découvrez Velmora... l'app qui a du gout : ",
+  partageMessage: "Découvrez Velmora... l'app qui a du goût : ",
   partageSucess: 'Thank you to inform our application',
   partageEchec: 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.',
   partageAppIndispo: 'You do not have this application, please download it to continue',

@@ -110,7 +110,7 @@ export const fr = {
   // Sharing
   partageTitre: 'Partage',
   sms: 'SMS',
-  partageMessage: "Découvrez Velmora... l'app qui a du gout",
+  partageMessage: "Découvrez Velmora... l'app qui a du goût",
   partageSucess: 'Merci de faire connaître notre application',
   partageEchec: "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
   partageAppIndispo: 'Vous ne possédez pas cette application, veuillez la télécharger pour continuer',

@@ -2,8 +2,8 @@ import { fixed, type AlertText, type TimedAlert } from '@/app/alert';
 import type { SharePort } from '@/platform/share';
 
 // The widget's own texts, the same in every language.
-export const PARTAGE_MESSAGE = "Découvrez Velmora... l'app qui a du gout";
-export const PARTAGE_SUJET = "Découvrez Velmora... l'app qui a du gout";
+export const PARTAGE_MESSAGE = "Découvrez Velmora... l'app qui a du goût";
+export const PARTAGE_SUJET = "Découvrez Velmora... l'app qui a du goût";
 export const PARTAGE_ECHEC = "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.";
 
 /** The share widget of the product card: shares the app itself, never the product. */

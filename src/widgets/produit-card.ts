@@ -56,8 +56,8 @@ export interface ProductCard {
   readonly validite: string;
   readonly portion: string;
   readonly prix: string;
-  /** The allergens' names for the chips under the price, null when the record lists none. */
-  readonly allergens: { readonly label: string; readonly names: readonly string[] } | null;
+  /** The allergens' names for the chips under the price and as one sentence for screen readers; null when the record lists none. */
+  readonly allergens: { readonly spoken: string; readonly names: readonly string[] } | null;
   readonly sections: readonly CardSection[];
 }
 
@@ -156,7 +156,7 @@ export function productCard(produit: Produit, t: Lookup, language: Language = fa
     validite: `${t('validite')} : ${validite}`,
     portion: `${t('portion')} : ${text(produit.portion)}`,
     prix: `R$ ${text(produit.prix_unitaire)}`,
-    allergens: allergenNames.length > 0 ? { label: t('allergenes'), names: allergenNames } : null,
+    allergens: allergenNames.length > 0 ? { spoken: `${t('allergenes')} : ${allergenNames.join(', ')}`, names: allergenNames } : null,
     sections,
   };
 }

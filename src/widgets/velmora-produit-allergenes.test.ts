@@ -28,14 +28,15 @@ afterEach(() => useLanguage('fr'));
 describe.each(languages)('the product card in %s', (language: Language) => {
   const [allergens, nutrition] = headings[language];
 
-  it('shows the allergens as chips under the price, in order, named for screen readers, and their words bold in the composition', () => {
+  it('shows the allergens as chips under the price, in order, read as one sentence by screen readers, and their words bold in the composition', () => {
     useLanguage(language);
     const fiche = avec.fiches[language];
     const wrapper = card(fiche);
-    const chips = wrapper.find('.information .prix + ul.allergens');
-    expect(chips.attributes('aria-label')).toBe(allergens);
-    expect(chips.findAll('li').map((li) => li.text())).toEqual(fiche.allergene.map((a) => a.nom));
-    expect(chips.findAll('li .velmora-icon')).toHaveLength(fiche.allergene.length);
+    const names = fiche.allergene.map((a) => a.nom);
+    const chips = wrapper.find('.information .prix + .allergens');
+    expect(chips.find('.unseen').text()).toBe(`${allergens} : ${names.join(', ')}`);
+    expect(chips.findAll('.allergen[aria-hidden="true"]').map((chip) => chip.text())).toEqual(names);
+    expect(chips.findAll('.allergen .velmora-icon')).toHaveLength(names.length);
     const composition = wrapper.find('.composition');
     expect(composition.text()).toContain(fiche.composition_produit);
     const bold = composition.findAll('strong').map((s) => s.text());

@@ -41,7 +41,7 @@ describe('share widget', () => {
     const { context, alerts } = testContext({ ports: { share: sharePort('success', calls) } });
     await new PartageWidget(context.ports.share, context.alert, () => 'https://velmora.example').openOptions();
     await flush();
-    const texte = "Découvrez Velmora... l'app qui a du gout";
+    const texte = "Découvrez Velmora... l'app qui a du goût";
     expect(calls).toEqual([[texte, texte, null, 'https://velmora.example']]);
     expect(alerts).toEqual([]);
   });
@@ -52,7 +52,7 @@ describe('share widget', () => {
     await new PartageWidget(context.ports.share, context.alert, () => '').openOptions();
     expect(alerts).toMatchObject([
       {
-        title: "Découvrez Velmora... l'app qui a du gout",
+        title: "Découvrez Velmora... l'app qui a du goût",
         text: "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
         buttonStyle: 'dark',
       },

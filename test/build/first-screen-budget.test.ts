@@ -1,7 +1,11 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
-import type { Rollup } from 'vite';
-import { firstScreenSizes } from '../../scripts/vite/first-screen-budget';
+import { build, type Rollup } from 'vite';
+import { firstScreen } from '../../scripts/vite/first-screen';
+import { firstScreenBudget, firstScreenSizes } from '../../scripts/vite/first-screen-budget';
 
 const chunk = (fileName: string, code: string, imports: string[], dynamicImports: string[], css: string[], isEntry = false) => ({
   type: 'chunk',
@@ -53,4 +57,19 @@ it('counts the app the entry starts right after the first paint, with what it im
     jsGzip: gz(text('index')) + gz(text('start')) + gz(text('shared')),
     cssGzip: gz('body{color:red}'),
   });
+});
+
+it('fails the build with its own message when the first screen outgrows the budget', async () => {
+  const root = mkdtempSync(join(tmpdir(), 'velmora-budget-'));
+  try {
+    writeFileSync(join(root, 'index.html'), '<!doctype html><html lang="fr"><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>');
+    writeFileSync(join(root, 'main.js'), `document.title = ${JSON.stringify('x'.repeat(200))};`);
+    const budget = join(root, 'budget.json');
+    writeFileSync(budget, JSON.stringify({ measured: { jsGzip: 1, cssGzip: 0 }, budget: { jsGzip: 1, cssGzip: 0 } }));
+    // The page drawing step runs after it, as in the app's build: a failed bundle must not hide the reason.
+    const building = build({ root, configFile: false, logLevel: 'silent', plugins: [firstScreenBudget(budget), firstScreen()], build: { outDir: join(root, 'dist') } });
+    await expect(building).rejects.toThrow(/the first screen outgrows its budget/);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });

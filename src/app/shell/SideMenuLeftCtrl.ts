@@ -55,7 +55,7 @@ export interface SideMenuDeps {
 /** The left side menu. Built once at start. */
 export class SideMenuLeftCtrl {
   readonly entries = menuEntries;
-  readonly shareMessage = 'Découvrez Velmora... l\'app qui a du gout';
+  readonly shareMessage = 'Découvrez Velmora... l\'app qui a du goût';
   readonly shareSubject = 'Partage Velmora...';
   readonly shareFailure = "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient";
   /** The profile section is built but never shown. */

@@ -18,7 +18,7 @@ export const tabs: readonly TabDef[] = [
 
 /** The tab frame: tab presses, the account entry and the contact e-mail. */
 export class TabsCtrl {
-  readonly subject = 'Découvrez Velmora... l\'app qui a du gout';
+  readonly subject = 'Découvrez Velmora... l\'app qui a du goût';
   readonly failureText = 'Veuillez configurer votre compte mail pour partager';
 
   constructor(

@@ -43,7 +43,7 @@ describe('TabsCtrl', () => {
     const calls: unknown[][] = [];
     const ok = testContext();
     await new TabsCtrl(ok.context.nav, ok.session, sharePort('success', calls), ok.context.alert, () => 'contato@velmora.com.br').emailGlobal();
-    expect(calls[0]).toEqual(['', "Découvrez Velmora... l'app qui a du gout", ['contato@velmora.com.br'], [], [], []]);
+    expect(calls[0]).toEqual(['', "Découvrez Velmora... l'app qui a du goût", ['contato@velmora.com.br'], [], [], []]);
     expect(ok.alerts[0]).toMatchObject({ title: 'Partage Email', text: 'Merci pour votre participation', buttonStyle: 'dark' });
     const ko = testContext();
     await new TabsCtrl(ko.context.nav, ko.session, sharePort('failure'), ko.context.alert, () => 'a@b.c').emailGlobal();

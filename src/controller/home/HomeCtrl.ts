@@ -1,3 +1,5 @@
+import { asset } from '@/app/assets';
+import { takeEarlyPicture } from '@/app/background';
 import type { ScreenContext } from '@/app/context';
 import { BackgroundScreen } from '../BackgroundScreen';
 import type { NavRow } from '../nav-row';
@@ -20,6 +22,12 @@ export class HomeCtrl extends BackgroundScreen {
 
   constructor(private readonly context: ScreenContext) {
     super();
+  }
+
+  override beforeShow(): void {
+    const early = takeEarlyPicture();
+    if (early) this.image = asset(early);
+    else super.beforeShow();
   }
 
   open(button: HomeButton): void {

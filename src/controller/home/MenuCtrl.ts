@@ -2,8 +2,7 @@ import type { ScreenContext } from '@/app/context';
 import type { Feature, Id } from '@/service';
 import { list, text } from '@/service/read';
 import { whenAnswered, type ListValue } from '../answers';
-import { BackgroundScreen } from '../BackgroundScreen';
-import { OfflineNotice, type OfflineScreen } from '../offline';
+import { ErrorAlertScreen } from '../ErrorAlertScreen';
 
 export interface CalorieLevel {
   readonly level: number;
@@ -29,35 +28,20 @@ function isId(value: unknown): value is Id {
 }
 
 /** The recommended-menu form: a calorie level and the features, in the order they were ticked. */
-export class MenuCtrl extends BackgroundScreen implements OfflineScreen {
+export class MenuCtrl extends ErrorAlertScreen {
   readonly calorieLevels = calorieLevels;
   calorie = 0;
   selection: Id[] = [];
   features: ListValue<FeatureChoice> = undefined;
   /** The list's title, in the language of the form's creation. */
   readonly nom: string;
-  readonly title = 'alertTitreError';
-  readonly template = 'alertTemplateError';
-  readonly offline = new OfflineNotice();
 
-  constructor(private readonly context: ScreenContext) {
-    super();
+  constructor(context: ScreenContext) {
+    super(context);
     this.nom = context.t('menuConseille');
   }
 
-  init(): void {
-    this.load();
-  }
-
-  retry(): void {
-    this.offline.askAgain(() => this.load());
-  }
-
-  online(): void {
-    this.offline.online(() => this.load());
-  }
-
-  private load(): void {
+  protected load(): void {
     void whenAnswered(this.context, 'MenuCtrl', this.offline.watch(this.context.services.feature.getFeatures()), this, 'tab.home', (value) => {
       this.features = list<Feature>(value)
         .filter((feature) => isId(feature.id))

@@ -2,26 +2,12 @@ import type { News } from '@/service';
 import { list } from '@/service/read';
 import { whenAnswered, type ListValue } from '../answers';
 import { ErrorAlertScreen } from '../ErrorAlertScreen';
-import { OfflineNotice, type OfflineScreen } from '../offline';
 
 /** The news list, asked for again at every entry (the screen is never kept). */
-export class NewsCtrl extends ErrorAlertScreen implements OfflineScreen {
+export class NewsCtrl extends ErrorAlertScreen {
   news: ListValue<News> = undefined;
-  readonly offline = new OfflineNotice();
 
-  init(): void {
-    this.load();
-  }
-
-  retry(): void {
-    this.offline.askAgain(() => this.load());
-  }
-
-  online(): void {
-    this.offline.online(() => this.load());
-  }
-
-  private load(): void {
+  protected load(): void {
     // On a failure the list stays pending: the spinner turns until the screen is left.
     void whenAnswered(this.context, 'NewsCtrl', this.offline.watch(this.context.services.news.getNews()), this, 'tab.home', (value) => {
       this.news = list<News>(value);

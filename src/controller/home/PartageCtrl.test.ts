@@ -25,7 +25,7 @@ function setup(outcome: ShareOutcome) {
   return { ...test, calls, ctrl: new PartageCtrl(test.context) };
 }
 
-const message = "Découvrez Velmora... l'app qui a du gout";
+const message = "Découvrez Velmora... l'app qui a du goût";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

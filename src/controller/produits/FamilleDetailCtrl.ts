@@ -3,15 +3,13 @@ import type { Params } from '@/app/states';
 import type { Famille, Named } from '@/service';
 import { list, record, text } from '@/service/read';
 import { whenAnswered } from '../answers';
-import { BackgroundScreen } from '../BackgroundScreen';
-import { OfflineNotice, type OfflineScreen } from '../offline';
+import { BackgroundFetchedScreen } from '../FetchedScreen';
 
 /** The sub-families of a family; each opens its product list. */
-export class FamilleDetailCtrl extends BackgroundScreen implements OfflineScreen {
+export class FamilleDetailCtrl extends BackgroundFetchedScreen {
   famille: Partial<Famille> | undefined = undefined;
   readonly title = 'alertTitreFamille';
   readonly template = 'alertTemplateFamille';
-  readonly offline = new OfflineNotice();
   private readonly id: string;
 
   constructor(
@@ -28,19 +26,7 @@ export class FamilleDetailCtrl extends BackgroundScreen implements OfflineScreen
     return Array.isArray(fils) ? list<Named>(fils) : undefined;
   }
 
-  init(): void {
-    this.load();
-  }
-
-  retry(): void {
-    this.offline.askAgain(() => this.load());
-  }
-
-  online(): void {
-    this.offline.online(() => this.load());
-  }
-
-  private load(): void {
+  protected load(): void {
     const famille = this.offline.watch(this.context.services.famille.getFamille(this.id));
     void whenAnswered(this.context, 'FamilleDetailCtrl', famille, this, 'tab.produits', (value) => {
       this.famille = record<Famille>(value);

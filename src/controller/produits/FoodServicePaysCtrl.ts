@@ -2,26 +2,12 @@ import type { Named } from '@/service';
 import { list, text } from '@/service/read';
 import { whenAnswered, type ListValue } from '../answers';
 import { ErrorAlertScreen } from '../ErrorAlertScreen';
-import { OfflineNotice, type OfflineScreen } from '../offline';
 
 /** The countries of world cuisine; each opens its product list. */
-export class FoodServicePaysCtrl extends ErrorAlertScreen implements OfflineScreen {
+export class FoodServicePaysCtrl extends ErrorAlertScreen {
   pays: ListValue<Named> = undefined;
-  readonly offline = new OfflineNotice();
 
-  init(): void {
-    this.load();
-  }
-
-  retry(): void {
-    this.offline.askAgain(() => this.load());
-  }
-
-  online(): void {
-    this.offline.online(() => this.load());
-  }
-
-  private load(): void {
+  protected load(): void {
     void whenAnswered(this.context, 'FoodServicePaysCtrl', this.offline.watch(this.context.services.pays.getPays()), this, 'tab.produits', (value) => {
       this.pays = list<Named>(value);
     });

@@ -1,4 +1,0 @@
-import { Type } from 'typebox';
-
-/** Every error answer of the web service. */
-export const ErreurSchema = Type.Object({ error: Type.String() }, { additionalProperties: false, description: 'what is wrong, in English' });
