@@ -22,8 +22,11 @@
 // catalogue reads ≥ 0.8 ×, the search ≥ 0.3 ×, the product page's p99 ≤ 10 ms; then the search
 // made anew for each request (≥ 0.3 ×) and the product page made anew (no target). --hello: that
 // table alone.
+// Searches are measured twice: on a service that makes each answer anew (VELMORA_ANSWER_CACHE_MB=0),
+// which the targets hold, then on one that sends them from memory (cached, for comparison).
 // Not a test: it only prints figures.
-//   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello] [--crowd]
+//   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello] [--crowd] [--search]
+// --search: the search rows alone.
 import { spawn, spawnSync } from 'node:child_process';
 import { get } from 'node:http';
 import { connect } from 'node:net';
@@ -38,6 +41,7 @@ const seconds = Math.min(Math.max(Number(process.argv.slice(2).find((a) => /^\d+
 const targetAt = process.argv.indexOf('--target');
 const helloSeul = process.argv.includes('--hello');
 const fouleSeule = process.argv.includes('--crowd');
+const recherchesSeules = process.argv.includes('--search');
 const GRAND = 50_000;
 const RECHERCHE_MAX_MS = 20;
 const FACTEUR_GRAND = 3;
@@ -120,7 +124,7 @@ const erreurs = (r) => r.errors + r.non2xx;
 const calme = (base) => reponse(base, 'produits/12');
 
 const colonnes = [
-  ['catalogue', 9], ['target', 38], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['answer', 14], ['goal', 28],
+  ['catalogue', 9], ['target', 46], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['answer', 14], ['goal', 28],
 ];
 const ligne = (valeurs) => valeurs.map((v, i) => String(v).padEnd(colonnes[i][1])).join('  ').trimEnd();
 
@@ -211,6 +215,26 @@ async function lecteursLents(catalogue, base) {
     durees.length ? p99(durees).toFixed(0) : 'none', echecs, '', `${tenu ? '✓' : '✗'} p99 ≤ ${FRAIS_MAX_MS}`]));
 }
 
+/** Each search at 10 connections, then the heavy one with a product page asked meanwhile. */
+async function mesurerRecherches(catalogue, produits, serveur, references, neuves) {
+  const suffixe = neuves ? ' (anew)' : ' (cached)';
+  for (const cible of CIBLES.filter((c) => c.recherche)) {
+    const texte = await reponse(serveur.base, cible.chemin);
+    const r = await charge(url(serveur.base, cible.chemin), 10);
+    await calme(serveur.base);
+    if (neuves && !produits && repondu(r)) references.set(cible.nom, r.latency.p99);
+    imprimer(catalogue, cible.nom + suffixe, 10, r, texte, neuves ? butRecherche(produits, references.get(cible.nom)) : undefined);
+  }
+  const texteLourde = await reponse(serveur.base, LOURDE);
+  const [lourde, page] = await Promise.all([
+    charge(url(serveur.base, LOURDE), 10),
+    charge(url(serveur.base, CIBLES[0].chemin), 1),
+  ]);
+  await calme(serveur.base);
+  imprimer(catalogue, `search "p p p … p", limit 100${suffixe}`, 10, lourde, texteLourde);
+  imprimer(catalogue, '  product page meanwhile', 1, page, '', neuves ? { max: PAGE_PENDANT_RECHERCHE_MAX_MS } : undefined);
+}
+
 /** The product page and a matching search at 500 connections, each after a hello-world's load at as many. */
 async function foule(catalogue, base) {
   const hello = await startHello();
@@ -257,34 +281,35 @@ async function mesurerFoule() {
 async function mesurer(produits, references) {
   const catalogue = produits ? produits.toLocaleString('en') : 'sample';
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  // Each search row asks one text again and again: kept, it would measure the memory, not the search.
-  const serveur = await startServer(dir, produits, SANS_GARDE);
   try {
-    console.log(ligne([catalogue, `(started in ${(serveur.demarrage / 1000).toFixed(1)} s; each answer made anew, uncached)`]));
-    for (const cible of CIBLES) {
-      const texte = await reponse(serveur.base, cible.chemin);
-      const r = await charge(url(serveur.base, cible.chemin), 10);
-      await calme(serveur.base);
-      if (cible.recherche && !produits && repondu(r)) references.set(cible.nom, r.latency.p99);
-      imprimer(catalogue, cible.nom, 10, r, texte, cible.recherche ? butRecherche(produits, references.get(cible.nom)) : undefined);
+    // The service keeps ready answers in memory, so a repeated search would measure a copy: the
+    // targets are held by a service that makes each answer anew, on the same database.
+    const neuf = await startServer(dir, produits, { VELMORA_ANSWER_CACHE_MB: '0' });
+    try {
+      console.log(ligne([catalogue, `(started in ${(neuf.demarrage / 1000).toFixed(1)} s)`]));
+      await mesurerRecherches(catalogue, produits, neuf, references, true);
+    } finally {
+      await neuf.arreter();
     }
-    const texteLourde = await reponse(serveur.base, LOURDE);
-    const [lourde, page] = await Promise.all([
-      charge(url(serveur.base, LOURDE), 10),
-      charge(url(serveur.base, CIBLES[0].chemin), 1),
-    ]);
-    await calme(serveur.base);
-    imprimer(catalogue, 'search "p p p … p", limit 100', 10, lourde, texteLourde);
-    imprimer(catalogue, '  product page meanwhile', 1, page, '', { max: PAGE_PENDANT_RECHERCHE_MAX_MS });
-    for (const cible of CIBLES.filter((c) => !c.recherche)) {
-      const r = await charge(url(serveur.base, cible.chemin), 100);
-      await calme(serveur.base);
-      imprimer(catalogue, cible.nom, 100, r, '');
+    const serveur = await startServer(dir, produits);
+    try {
+      await mesurerRecherches(catalogue, produits, serveur, references, false);
+      if (recherchesSeules) return;
+      for (const cible of CIBLES.filter((c) => !c.recherche)) {
+        const texte = await reponse(serveur.base, cible.chemin);
+        const r10 = await charge(url(serveur.base, cible.chemin), 10);
+        await calme(serveur.base);
+        imprimer(catalogue, cible.nom, 10, r10, texte);
+        const r = await charge(url(serveur.base, cible.chemin), 100);
+        await calme(serveur.base);
+        imprimer(catalogue, cible.nom, 100, r, '');
+      }
+      await foule(catalogue, serveur.base);
+      if (!produits) await lecteursLents(catalogue, serveur.base);
+    } finally {
+      await serveur.arreter();
     }
-    await foule(catalogue, serveur.base);
-    if (!produits) await lecteursLents(catalogue, serveur.base);
   } finally {
-    await serveur.arreter();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -407,12 +432,12 @@ if (targetAt >= 0) {
   if (fouleSeule) {
     await mesurerFoule();
   } else {
-    await mesurerContreHello();
+    if (!recherchesSeules) await mesurerContreHello();
     if (!helloSeul) {
       const references = new Map();
       await mesurer(undefined, references);
       await mesurer(GRAND, references);
-      await coutLimiteur();
+      if (!recherchesSeules) await coutLimiteur();
     }
   }
 }

@@ -19,37 +19,39 @@ async function chercher(langue: string, texte: string, debut = 0, limit = 100): 
 const fiche = async (langue: string, id: number): Promise<Fiche> => (await s.app.inject(api(langue, `produits/${id}`))).json();
 
 describe('what a buyer types finds the dish', () => {
+  // text, what comes first, and a neighbour of the catalogue that must not come at all
   it.each([
     // as written, accents and case aside
-    ['fr', 'creme brulee', /^Crème brûlée/],
-    ['br', 'pao de queijo', /^Pão de queijo/],
+    ['fr', 'creme brulee', /^Crème brûlée/, /^Crème (?!brûlée)/],
+    ['br', 'pao de queijo', /^Pão de queijo/, /^Pão de (batata|chocolate)/],
     // ligatures and apostrophes
-    ['fr', 'BOEUF BRAISE', /^Bœuf braisé/],
-    ['fr', 'coeurs de palmier', /^Tourte aux cœurs de palmier/],
-    ['fr', "penne all'arrabbiata", /^Penne all’arrabbiata/],
+    ['fr', 'BOEUF BRAISE', /^Bœuf braisé/, /bourguignon/i],
+    ['fr', 'coeurs de palmier', /^Tourte aux cœurs de palmier/, /^Quiche/],
+    ['fr', "penne all'arrabbiata", /^Penne all’arrabbiata/, /^Quiche/],
     // word forms, both ways
-    ['fr', 'cannellonis', /^Cannelloni/],
-    ['fr', 'beignet de morue', /^Beignets de morue/],
-    ['br', 'bolos de brigadeiro', /^Bolo de brigadeiro/],
-    ['fr', 'pestos', /^Pesto/],
-    ['fr', 'falafel', /^Falafels/],
+    ['fr', 'cannellonis', /^Cannelloni/, /cannelle/],
+    ['fr', 'beignet de morue', /^Beignets de morue/, /^Morue à Brás/],
+    ['br', 'bolos de brigadeiro', /^Bolo de brigadeiro/, /bolonhesa/],
+    ['fr', 'pestos', /^Pesto/, /^Pastel/],
+    ['fr', 'falafel', /^Falafels/, /^Houmous/],
     // typos: one from 5 letters, two from 9, the last word still a start
-    ['fr', 'canneloni', /^Cannelloni/],
-    ['br', 'aroz carreteiro', /^Arroz carreteiro/],
-    ['fr', 'biscuit polvilo', /^Biscuits de polvilho/],
-    ['en', 'barbeque pulled pork', /^Barbecue pulled pork/],
-    ['br', 'caneloni ricota', /^Canelone de ricota/],
-    ['fr', 'bourgignom', /^Bœuf bourguignon/],
-    ['fr', 'quiche lorr', /^Quiche lorraine/],
+    ['fr', 'canneloni', /^Cannelloni/, /cannelle/],
+    ['br', 'aroz carreteiro', /^Arroz carreteiro/, /^Arroz( de pato| à grega|-doce)/],
+    ['fr', 'biscuit polvilo', /^Biscuits de polvilho/, /^Pão de queijo/],
+    ['en', 'barbeque pulled pork', /^Barbecue pulled pork/, /gyoza/i],
+    ['br', 'caneloni ricota', /^Canelone de ricota/, /^Quiche/],
+    ['fr', 'bourgignom', /^Bœuf bourguignon/, /^Bœuf braisé/],
+    ['fr', 'quiche lorr', /^Quiche lorraine/, /^Quiche (aux|chèvre|saumon)/],
     // other languages and other spellings
-    ['fr', 'chicken curry', /^Curry vert de poulet/],
-    ['en', 'poireaux', /leek/i],
-    ['fr', 'kibe', /^Kibbé/],
-    ['en', 'quibe', /kibbeh/i],
-  ])('%s "%s" puts %s first', async (langue, texte, attendu) => {
+    ['fr', 'chicken curry', /^Curry vert de poulet/, /tikka|teriyaki/],
+    ['en', 'poireaux', /leek/i, /^Quiche lorraine/],
+    ['fr', 'kibe', /^Kibbé/, /^(?!Kibbé)/],
+    ['en', 'quibe', /kibbeh/i, /^(?!.*kibbeh)/],
+  ])('%s "%s" puts %s first and never %s', async (langue, texte, attendu, jamais) => {
     const resultats = await chercher(langue, texte);
     expect(resultats.length).toBeGreaterThan(0);
     expect(resultats[0].nom).toMatch(attendu);
+    expect(resultats.map((r) => r.nom).filter((nom) => jamais.test(nom))).toEqual([]);
   });
 
   it('reads "boeuf", "BŒUF", "Boeuf" and "bœuf" as one word', async () => {
@@ -81,6 +83,9 @@ describe('what a buyer types finds the dish', () => {
     const quiches = await chercher('fr', 'quiche');
     expect(await chercher('fr', 'quiche téléphone')).toEqual(quiches);
     expect(await chercher('fr', 'téléphone quiche')).toEqual(quiches);
+  });
+  it('takes only the last word as the start of a longer one', async () => {
+    expect(await chercher('fr', 'lorr quiche')).toEqual(await chercher('fr', 'quiche'));
   });
 });
 

@@ -50,6 +50,8 @@ interface Correspondance {
 interface Langage {
   langue: Langue;
   vocabulaire: Vocabulaire;
+  /** kept from one search to the next: its two arrays of one slot per product are dear to make anew */
+  trouves: Trouves;
 }
 
 function requete(texte: string): MotRequete[] {
@@ -85,7 +87,10 @@ export class Moteur {
   private readonly variantes: Record<Langue, { plies: string[]; racines: Set<string> }[]>;
 
   constructor(index: (langue: Langue) => IndexLangue) {
-    this.langages = Object.fromEntries(LANGUES.map((langue) => [langue, { langue, vocabulaire: new Vocabulaire(index(langue)) }])) as Record<Langue, Langage>;
+    this.langages = Object.fromEntries(LANGUES.map((langue) => {
+      const vocabulaire = new Vocabulaire(index(langue));
+      return [langue, { langue, vocabulaire, trouves: new Trouves(vocabulaire.taille) }];
+    })) as Record<Langue, Langage>;
     this.variantes = Object.fromEntries(LANGUES.map((langue) => [langue, VARIANTES.map((groupe) => {
       const plies = groupe.map(plier);
       return { plies, racines: new Set(groupe.flatMap((v) => racines({ brut: v, plie: plier(v) }, langue))) };
@@ -111,7 +116,8 @@ export class Moteur {
       return liste;
     };
     const ailleurs = LANGUES.filter((l) => l !== langue).map((l) => this.langages[l]);
-    const trouves = new Trouves(ici.vocabulaire.taille);
+    const trouves = ici.trouves;
+    trouves.vider();
     for (const sous of sousEnsembles(motsRequete.length)) {
       if (!tousVides && sous.every((i) => estVide(motsRequete[i].plie, langue))) continue;
       this.evaluer(ici, ici, motsRequete, dans(ici, TOUS_CHAMPS), sous, trouves);

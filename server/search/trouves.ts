@@ -15,6 +15,12 @@ export class Trouves {
     return this.nombre;
   }
 
+  /** Forgets every doc found, touching only those: one instance serves every search of a thread. */
+  vider(): void {
+    for (let i = 0; i < this.nombre; i++) this.cles[this.docs[i]] = Infinity;
+    this.nombre = 0;
+  }
+
   /** Keeps the lower key of a doc found twice. */
   mettre(doc: number, cle: number): void {
     const avant = this.cles[doc];

@@ -5,6 +5,7 @@ import type { ProduitResume, Result } from '@/service';
 import type { ProduitService } from '@/service/produit';
 import { WINDOW_DELAY_MS } from './PagedList';
 import { RechercheCtrl } from './RechercheCtrl';
+import { MAX_RECHERCHE } from '../../../contract/recherche';
 
 interface Call {
   recherche: string;
@@ -42,6 +43,15 @@ describe('RechercheCtrl query rules', () => {
     expect(calls).toEqual([]);
     expect(keyboard.close).not.toHaveBeenCalled();
     expect(ctrl.activeSearch).toBe(false);
+  });
+
+  it('asks no more than the service takes, counted in characters as the service counts them', () => {
+    const { ctrl, calls, submit } = setup();
+    expect(ctrl.longueurMax).toBe(MAX_RECHERCHE);
+    submit(`  ${'é'.repeat(MAX_RECHERCHE - 1)} ${'🍲'.repeat(30)}`);
+    submit('🍲'.repeat(MAX_RECHERCHE + 1));
+    expect(calls.map((c) => [...c.recherche].length)).toEqual([MAX_RECHERCHE - 1, MAX_RECHERCHE]);
+    expect(calls[0].recherche).toBe('é'.repeat(MAX_RECHERCHE - 1));
   });
 
   it('searches the trimmed text from offset 0, closing the keyboard on every search', async () => {

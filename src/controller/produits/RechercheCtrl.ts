@@ -33,9 +33,12 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
     return this.submitted.query;
   }
 
-  /** Submitting the form; a blank field starts nothing. The rows on display stay until the new page. */
+  /**
+   * Submitting the form; a blank field starts nothing. The rows on display stay until the new page.
+   * A text longer than the field holds (set by script, not typed) is cut to what the service takes.
+   */
   search(): void {
-    const query = this.texte.trim();
+    const query = [...this.texte.trim()].slice(0, MAX_RECHERCHE).join('').trimEnd();
     if (query === '') return;
     this.context.ports.keyboard.close();
     this.supersede();
