@@ -1,7 +1,7 @@
 // Time from a tap on a row to the first rows of the screen it opens, and to the web service's answer,
 // with the steps in between as the page itself sees them.
 import type { Browser, Locator, Page } from '@playwright/test';
-import type { Target } from './measure';
+import { median, type Target } from './measure';
 
 /** Milliseconds from the tap; NaN when the step did not happen. */
 export interface Tap {
@@ -82,17 +82,13 @@ export async function tapToRows(browser: Browser, target: Target, plan: TapPlan,
   }
 }
 
-const median = (values: number[]): number => {
-  const known = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (!known.length) return NaN;
-  const middle = Math.floor(known.length / 2);
-  return known.length % 2 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
-};
-
 /** Where the time to the rows goes, as medians from the tap: one line a step. */
 export function tapSteps(taps: Tap[]): string[] {
   const ms = (value: number) => (Number.isNaN(value) ? '—' : `${value.toFixed(1)} ms`);
-  const of = (step: (tap: Tap) => number) => ms(median(taps.map(step)));
+  const of = (step: (tap: Tap) => number) => {
+    const known = taps.map(step).filter(Number.isFinite);
+    return ms(known.length ? median(known) : NaN);
+  };
   const codeFetched = taps.filter((tap) => Number.isFinite(tap.codeStart)).length;
   const lines = [
     `new screen in the page (navigation)   ${of((t) => t.screen)}`,
