@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { launchChromium, startAppServer } from './support/app-server';
 import { startStaticServer } from './support/static-server';
 import { heapAfterScreens, measurePaint, median, type LongTask, type Paint, type Target } from './support/measure';
-import { tapToRows, type Tap } from './support/tap';
+import { tapSteps, tapToRows, type Tap } from './support/tap';
 import { lighthouseRunner, type LighthouseRun } from './support/lighthouse';
 import { interactionLatencies, interactionPlans, type Latency } from './support/inp';
 
@@ -100,24 +100,27 @@ try {
     return [NaN, NaN];
   });
 
-  const appTaps: Tap[] = [];
-  const starterTaps: Tap[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    appTaps.push(
-      await tapToRows(browser, targets.app, '.screen[data-state="tab.categorie"] .produit-row', async (page) => {
-        await page.locator('#tab-button-tab-produits').click();
-        const categories = page.locator('.screen[data-state="tab.produits"] [data-section="categories"] ion-item:not([data-entry])');
-        await categories.first().waitFor();
-        await page.waitForTimeout(300);
-        return categories.nth(run % (await categories.count()));
-      }),
-    );
-    starterTaps.push(
-      await tapToRows(browser, targets.starter, '.detail', async (page) => {
-        await page.waitForTimeout(300);
-        return page.locator('.list-row:visible').nth(run);
-      }),
-    );
+  const appTaps: Record<number, Tap[]> = { 1: [], 4: [] };
+  const starterTaps: Record<number, Tap[]> = { 1: [], 4: [] };
+  const appList = '.screen[data-state="tab.categorie"]';
+  for (const slowdown of [1, 4]) {
+    for (let run = 0; run < RUNS; run++) {
+      appTaps[slowdown].push(
+        await tapToRows(browser, targets.app, { screen: appList, content: `${appList} ion-content`, rows: `${appList} .produit-row`, slowdown }, async (page) => {
+          await page.locator('#tab-button-tab-produits').click();
+          const categories = page.locator('.screen[data-state="tab.produits"] [data-section="categories"] ion-item:not([data-entry])');
+          await categories.first().waitFor();
+          await page.waitForTimeout(300);
+          return categories.nth(run % (await categories.count()));
+        }),
+      );
+      starterTaps[slowdown].push(
+        await tapToRows(browser, targets.starter, { screen: '.detail', content: '.detail', rows: '.detail', slowdown }, async (page) => {
+          await page.waitForTimeout(300);
+          return page.locator('.list-row:visible').nth(run);
+        }),
+      );
+    }
   }
 
   const interactions: Record<string, Partial<Record<'app' | 'starter', Latency[]>>> = {};
@@ -179,11 +182,17 @@ try {
   row('JS heap after 5 screens', mb(appHeap5), mb(starterHeap5), '', ratio(appHeap5, starterHeap5));
   row('JS heap after 100 screens', mb(appHeap100), mb(starterHeap100), '', ratio(appHeap100, starterHeap100));
   row('heap growth 100 / 5', ratio(appHeap100, appHeap5), ratio(starterHeap100, starterHeap5), '', `app ${target(appHeap100 / appHeap5, 1.25, '≤ 1.25')}`);
-  const appTap = { rows: median(appTaps.map((t) => t.rows)), answer: median(appTaps.map((t) => t.answer)), beyond: median(appTaps.map((t) => t.rows - t.answer)) };
-  const starterRows = median(starterTaps.map((t) => t.rows));
-  row('tap on a row → first rows', ms(appTap.rows), ms(starterRows), '', ratio(appTap.rows, starterRows));
-  row('  of which the service answer', ms(appTap.answer), '—', '', '');
-  row('  rows beyond the answer', ms(appTap.beyond), '—', '', target(appTap.beyond, 50, '≤ 50 ms'));
+  for (const slowdown of [1, 4]) {
+    const label = slowdown === 1 ? '' : ', 4× CPU';
+    const taps = appTaps[slowdown];
+    const [rows, answer, beyond] = [median(taps.map((t) => t.rows)), median(taps.map((t) => t.answer)), median(taps.map((t) => t.rows - t.answer))];
+    const starterRows = median(starterTaps[slowdown].map((t) => t.rows));
+    const bound = slowdown === 1 ? 50 : 120;
+    row(`tap on a row → first rows${label}`, ms(rows), ms(starterRows), '', ratio(rows, starterRows));
+    row('  of which the service answer', ms(answer), '—', '', slowdown === 1 ? '(was 88 ms)' : '');
+    row('  rows beyond the answer', ms(beyond), '—', '', `${slowdown === 1 ? '(was 57 ms) ' : ''}${target(beyond, bound, `≤ ${bound} ms`)}`);
+    for (const line of tapSteps(taps)) console.log(`    ${line}`);
+  }
   console.log('\ninteraction to next paint, 4× CPU (Event Timing, median of the taps)');
   const inp = (latencies: Latency[] | undefined) => median((latencies ?? []).map((l) => l.duration));
   const labels: Record<string, string> = { tab: 'tab change', seeMore: 'see-more tap', menu: 'side menu opening' };

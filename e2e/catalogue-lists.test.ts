@@ -53,6 +53,34 @@ test.describe('catalogue lists', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a row swiped to the left uncovers its add-to-cart option, on the first page and on a see-more page', async ({ page, problems }) => {
+    await page.goto('/tab/produits/categorie/1');
+    await onScreen(page, 'tab.categorie');
+    await expect(rows(page)).toHaveCount(10);
+    const swipe = async (index: number) => {
+      const row = rows(page).nth(index);
+      await row.scrollIntoViewIfNeeded();
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.4, y, { steps: 5 });
+      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+      await page.mouse.up();
+      return screen(page).locator('ion-item-sliding').nth(index).locator('ion-item-option');
+    };
+    const first = await swipe(0);
+    await expect(first).toBeVisible();
+    await expect(first).toHaveText('Ajouter au panier');
+    await first.click();
+    await onScreen(page, 'tab.categorie');
+
+    await voirPlus(page).click();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(await swipe(15)).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
   test('past 30 rows a see-more page shows alone at the top of the list', async ({ page, problems, request }) => {
     const fourth = await (await request.get('/api/v1/fr/produits/1/partiels/30/categories/10.json')).json();
     await page.goto('/tab/produits/categorie/1');

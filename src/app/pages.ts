@@ -39,6 +39,18 @@ function build(state: StateName): Component {
   });
 }
 
+/**
+ * Fetches a state's page and logic ahead of its first screen, in an idle moment, so that a tap on
+ * a row that opens it builds the page at once and asks its data without waiting for code.
+ */
+export function warmPage(state: StateName): void {
+  const load = stateNamed(state).screen?.load;
+  if (!load) return;
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  // A failure here is met again, and shown, when the screen is built.
+  whenIdle(() => void Promise.all([load(), toolkit()]).catch(() => undefined));
+}
+
 export function logicFor(state: StateName): LogicFactory {
   const logic = logics.get(state);
   if (!logic) throw new Error(`no logic loaded for ${state}`);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { CONTEXT } from '@/app/screen';
@@ -56,7 +56,8 @@ describe('list widgets', () => {
     expect(second.find('img').attributes('src')).toBeUndefined();
     expect(second.find('.produit-nom').html()).toMatch(/<h2[^>]*class="produit-nom"[^>]*><\/h2>/);
     expect(second.find('.produit-portion').html()).toMatch(/Portions :\s*<\/p>/);
-    expect(wrapper.find('ion-item-option').html()).toContain('Ajouter au panier');
+    // The swipe option joins the rows once they are painted.
+    await vi.waitFor(() => expect(wrapper.find('ion-item-option').html()).toContain('Ajouter au panier'));
 
     await first.trigger('click');
     await wrapper.find('ion-item-option').trigger('click');
@@ -71,6 +72,8 @@ describe('list widgets', () => {
     records[0].nom = 'changed';
     datas.value = [...records, { id: 2, nom: 'Vatapá' }];
     await nextTick();
+    // Drawn again with their swipe options, the rows still show what they first showed.
+    await vi.waitFor(() => expect(wrapper.findAll('ion-item-option')).toHaveLength(2));
     const names = wrapper.findAll('.produit-nom').map((n) => n.html());
     expect(names[0]).toContain('Feijoada');
     expect(names[1]).toContain('Vatapá');
