@@ -20,7 +20,7 @@ export interface LongTask {
 export interface Paint {
   fcp: number;
   tabBar: number;
-  /** Script bytes on the wire until the tab bar is visible and the load event has fired. */
+  /** Script bytes on the wire of the scripts asked for before the tab bar was visible. */
   firstScreenJs: number;
   /** Script bytes on the wire once the network is idle. */
   idleJs: number;
@@ -110,14 +110,18 @@ export async function measurePaint(browser: Browser, target: Target, cpuSlowdown
     await page.addInitScript({ content: watchTasks });
     await page.goto(`${target.baseURL}${target.path}`, { waitUntil: 'load' });
     await page.waitForFunction(() => 'tabBarAt' in window, undefined, { timeout: 30000 });
-    const firstScreenJs = bytes();
     await page.waitForLoadState('networkidle');
-    const { fcp, tabBar, tasks, frames } = (await page.evaluate(`({
+    // Counted by when each script was asked for, not by when the load event came: a load event held
+    // by a picture would count the code that the app fetches after its first screen.
+    const { fcp, tabBar, tasks, frames, firstScreenJs } = (await page.evaluate(`({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       tabBar: window.tabBarAt,
       tasks: window.longTasks,
       frames: window.longFrames,
-    })`)) as { fcp: number; tabBar: number; tasks: { duration: number }[]; frames: Frame[] };
+      firstScreenJs: performance.getEntriesByType('resource')
+        .filter((entry) => /\\.m?js($|\\?)/.test(new URL(entry.name).pathname) && entry.startTime <= window.tabBarAt)
+        .reduce((sum, entry) => sum + entry.transferSize, 0),
+    })`)) as { fcp: number; tabBar: number; tasks: { duration: number }[]; frames: Frame[]; firstScreenJs: number };
     const blocking = tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
     const longest = frames.sort((a, b) => b.duration - a.duration).slice(0, 3).map(describeFrame);
     return { fcp, tabBar, firstScreenJs, idleJs: bytes(), blocking, longest };
