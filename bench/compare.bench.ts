@@ -10,6 +10,7 @@ import { startStaticServer } from './support/static-server';
 import { heapAfterScreens, measurePaint, median, type LongTask, type Paint, type Target } from './support/measure';
 import { tapToRows, type Tap } from './support/tap';
 import { lighthouseRunner, type LighthouseRun } from './support/lighthouse';
+import { memoryOverScreens, memoryTargets } from './support/heap-growth';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
@@ -98,6 +99,7 @@ try {
     console.log(`starter heap not measured: ${String(error).split('\n')[0]}`);
     return [NaN, NaN];
   });
+  const [app5, app100, app300] = await memoryOverScreens(browser, appServer.baseURL, [5, 100, 300]);
 
   const appTaps: Tap[] = [];
   const starterTaps: Tap[] = [];
@@ -167,6 +169,8 @@ try {
   row('JS heap after 5 screens', mb(appHeap5), mb(starterHeap5), '', ratio(appHeap5, starterHeap5));
   row('JS heap after 100 screens', mb(appHeap100), mb(starterHeap100), '', ratio(appHeap100, starterHeap100));
   row('heap growth 100 / 5', ratio(appHeap100, appHeap5), ratio(starterHeap100, starterHeap5), '', `app ${target(appHeap100 / appHeap5, 1.25, '≤ 1.25')}`);
+  console.log(`app over 300 screens, input through the protocol: heap ${mb(app5.heap)} → ${mb(app100.heap)} → ${mb(app300.heap)}, DOM nodes ${app5.nodes} → ${app100.nodes} → ${app300.nodes}`);
+  for (const t of memoryTargets(app5, app100, app300)) row(t.figure, t.value.toFixed(3), '', '', `(target ${t.text}) ${t.ok ? '✓' : '✗'}`);
   const appTap = { rows: median(appTaps.map((t) => t.rows)), answer: median(appTaps.map((t) => t.answer)), beyond: median(appTaps.map((t) => t.rows - t.answer)) };
   const starterRows = median(starterTaps.map((t) => t.rows));
   row('tap on a row → first rows', ms(appTap.rows), ms(starterRows), '', ratio(appTap.rows, starterRows));
