@@ -3,7 +3,8 @@
 // nodes held, after 5, 100, 200 and 300 screens, with the targets of memory that levels off.
 // Figures, not a test. Run after `npx vite build`: npx tsx bench/view-cache.bench.ts
 // (BENCH_DIST=folder serves another build; TRACE=1 prints each reading as it is taken; GROWTH=1
-// prints what grew most by constructor between 100 and 300 screens; V8_FLAGS=... passes flags to the
+// prints what grew most by constructor between 100 and 300 screens; SNAPSHOTS=folder writes each
+// reading's heap snapshot there, for the browser's memory tools; V8_FLAGS=... passes flags to the
 // script engine, e.g. "--no-maglev --no-turbofan --no-sparkplug" to see the heap without compiled code).
 import { launchChromium, startAppServer } from './support/app-server';
 import { growth, memoryOverScreens, memoryTargets, type Memory } from './support/heap-growth';
@@ -15,7 +16,11 @@ const server = await startAppServer();
 const browser = await launchChromium([`--js-flags=--expose-gc ${process.env.V8_FLAGS ?? ''}`]);
 try {
   const trace = (m: Memory) => console.log(`after ${m.screens} screens: heap ${mb(m.heap)}, nodes ${m.nodes}`);
-  const readings = await memoryOverScreens(browser, server.baseURL, AT, { groups: Boolean(process.env.GROWTH), ...(process.env.TRACE ? { trace } : {}) });
+  const readings = await memoryOverScreens(browser, server.baseURL, AT, {
+    groups: Boolean(process.env.GROWTH),
+    ...(process.env.SNAPSHOTS ? { snapshots: process.env.SNAPSHOTS } : {}),
+    ...(process.env.TRACE ? { trace } : {}),
+  });
   const [after5, after100, , after300] = readings;
   if (process.env.V8_FLAGS) console.log(`script engine flags: ${process.env.V8_FLAGS}`);
   console.log(`${'screens'.padEnd(10)}${'JS heap'.padStart(12)}${"engine's code".padStart(16)}${'data held'.padStart(12)}${'DOM nodes'.padStart(12)}${'listeners'.padStart(12)}`);

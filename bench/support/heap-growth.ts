@@ -1,6 +1,8 @@
 // Memory of the app over many screens in one tab: the JS heap, its split into the engine's code and
 // the page's own data, and the DOM nodes and listeners alive (detached ones included), read at
 // chosen screen counts while a buyer goes through the catalogue again and again.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { eachJsNode, splitOf, takeSnapshot, type HeapSnapshot } from './heap-split';
 import { jsHeap } from './measure';
@@ -22,11 +24,20 @@ export interface Group { count: number; size: number }
 const CATEGORY = '.screen[data-state="tab.produits"] [data-section="categories"] ion-item:not([data-entry])';
 const PRODUCT_ROW = '.screen[data-state="tab.categorie"] .produit-row';
 
-async function memoryNow(page: Page, cdp: CDPSession, screens: number, withGroups: boolean): Promise<Memory> {
+export interface MemoryOptions {
+  /** Sums the heap by constructor at each reading. */
+  groups?: boolean;
+  /** A folder to write each reading's heap snapshot into, for the browser's memory tools. */
+  snapshots?: string;
+  trace?: (m: Memory) => void;
+}
+
+async function memoryNow(page: Page, cdp: CDPSession, screens: number, options: MemoryOptions): Promise<Memory> {
   const heap = await jsHeap(page, cdp);
   const snapshot = await takeSnapshot(cdp);
+  if (options.snapshots) writeFileSync(join(options.snapshots, `after-${screens}.heapsnapshot`), JSON.stringify(snapshot));
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { screens, heap, ...splitOf(snapshot), nodes, listeners: jsEventListeners, ...(withGroups ? { groups: byConstructor(snapshot) } : {}) };
+  return { screens, heap, ...splitOf(snapshot), nodes, listeners: jsEventListeners, ...(options.groups ? { groups: byConstructor(snapshot) } : {}) };
 }
 
 /**
@@ -35,7 +46,7 @@ async function memoryNow(page: Page, cdp: CDPSession, screens: number, withGroup
  * that is a multiple of five thus ends on the same screen, with the same screens built. Input goes
  * through the DevTools protocol, so no script of the test runner sits in the page's heap.
  */
-export async function memoryOverScreens(browser: Browser, baseURL: string, at: number[], options: { groups?: boolean; trace?: (m: Memory) => void } = {}): Promise<Memory[]> {
+export async function memoryOverScreens(browser: Browser, baseURL: string, at: number[], options: MemoryOptions = {}): Promise<Memory[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
@@ -61,7 +72,7 @@ export async function memoryOverScreens(browser: Browser, baseURL: string, at: n
       // Past the one-second lifetime of the answers held in memory, after each loop and before a reading.
       if (step === 4 || at.includes(count)) await page.waitForTimeout(1100);
       if (at.includes(count)) {
-        const memory = await memoryNow(page, cdp, count, options.groups ?? false);
+        const memory = await memoryNow(page, cdp, count, options);
         readings.push(memory);
         options.trace?.(memory);
       }
