@@ -1,5 +1,5 @@
 // Memory over 300 screens in one tab, a buyer looping through "catalogue tab → a category → a
-// product": the JS heap, its split into the engine's code and the data the page holds, and the DOM
+// product": the JS heap, its split into the engine's code, the engine's own tables and the data the page holds, and the DOM
 // nodes held, after 5, 100, 200 and 300 screens, with the targets of memory that levels off.
 // Figures, not a test. Run after `npx vite build`: npx tsx bench/view-cache.bench.ts
 // (BENCH_DIST=folder serves another build; TRACE=1 prints each reading as it is taken; GROWTH=1
@@ -23,10 +23,10 @@ try {
   });
   const [after5, after100, , after300] = readings;
   if (process.env.V8_FLAGS) console.log(`script engine flags: ${process.env.V8_FLAGS}`);
-  console.log(`${'screens'.padEnd(10)}${'JS heap'.padStart(12)}${"engine's code".padStart(16)}${'data held'.padStart(12)}${'DOM nodes'.padStart(12)}${'listeners'.padStart(12)}`);
-  for (const m of readings) console.log(`${String(m.screens).padEnd(10)}${mb(m.heap).padStart(12)}${mb(m.code).padStart(16)}${mb(m.data).padStart(12)}${String(m.nodes).padStart(12)}${String(m.listeners).padStart(12)}`);
+  console.log(`${'screens'.padEnd(10)}${'JS heap'.padStart(12)}${"engine's code".padStart(16)}${"engine's tables".padStart(17)}${'data held'.padStart(12)}${'DOM nodes'.padStart(12)}${'listeners'.padStart(12)}`);
+  for (const m of readings) console.log(`${String(m.screens).padEnd(10)}${mb(m.heap).padStart(12)}${mb(m.code).padStart(16)}${mb(m.engine).padStart(17)}${mb(m.data).padStart(12)}${String(m.nodes).padStart(12)}${String(m.listeners).padStart(12)}`);
   for (const t of memoryTargets(after5, after100, after300)) console.log(`${t.figure.padEnd(34)}${t.value.toFixed(3).padStart(8)}   (target ${t.text}) ${t.ok ? '✓' : '✗'}`);
-  console.log(`  of the heap's growth from 100 to 300: engine's code ${mb(after300.code - after100.code)}, data ${mb(after300.data - after100.data)}`);
+  console.log(`  of the heap's growth from 100 to 300: engine's code ${mb(after300.code - after100.code)}, its tables ${mb(after300.engine - after100.engine)}, data ${mb(after300.data - after100.data)}`);
   if (after100.groups && after300.groups) console.log(`grew most from 100 to 300 screens:\n${growth(after100.groups, after300.groups).join('\n')}`);
 } finally {
   await browser.close();

@@ -1,5 +1,5 @@
-// Memory of the app over many screens in one tab: the JS heap, its split into the engine's code and
-// the page's own data, and the DOM nodes and listeners alive (detached ones included), read at
+// Memory of the app over many screens in one tab: the JS heap, its split into the engine's code, its
+// own tables and the page's own data, and the DOM nodes and listeners alive (detached ones included), read at
 // chosen screen counts while a buyer goes through the catalogue again and again.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ export interface Memory {
   screens: number;
   heap: number;
   code: number;
+  engine: number;
   data: number;
   nodes: number;
   listeners: number;
