@@ -1,6 +1,6 @@
-// Memory over 300 screens in one tab, a buyer looping through "catalogue tab → a category → a
-// product": the JS heap, its split into the engine's code, the engine's own tables and the data the page holds, and the DOM
-// nodes held, after 5, 100, 200 and 300 screens, with the targets of memory that levels off.
+// Memory over 300 screens in one tab, a buyer going through the catalogue in loops of five screens
+// (support/heap-growth.ts): the JS heap, its split into the engine's code, its own tables and the
+// data the page holds, and the DOM nodes held, after 5, 100, 200 and 300 screens, with the targets.
 // Figures, not a test. Run after `npx vite build`: npx tsx bench/view-cache.bench.ts
 // (BENCH_DIST=folder serves another build; TRACE=1 prints each reading as it is taken; GROWTH=1
 // prints what grew most by constructor between 100 and 300 screens; SNAPSHOTS=folder writes each
