@@ -11,6 +11,7 @@ import { heapAfterScreens, measurePaint, median, type LongTask, type Paint, type
 import { tapSteps, tapToRows, type Tap } from './support/tap';
 import { lighthouseRunner, type LighthouseRun } from './support/lighthouse';
 import { interactionLatencies, interactionPlans, type Latency } from './support/inp';
+import { memoryOverScreens, memoryTargets } from './support/heap-growth';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
@@ -99,6 +100,7 @@ try {
     console.log(`starter heap not measured: ${String(error).split('\n')[0]}`);
     return [NaN, NaN];
   });
+  const [app5, app100, app300] = await memoryOverScreens(browser, appServer.baseURL, [5, 100, 300]);
 
   const appTaps: Record<number, Tap[]> = { 1: [], 4: [] };
   const starterTaps: Record<number, Tap[]> = { 1: [], 4: [] };
@@ -151,6 +153,8 @@ try {
   const [a, s, f] = [paints.app, paints.starter, paints.floor];
   console.log(`medians of ${RUNS} fresh-profile runs, headless Chromium, served compressed from 127.0.0.1\n`);
   row('figure', 'app', 'starter', 'floor', 'app/starter  app/floor');
+  console.log(`app over 300 screens, input through the protocol: heap ${mb(app5.heap)} → ${mb(app100.heap)} → ${mb(app300.heap)}, DOM nodes ${app5.nodes} → ${app100.nodes} → ${app300.nodes}`);
+  for (const t of memoryTargets(app5, app100, app300)) row(t.figure, t.value.toFixed(3), '', '', `(target ${t.text}) ${t.ok ? '✓' : '✗'}`);
   for (const slowdown of [1, 4]) {
     const label = slowdown === 1 ? '' : ', 4× CPU';
     const fcpTarget = slowdown === 1 ? target(a[1].fcp / f[1].fcp, 2, '≤ 2 × floor') : '';
@@ -182,6 +186,8 @@ try {
   row('JS heap after 5 screens', mb(appHeap5), mb(starterHeap5), '', ratio(appHeap5, starterHeap5));
   row('JS heap after 100 screens', mb(appHeap100), mb(starterHeap100), '', ratio(appHeap100, starterHeap100));
   row('heap growth 100 / 5', ratio(appHeap100, appHeap5), ratio(starterHeap100, starterHeap5), '', `app ${target(appHeap100 / appHeap5, 1.25, '≤ 1.25')}`);
+  console.log(`app over 300 screens, input through the protocol: heap ${mb(app5.heap)} → ${mb(app100.heap)} → ${mb(app300.heap)}, DOM nodes ${app5.nodes} → ${app100.nodes} → ${app300.nodes}`);
+  for (const t of memoryTargets(app5, app100, app300)) row(t.figure, t.value.toFixed(3), '', '', `(target ${t.text}) ${t.ok ? '✓' : '✗'}`);
   for (const slowdown of [1, 4]) {
     const label = slowdown === 1 ? '' : ', 4× CPU';
     const taps = appTaps[slowdown];

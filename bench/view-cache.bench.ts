@@ -1,51 +1,33 @@
-// Heap after a buyer loops through "catalogue tab → a category → a product": after 2 loops and
-// after 35 (LOOPS=n for another count), and how each splits into the engine's code and the data the
-// page holds. Figures, not a test. Run after `npx vite build`: npx tsx bench/view-cache.bench.ts
-// (BENCH_DIST=folder serves another build; TRACE=1 prints the heap every five loops; V8_FLAGS=... passes
-// flags to the script engine, e.g. "--no-maglev --no-turbofan" to see the heap without optimised code).
+// Memory over 300 screens in one tab, a buyer going through the catalogue in loops of five screens
+// (support/heap-growth.ts): the JS heap, its split into the engine's code, its own tables and the
+// data the page holds, and the DOM nodes held, after 5, 100, 200 and 300 screens, with the targets.
+// Figures, not a test. Run after `npx vite build`: npx tsx bench/view-cache.bench.ts
+// (BENCH_DIST=folder serves another build; TRACE=1 prints each reading as it is taken; GROWTH=1
+// prints what grew most by constructor between 100 and 300 screens; SNAPSHOTS=folder writes each
+// reading's heap snapshot there, for the browser's memory tools; V8_FLAGS=... passes flags to the
+// script engine, e.g. "--no-maglev --no-turbofan --no-sparkplug" to see the heap without compiled code).
 import { launchChromium, startAppServer } from './support/app-server';
-import { heapSplit, type HeapSplit } from './support/heap-split';
-import { jsHeap } from './support/measure';
-import { pageInput } from './support/page-input';
+import { growth, memoryOverScreens, memoryTargets, type Memory } from './support/heap-growth';
 
-const LOOPS = Number(process.env.LOOPS ?? 35);
+const AT = [5, 100, 200, 300];
+const mb = (n: number) => `${(n / 1048576).toFixed(2)} MiB`;
 
 const server = await startAppServer();
 const browser = await launchChromium([`--js-flags=--expose-gc ${process.env.V8_FLAGS ?? ''}`]);
 try {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  const cdp = await page.context().newCDPSession(page);
-  const input = pageInput(page, cdp);
-  const heap = () => jsHeap(page, cdp);
-  await page.addInitScript(() => { console.log = () => {}; });
-  await page.goto(`${server.baseURL}/tab/home`);
-  await input.steady('.screen[data-state="tab.home"]');
-
-  let afterTwo = 0;
-  let splitAfterTwo: HeapSplit = { code: 0, data: 0 };
-  for (let loop = 1; loop <= LOOPS; loop++) {
-    await input.tap('#tab-button-tab-produits');
-    await input.tap('.screen[data-state="tab.produits"] [data-section="categories"] ion-item:not([data-entry])', loop);
-    await input.tap('.screen[data-state="tab.categorie"] .produit-row');
-    await input.steady('.screen[data-state="tab.produitSelect"]');
-    // Past the one-second lifetime of the answers held in memory.
-    await page.waitForTimeout(1100);
-    if (loop === 2) {
-      afterTwo = await heap();
-      splitAfterTwo = await heapSplit(cdp);
-    }
-    if (process.env.TRACE && loop % 5 === 0) console.log(`loop ${loop}: ${((await heap()) / 1048576).toFixed(2)} MiB`);
-  }
-  const afterAll = await heap();
-  const splitAfterAll = await heapSplit(cdp);
-  const mb = (n: number) => `${(n / 1048576).toFixed(2)} MiB`;
-  const ratio = (a: number, b: number) => (a / b).toFixed(3);
-  console.log(`JS heap after 2 loops:  ${mb(afterTwo)}`);
-  console.log(`JS heap after ${LOOPS} loops: ${mb(afterAll)}`);
-  console.log(`ratio: ${ratio(afterAll, afterTwo)} (target ≤ 1.25)`);
-  console.log(`  engine's code:  ${mb(splitAfterTwo.code)} → ${mb(splitAfterAll.code)}, ratio ${ratio(splitAfterAll.code, splitAfterTwo.code)}`);
-  console.log(`  data held:      ${mb(splitAfterTwo.data)} → ${mb(splitAfterAll.data)}, ratio ${ratio(splitAfterAll.data, splitAfterTwo.data)}`);
-  console.log(`screens built now: ${(await cdp.send('Runtime.evaluate', { expression: "document.querySelectorAll('.screen').length", returnByValue: true })).result.value}`);
+  const trace = (m: Memory) => console.log(`after ${m.screens} screens: heap ${mb(m.heap)}, nodes ${m.nodes}`);
+  const readings = await memoryOverScreens(browser, server.baseURL, AT, {
+    groups: Boolean(process.env.GROWTH),
+    ...(process.env.SNAPSHOTS ? { snapshots: process.env.SNAPSHOTS } : {}),
+    ...(process.env.TRACE ? { trace } : {}),
+  });
+  const [after5, after100, , after300] = readings;
+  if (process.env.V8_FLAGS) console.log(`script engine flags: ${process.env.V8_FLAGS}`);
+  console.log(`${'screens'.padEnd(10)}${'JS heap'.padStart(12)}${"engine's code".padStart(16)}${"engine's tables".padStart(17)}${'data held'.padStart(12)}${'DOM nodes'.padStart(12)}${'listeners'.padStart(12)}`);
+  for (const m of readings) console.log(`${String(m.screens).padEnd(10)}${mb(m.heap).padStart(12)}${mb(m.code).padStart(16)}${mb(m.engine).padStart(17)}${mb(m.data).padStart(12)}${String(m.nodes).padStart(12)}${String(m.listeners).padStart(12)}`);
+  for (const t of memoryTargets(after5, after100, after300)) console.log(`${t.figure.padEnd(34)}${t.value.toFixed(3).padStart(8)}   (target ${t.text}) ${t.ok ? '✓' : '✗'}`);
+  console.log(`  of the heap's growth from 100 to 300: engine's code ${mb(after300.code - after100.code)}, its tables ${mb(after300.engine - after100.engine)}, data ${mb(after300.data - after100.data)}`);
+  if (after100.groups && after300.groups) console.log(`grew most from 100 to 300 screens:\n${growth(after100.groups, after300.groups).join('\n')}`);
 } finally {
   await browser.close();
   await server.stop();
