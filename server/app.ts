@@ -11,7 +11,7 @@ import { corsApi, corsClass } from './http/cors.ts';
 import { abusLimiter } from './http/limiter.ts';
 import { sendError, JSON_UTF8 } from './http/responses.ts';
 import { COMPRESSION } from './http/compression.ts';
-import { ReponsesGardees } from './http/reponses-gardees.ts';
+import { KeptAnswers } from './http/kept-answers.ts';
 import { HTTP_OPTIONS, loggingOptions } from './http/server-options.ts';
 import { securityHeaders, appPolicy, type AppConfig } from './http/security.ts';
 import { routesApi } from './routes/api.ts';
@@ -41,10 +41,10 @@ export interface ServerOptions {
   /** an answer not fully written within this time has its socket destroyed (default 10 s) */
   sendTimeoutMs?: number;
   /** bytes of catalogue answers kept in memory, ready to send (default 64 MiB; 0: each is made anew) */
-  reponsesGardees?: number;
+  keptAnswerBytes?: number;
 }
 
-const REPONSES_GARDEES = 64 * 1024 * 1024;
+const KEPT_ANSWER_BYTES = 64 * 1024 * 1024;
 
 const MESSAGES: Readonly<Record<string, string>> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'body too large',
@@ -67,8 +67,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const appConfig = lireConfig(options.appConfigFile);
   const politiqueApp = appPolicy(appConfig?.config);
   const repli = repliPage(options.serveApp ? options.distDir : undefined, appConfig?.config);
-  const taille = options.reponsesGardees ?? REPONSES_GARDEES;
-  const gardees = taille > 0 ? new ReponsesGardees(taille, corsClass(options.allowedOrigins)) : undefined;
+  const taille = options.keptAnswerBytes ?? KEPT_ANSWER_BYTES;
+  const gardees = taille > 0 ? new KeptAnswers(taille, corsClass(options.allowedOrigins)) : undefined;
   const partage = new Connections({ sendTimeoutMs: options.sendTimeoutMs ?? 10_000 });
   let fermeture = false;
 

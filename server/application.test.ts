@@ -225,7 +225,7 @@ describe('app configuration and policy', () => {
   it('serves the configured number of distributors, a telephone on some only', async () => {
     expect(settingsFromEnv({ VELMORA_DISTRIBUTEURS: '5000' }).server.catalogueDistributeurs).toBe(5000);
     expect(() => settingsFromEnv({ VELMORA_DISTRIBUTEURS: '0' })).toThrow(/VELMORA_DISTRIBUTEURS must be a whole number above 0/);
-    expect([0, 1].map((mb) => settingsFromEnv({ VELMORA_ANSWER_CACHE_MB: String(mb) }).server.reponsesGardees)).toEqual([0, 1024 * 1024]);
+    expect([0, 1].map((mb) => settingsFromEnv({ VELMORA_ANSWER_CACHE_MB: String(mb) }).server.keptAnswerBytes)).toEqual([0, 1024 * 1024]);
     expect(() => settingsFromEnv({ VELMORA_ANSWER_CACHE_MB: '-1' })).toThrow(/VELMORA_ANSWER_CACHE_MB must be a whole number, 0 or more/);
     const grand = await testServer({ catalogueDistributeurs: 1000, serveApp: false });
     try {

@@ -31,7 +31,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Pr
       catalogueDistributeurs: positive('VELMORA_DISTRIBUTEURS', env.VELMORA_DISTRIBUTEURS),
       filsRecherche: positive('VELMORA_SEARCH_THREADS', env.VELMORA_SEARCH_THREADS),
       sendTimeoutMs: positive('VELMORA_SEND_TIMEOUT_MS', env.VELMORA_SEND_TIMEOUT_MS),
-      reponsesGardees: wholeOrZero('VELMORA_ANSWER_CACHE_MB', env.VELMORA_ANSWER_CACHE_MB, 1024 * 1024),
+      keptAnswerBytes: wholeOrZero('VELMORA_ANSWER_CACHE_MB', env.VELMORA_ANSWER_CACHE_MB, 1024 * 1024),
     },
   };
 }

@@ -6,7 +6,7 @@ import { Type } from 'typebox';
 import { AbusRecuSchema, AbusSchema } from '../../contract/abus.ts';
 import { ErrorAnswerSchema } from '../../contract/error.ts';
 import type { CountAbus } from '../http/limiter.ts';
-import type { ReponsesGardees } from '../http/reponses-gardees.ts';
+import type { KeptAnswers } from '../http/kept-answers.ts';
 import type { Stockage } from '../storage/port.ts';
 import { sendCatalogue, sendError } from '../http/responses.ts';
 import { validerAbus } from './abus-validation.ts';
@@ -60,7 +60,7 @@ function routeDocument(api: FastifyInstance): void {
   });
 }
 
-export function routesApi(api: FastifyInstance, stockage: Stockage, compterAbus: CountAbus, gardees?: ReponsesGardees): void {
+export function routesApi(api: FastifyInstance, stockage: Stockage, compterAbus: CountAbus, gardees?: KeptAnswers): void {
   // Before the routes: the plugin collects them as they are added.
   void api.register(fastifySwagger, DOCUMENT);
   void api.register(async (v1) => {

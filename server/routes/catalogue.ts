@@ -5,7 +5,7 @@ import { Type, type Static, type TObject, type TProperties, type TSchema } from 
 import type { Langue } from '../catalogue/langues.ts';
 import { BANDES, type Genre, type Page, type Stockage } from '../storage/port.ts';
 import { sendCatalogue } from '../http/responses.ts';
-import type { ReponsesGardees } from '../http/reponses-gardees.ts';
+import type { KeptAnswers } from '../http/kept-answers.ts';
 import { MAX_RECHERCHE } from '../../contract/recherche.ts';
 import { FamilleDetailSchema, FamilleSchema, FicheProduitSchema, MagasinSchema, NewsSchema, NomSchema, ResumeSchema } from '../../contract/catalogue.ts';
 import { ErrorAnswerSchema } from '../../contract/error.ts';
@@ -20,7 +20,7 @@ type Reponse = { valeur: unknown } | { json: string };
 
 type Parametres<P extends TProperties> = Static<TObject<P>> & { langue: Langue };
 type Action<P extends TProperties> = (p: Parametres<P>, langue: Langue, q: Stockage) => Promise<Reponse>;
-type Route = (api: FastifyInstance, q: Stockage, gardees?: ReponsesGardees) => void;
+type Route = (api: FastifyInstance, q: Stockage, gardees?: KeptAnswers) => void;
 
 const PAS_MODIFIE = Type.Null({ description: 'not modified: the ETag of If-None-Match is current' });
 
@@ -92,6 +92,6 @@ const ROUTES: readonly Route[] = [
 ];
 
 /** With `gardees`, each answer is made once and then sent from memory. */
-export function routesCatalogue(api: FastifyInstance, q: Stockage, gardees?: ReponsesGardees): void {
+export function routesCatalogue(api: FastifyInstance, q: Stockage, gardees?: KeptAnswers): void {
   for (const route of ROUTES) route(api, q, gardees);
 }

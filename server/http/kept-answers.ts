@@ -7,7 +7,7 @@ import { LRUCache } from 'lru-cache';
 import { encodageVoulu, encoder, type Encodage } from './compression.ts';
 import { JSON_UTF8, etagDe, sendNotModified } from './responses.ts';
 
-interface Gardee {
+interface KeptAnswer {
   etag: string;
   octets: Buffer;
   encodage?: Encodage;
@@ -27,8 +27,8 @@ const SURCOUT_ENTREE = 200;
 // Addresses are few (the app spells each one way), but any spelling that routes is one more.
 const ENVOIS_RETENUS = 4096;
 
-export class ReponsesGardees {
-  private readonly gardees: LRUCache<string, Gardee>;
+export class KeptAnswers {
+  private readonly kept: LRUCache<string, KeptAnswer>;
   private readonly envois = new LRUCache<string, Envoi>({ max: ENVOIS_RETENUS });
 
   /**
@@ -36,24 +36,24 @@ export class ReponsesGardees {
    * names the requests that get the same CORS headers.
    */
   constructor(octets: number, private readonly classeCors: (origine: string | undefined) => string = () => '') {
-    this.gardees = new LRUCache({ maxSize: octets, sizeCalculation: (g, cle) => g.octets.length + cle.length + SURCOUT_ENTREE });
+    this.kept = new LRUCache({ maxSize: octets, sizeCalculation: (g, cle) => g.octets.length + cle.length + SURCOUT_ENTREE });
   }
 
   /** The kept answer to this route, parameters and encoding, made with `lire` the first time. */
   async envoyer(request: FastifyRequest, reply: FastifyReply, lire: () => Promise<string>): Promise<FastifyReply> {
     const encodage = encodageVoulu(request);
     const cle = `${encodage ?? 'identity'} ${request.routeOptions.url ?? ''} ${JSON.stringify(request.params)}`;
-    let gardee = this.gardees.get(cle);
-    if (gardee === undefined) {
+    let answer = this.kept.get(cle);
+    if (answer === undefined) {
       const corps = Buffer.from(await lire());
-      gardee = { etag: etagDe(corps), ...(await encoder(corps, encodage)) };
-      this.gardees.set(cle, gardee);
+      answer = { etag: etagDe(corps), ...(await encoder(corps, encodage)) };
+      this.kept.set(cle, answer);
     }
-    if (sendNotModified(request, reply, gardee.etag)) return reply;
+    if (sendNotModified(request, reply, answer.etag)) return reply;
     reply.type(JSON_UTF8);
-    if (gardee.encodage) reply.header('content-encoding', gardee.encodage);
+    if (answer.encodage) reply.header('content-encoding', answer.encodage);
     if (this.direct(request.raw)) this.noterEnvoi(request.raw, reply.raw, cle, encodage);
-    return reply.send(gardee.octets);
+    return reply.send(answer.octets);
   }
 
   /**
@@ -65,19 +65,19 @@ export class ReponsesGardees {
     const cleEnvoi = this.cleEnvoi(req, encodageVoulu(req));
     const envoi = this.envois.get(cleEnvoi);
     if (envoi === undefined) return false;
-    const gardee = this.gardees.get(envoi.cle);
-    if (gardee === undefined) {
+    const answer = this.kept.get(envoi.cle);
+    if (answer === undefined) {
       this.envois.delete(cleEnvoi);
       return false;
     }
     res.writeHead(200, envoi.entetes);
-    res.end(gardee.octets);
+    res.end(answer.octets);
     return true;
   }
 
   /** Bytes held, keys and bookkeeping included. */
   get taille(): number {
-    return this.gardees.calculatedSize;
+    return this.kept.calculatedSize;
   }
 
   // A conditional request may get 304, a HEAD no body: both go the whole way.

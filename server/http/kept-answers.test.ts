@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { absents, postgresDeTest, type PostgresDeTest } from '../cluster/test-support.ts';
 import { api, testServer, type TestServer } from '../test-support.ts';
-import { ReponsesGardees } from './reponses-gardees.ts';
+import { KeptAnswers } from './kept-answers.ts';
 
 interface Brut {
   status: number;
@@ -64,7 +64,7 @@ afterAll(async () => {
 async function paire(options: { databaseUrl?: string; autre?: string }): Promise<[number, number]> {
   const [gardant, refaisant] = await Promise.all([
     testServer({ serveApp: false, allowedOrigins: ['https://app.example'], databaseUrl: options.databaseUrl }),
-    testServer({ serveApp: false, allowedOrigins: ['https://app.example'], databaseUrl: options.autre, reponsesGardees: 0 }),
+    testServer({ serveApp: false, allowedOrigins: ['https://app.example'], databaseUrl: options.autre, keptAnswerBytes: 0 }),
   ]);
   serveurs.push(gardant, refaisant);
   return [await ecouter(gardant), await ecouter(refaisant)];
@@ -110,7 +110,7 @@ describe.each(MAGASINS)('%s: an answer kept in memory', (_nom, demarrer) => {
 
 describe('an answer sent again as it was sent before', () => {
   it('goes the whole way when asked otherwise, or once it has left the memory', async () => {
-    const gardees = new ReponsesGardees(10_000);
+    const gardees = new KeptAnswers(10_000);
     let entiers = 0;
     const app = Fastify({ serverFactory: (fastify) => createServer((req, res) => gardees.sendAsBefore(req, res) || fastify(req, res)) });
     app.get('/:nom', { compress: false }, (request, reply) => {
@@ -143,7 +143,7 @@ describe('an answer sent again as it was sent before', () => {
 describe('the memory of kept answers', () => {
   it('keeps within its bound, the least recently sent answer leaving first', async () => {
     const borne = 10_000;
-    const gardees = new ReponsesGardees(borne);
+    const gardees = new KeptAnswers(borne);
     const lus: string[] = [];
     const app = Fastify();
     app.get('/:nom', { compress: false }, (request, reply) => {
