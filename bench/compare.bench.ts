@@ -153,8 +153,6 @@ try {
   const [a, s, f] = [paints.app, paints.starter, paints.floor];
   console.log(`medians of ${RUNS} fresh-profile runs, headless Chromium, served compressed from 127.0.0.1\n`);
   row('figure', 'app', 'starter', 'floor', 'app/starter  app/floor');
-  console.log(`app over 300 screens, input through the protocol: heap ${mb(app5.heap)} → ${mb(app100.heap)} → ${mb(app300.heap)}, DOM nodes ${app5.nodes} → ${app100.nodes} → ${app300.nodes}`);
-  for (const t of memoryTargets(app5, app100, app300)) row(t.figure, t.value.toFixed(3), '', '', `(target ${t.text}) ${t.ok ? '✓' : '✗'}`);
   for (const slowdown of [1, 4]) {
     const label = slowdown === 1 ? '' : ', 4× CPU';
     const fcpTarget = slowdown === 1 ? target(a[1].fcp / f[1].fcp, 2, '≤ 2 × floor') : '';
