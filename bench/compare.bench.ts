@@ -15,6 +15,9 @@ import { memoryOverScreens, memoryTargets } from './support/heap-growth';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+// SECTIONS=paint,lighthouse,memory,tap,inp runs only those parts (all by default).
+const SECTIONS = new Set((process.env.SECTIONS ?? 'paint,lighthouse,memory,tap,inp').split(','));
+const wanted = (section: string) => SECTIONS.has(section);
 const HEAP_AT = [5, 100];
 const STARTER_DIST = 'node_modules/.cache/velmora-bench/starter';
 
@@ -77,7 +80,7 @@ try {
   const paints: Record<string, Record<number, Omit<Paint, 'longest'> & { longestTask: number }>> = {};
   // The app's longest tasks in its median run (by blocking time), for each CPU speed.
   const appTasks: Record<number, LongTask[]> = {};
-  for (const slowdown of [1, 4]) {
+  for (const slowdown of wanted('paint') ? [1, 4] : []) {
     for (const target of Object.values(targets)) {
       const runs: Paint[] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await measurePaint(browser, target, slowdown));
@@ -94,18 +97,22 @@ try {
     }
   }
 
-  const [appHeap5, appHeap100] = await heapAfterScreens(browser, targets.app, HEAP_AT, openAppScreen);
-  // A figure that cannot be taken prints as a dash rather than ending the run.
-  const [starterHeap5, starterHeap100] = await heapAfterScreens(browser, targets.starter, HEAP_AT, openStarterScreen).catch((error: unknown) => {
-    console.log(`starter heap not measured: ${String(error).split('\n')[0]}`);
-    return [NaN, NaN];
-  });
-  const [app5, app100, app300] = await memoryOverScreens(browser, appServer.baseURL, [5, 100, 300]);
+  const memory = wanted('memory')
+    ? {
+        app: await heapAfterScreens(browser, targets.app, HEAP_AT, openAppScreen),
+        // A figure that cannot be taken prints as a dash rather than ending the run.
+        starter: await heapAfterScreens(browser, targets.starter, HEAP_AT, openStarterScreen).catch((error: unknown) => {
+          console.log(`starter heap not measured: ${String(error).split('\n')[0]}`);
+          return [NaN, NaN];
+        }),
+        screens: await memoryOverScreens(browser, appServer.baseURL, [5, 100, 300]),
+      }
+    : undefined;
 
   const appTaps: Record<number, Tap[]> = { 1: [], 4: [] };
   const starterTaps: Record<number, Tap[]> = { 1: [], 4: [] };
   const appList = '.screen[data-state="tab.categorie"]';
-  for (const slowdown of [1, 4]) {
+  for (const slowdown of wanted('tap') ? [1, 4] : []) {
     for (let run = 0; run < RUNS; run++) {
       appTaps[slowdown].push(
         await tapToRows(browser, targets.app, { screen: appList, content: `${appList} ion-content`, rows: `${appList} .produit-row`, slowdown }, async (page) => {
@@ -126,7 +133,7 @@ try {
   }
 
   const interactions: Record<string, Partial<Record<'app' | 'starter', Latency[]>>> = {};
-  for (const [kind, plans] of Object.entries(interactionPlans)) {
+  for (const [kind, plans] of wanted('inp') ? Object.entries(interactionPlans) : []) {
     interactions[kind] = {};
     for (const name of ['app', 'starter'] as const) {
       interactions[kind][name] = await interactionLatencies(browser, targets[name], plans[name]).catch((error: unknown) => {
@@ -136,7 +143,7 @@ try {
     }
   }
 
-  const runLighthouse = await lighthouseRunner();
+  const runLighthouse = wanted('lighthouse') ? await lighthouseRunner() : undefined;
   const lighthouse: Partial<Record<string, LighthouseRun>> = {};
   if (runLighthouse) {
     for (const target of Object.values(targets)) {
@@ -150,26 +157,28 @@ try {
     }
   }
 
-  const [a, s, f] = [paints.app, paints.starter, paints.floor];
   console.log(`medians of ${RUNS} fresh-profile runs, headless Chromium, served compressed from 127.0.0.1\n`);
   row('figure', 'app', 'starter', 'floor', 'app/starter  app/floor');
-  for (const slowdown of [1, 4]) {
-    const label = slowdown === 1 ? '' : ', 4× CPU';
-    const fcpTarget = slowdown === 1 ? target(a[1].fcp / f[1].fcp, 2, '≤ 2 × floor') : '';
-    row(`first contentful paint${label}`, ms(a[slowdown].fcp), ms(s[slowdown].fcp), ms(f[slowdown].fcp), `${ratio(a[slowdown].fcp, s[slowdown].fcp)}         ${ratio(a[slowdown].fcp, f[slowdown].fcp)}   ${fcpTarget}`);
-    const barTarget = slowdown === 4 ? target(a[4].tabBar / f[4].tabBar, 2.5, '≤ 2.5 × floor') : '';
-    row(`tab bar visible${label}`, ms(a[slowdown].tabBar), ms(s[slowdown].tabBar), ms(f[slowdown].tabBar), `${ratio(a[slowdown].tabBar, s[slowdown].tabBar)}         ${ratio(a[slowdown].tabBar, f[slowdown].tabBar)}   ${barTarget}`);
+  if (wanted('paint')) {
+    const [a, s, f] = [paints.app, paints.starter, paints.floor];
+    for (const slowdown of [1, 4]) {
+      const label = slowdown === 1 ? '' : ', 4× CPU';
+      const fcpTarget = slowdown === 1 ? target(a[1].fcp / f[1].fcp, 2, '≤ 2 × floor') : '';
+      row(`first contentful paint${label}`, ms(a[slowdown].fcp), ms(s[slowdown].fcp), ms(f[slowdown].fcp), `${ratio(a[slowdown].fcp, s[slowdown].fcp)}         ${ratio(a[slowdown].fcp, f[slowdown].fcp)}   ${fcpTarget}`);
+      const barTarget = slowdown === 4 ? target(a[4].tabBar / f[4].tabBar, 2.5, '≤ 2.5 × floor') : '';
+      row(`tab bar visible${label}`, ms(a[slowdown].tabBar), ms(s[slowdown].tabBar), ms(f[slowdown].tabBar), `${ratio(a[slowdown].tabBar, s[slowdown].tabBar)}         ${ratio(a[slowdown].tabBar, f[slowdown].tabBar)}   ${barTarget}`);
+    }
+    row('longest task, 1× CPU', ms(a[1].longestTask), ms(s[1].longestTask), ms(f[1].longestTask), target(a[1].longestTask, 50, '≤ 50 ms'));
+    row('blocking to network idle, 4× CPU', ms(a[4].blocking), ms(s[4].blocking), ms(f[4].blocking), target(a[4].blocking, 100, '≤ 100 ms'));
+    for (const slowdown of [1, 4]) {
+      for (const task of appTasks[slowdown]) console.log(`  app's long task, ${slowdown}× CPU: ${ms(task.duration)} — ${task.what}`);
+    }
+    const firstJs = a[1].firstScreenJs / s[1].firstScreenJs;
+    row('first-screen JS (gzip, wire)', kb(a[1].firstScreenJs), kb(s[1].firstScreenJs), kb(f[1].firstScreenJs), `${ratio(a[1].firstScreenJs, s[1].firstScreenJs)}   (was 80.6 KiB, 0.80) ${target(firstJs, 0.6, '≤ 0.6 × starter')}`);
+    row('JS by network idle (gzip, wire)', kb(a[1].idleJs), kb(s[1].idleJs), kb(f[1].idleJs), ratio(a[1].idleJs, s[1].idleJs));
+    const [appTotal, starterTotal] = [totalJs('dist'), totalJs(STARTER_DIST)];
+    row('all JS of the build (gzip)', kb(appTotal), kb(starterTotal), kb(0), ratio(appTotal, starterTotal));
   }
-  row('longest task, 1× CPU', ms(a[1].longestTask), ms(s[1].longestTask), ms(f[1].longestTask), target(a[1].longestTask, 50, '≤ 50 ms'));
-  row('blocking to network idle, 4× CPU', ms(a[4].blocking), ms(s[4].blocking), ms(f[4].blocking), target(a[4].blocking, 100, '≤ 100 ms'));
-  for (const slowdown of [1, 4]) {
-    for (const task of appTasks[slowdown]) console.log(`  app's long task, ${slowdown}× CPU: ${ms(task.duration)} — ${task.what}`);
-  }
-  const firstJs = a[1].firstScreenJs / s[1].firstScreenJs;
-  row('first-screen JS (gzip, wire)', kb(a[1].firstScreenJs), kb(s[1].firstScreenJs), kb(f[1].firstScreenJs), `${ratio(a[1].firstScreenJs, s[1].firstScreenJs)}   (was 80.6 KiB, 0.80) ${target(firstJs, 0.6, '≤ 0.6 × starter')}`);
-  row('JS by network idle (gzip, wire)', kb(a[1].idleJs), kb(s[1].idleJs), kb(f[1].idleJs), ratio(a[1].idleJs, s[1].idleJs));
-  const [appTotal, starterTotal] = [totalJs('dist'), totalJs(STARTER_DIST)];
-  row('all JS of the build (gzip)', kb(appTotal), kb(starterTotal), kb(0), ratio(appTotal, starterTotal));
   if (runLighthouse) {
     const [la, ls, lf] = [lighthouse.app!, lighthouse.starter!, lighthouse.floor!];
     console.log(`\nLighthouse mobile, median of ${LIGHTHOUSE_RUNS} runs`);
@@ -177,16 +186,19 @@ try {
     row('largest contentful paint', ms(la.lcp), ms(ls.lcp), ms(lf.lcp), `${ratio(la.lcp, ls.lcp)}   ${target(la.lcp, 1200, '≤ 1200 ms')}`);
     row('total blocking time', ms(la.tbt), ms(ls.tbt), ms(lf.tbt), `${ratio(la.tbt, ls.tbt)}   ${target(la.tbt, 50, '≤ 50 ms')}`);
     row('cumulative layout shift', la.cls.toFixed(3), ls.cls.toFixed(3), lf.cls.toFixed(3), `${ratio(la.cls, ls.cls)}   ${target(la.cls, 0.02, '≤ 0.02')}`);
-  } else {
+  } else if (wanted('lighthouse')) {
     console.log('\nLighthouse unavailable (not installed): no score, LCP, TBT or CLS');
   }
-  console.log('\nin one tab');
-  row('JS heap after 5 screens', mb(appHeap5), mb(starterHeap5), '', ratio(appHeap5, starterHeap5));
-  row('JS heap after 100 screens', mb(appHeap100), mb(starterHeap100), '', ratio(appHeap100, starterHeap100));
-  row('heap growth 100 / 5', ratio(appHeap100, appHeap5), ratio(starterHeap100, starterHeap5), '', `app ${target(appHeap100 / appHeap5, 1.25, '≤ 1.25')}`);
-  console.log(`app over 300 screens, input through the protocol: heap ${mb(app5.heap)} → ${mb(app100.heap)} → ${mb(app300.heap)}, DOM nodes ${app5.nodes} → ${app100.nodes} → ${app300.nodes}`);
-  for (const t of memoryTargets(app5, app100, app300)) row(t.figure, t.value.toFixed(3), '', '', `(target ${t.text}) ${t.ok ? '✓' : '✗'}`);
-  for (const slowdown of [1, 4]) {
+  if (memory) {
+    const [[appHeap5, appHeap100], [starterHeap5, starterHeap100], [app5, app100, app300]] = [memory.app, memory.starter, memory.screens];
+    console.log('\nin one tab');
+    row('JS heap after 5 screens', mb(appHeap5), mb(starterHeap5), '', ratio(appHeap5, starterHeap5));
+    row('JS heap after 100 screens', mb(appHeap100), mb(starterHeap100), '', ratio(appHeap100, starterHeap100));
+    row('heap growth 100 / 5', ratio(appHeap100, appHeap5), ratio(starterHeap100, starterHeap5), '', `app ${target(appHeap100 / appHeap5, 1.25, '≤ 1.25')}`);
+    console.log(`app over 300 screens, input through the protocol: heap ${mb(app5.heap)} → ${mb(app100.heap)} → ${mb(app300.heap)}, DOM nodes ${app5.nodes} → ${app100.nodes} → ${app300.nodes}`);
+    for (const t of memoryTargets(app5, app100, app300)) row(t.figure, t.value.toFixed(3), '', '', `(target ${t.text}) ${t.ok ? '✓' : '✗'}`);
+  }
+  for (const slowdown of wanted('tap') ? [1, 4] : []) {
     const label = slowdown === 1 ? '' : ', 4× CPU';
     const taps = appTaps[slowdown];
     const [rows, answer, beyond] = [median(taps.map((t) => t.rows)), median(taps.map((t) => t.answer)), median(taps.map((t) => t.rows - t.answer))];
@@ -197,7 +209,7 @@ try {
     row('  rows beyond the answer', ms(beyond), '—', '', `${slowdown === 1 ? '(was 57 ms) ' : ''}${target(beyond, bound, `≤ ${bound} ms`)}`);
     for (const line of tapSteps(taps)) console.log(`    ${line}`);
   }
-  console.log('\ninteraction to next paint, 4× CPU (Event Timing, median of the taps)');
+  if (wanted('inp')) console.log('\ninteraction to next paint, 4× CPU (Event Timing, median of the taps)');
   const inp = (latencies: Latency[] | undefined) => median((latencies ?? []).map((l) => l.duration));
   const labels: Record<string, string> = { tab: 'tab change', seeMore: 'see-more tap', menu: 'side menu opening' };
   for (const [kind, { app, starter }] of Object.entries(interactions)) {
