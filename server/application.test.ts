@@ -30,7 +30,7 @@ describe('the served app over a real socket', () => {
     expect(await again.text()).not.toContain(nonce);
     expect(r.headers.get('content-type')).toMatch(/^text\/html/);
     expect(r.headers.get('cache-control')).toBe('no-cache');
-    expect(r.headers.get('content-security-policy')).toBe(APP_CSP.replace("'unsafe-inline'", `'nonce-${nonce}'`));
+    expect(r.headers.get('content-security-policy')).toBe(APP_CSP.replace("script-src 'self'", `script-src 'self' 'nonce-${nonce}'`).replace("'unsafe-inline'", `'nonce-${nonce}'`));
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     expect(r.headers.get('referrer-policy')).toBe('no-referrer');
   });
@@ -124,7 +124,7 @@ describe('app configuration and policy', () => {
       expect(r.headers['cache-control']).toBe('no-cache');
       const page = await autre.app.inject('/tab/home');
       const policy = String(page.headers['content-security-policy']);
-      expect(policy).toContain('script-src \'self\' https://maps.googleapis.com https://maps.gstatic.com');
+      expect(policy).toMatch(/script-src 'self' 'nonce-[^']+' https:\/\/maps\.googleapis\.com https:\/\/maps\.gstatic\.com;/);
       expect(policy).toContain('https://*.googleapis.com');
       expect(policy).toContain('font-src \'self\' data: https://fonts.gstatic.com');
       expect(policy).toContain('worker-src \'self\' blob:');

@@ -9,7 +9,7 @@ const firstScreen = takeFirstScreen(document, appRoot);
 /** The home picture, the largest thing on the first screen, loads beside the app's code, not after it. */
 function drawHomePicture(): void {
   const drawnScreen = document.getElementById('first-screen');
-  if (drawnScreen) drawnScreen.style.setProperty('--first-picture', `url("${asset(drawEarlyPicture())}")`);
+  if (drawnScreen) drawnScreen.style.setProperty('--first-picture', `url("${asset(drawEarlyPicture(drawnScreen.dataset.picture))}")`);
 }
 
 drawHomePicture();

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { FIRST_SCREEN_END, FIRST_SCREEN_START } from '../../contract/first-screen.ts';
+import { background } from '../../src/app/background.ts';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.webmanifest': 'application/manifest+json' };
 
@@ -93,8 +94,12 @@ const CAPTURE = `(() => {
   }).join('');
   const sheets = [...document.styleSheets, ...document.adoptedStyleSheets];
   const pageRules = sheets.map((sheet) => used(sheet.cssRules)).join('');
+  // The page's own rules (its custom properties, the body's box) too: the app's style sheet then
+  // need not hold up the first paint.
+  elements.splice(0, elements.length, document.documentElement, document.body);
+  const documentRules = sheets.map((sheet) => used(sheet.cssRules)).join('');
   return {
-    markup: '<div id="first-screen" inert><template shadowrootmode="closed">' + style(pageRules) + app + '</template></div>',
+    markup: '<div id="first-screen" inert>' + style(documentRules) + '<template shadowrootmode="closed">' + style(pageRules) + app + '</template></div>',
     mode: ['ios', 'md'].filter((mode) => document.documentElement.classList.contains(mode)),
   };
 })()`;
@@ -120,17 +125,37 @@ async function drawHome(root: string): Promise<{ markup: string; mode: string[] 
 }
 
 /**
+ * Draws the home picture by the home screen's rule as the page is parsed, so that it is asked for
+ * before the page's scripts have arrived; the entry keeps that draw (`data-picture`).
+ */
+export function earlyPictureScript(base: string): string {
+  const pictures = JSON.stringify(background.getImages());
+  return `<script nonce="__CSP_NONCE__">(() => {
+  const pictures = ${pictures};
+  const picture = ${JSON.stringify(background.getUrlPrev())} + pictures[Math.floor(pictures.length * Math.random())] + ${JSON.stringify(background.getUrlNext())};
+  const address = ${JSON.stringify(base)} + picture;
+  const drawn = document.getElementById('first-screen');
+  drawn.dataset.picture = picture;
+  drawn.style.setProperty('--first-picture', 'url("' + address + '")');
+  const preload = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: address, fetchPriority: 'high' });
+  document.head.append(preload);
+})();</script>`;
+}
+
+/**
  * Draws the home screen into index.html once the build is written, before the service worker's
  * precache list is made from it, so that the browser paints the first screen from the page alone.
  */
 export function firstScreen(): Plugin {
   let outDir = '';
+  let base = '/';
   let written = false;
   return {
     name: 'first-screen',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
     },
     buildStart() {
       written = false;
@@ -149,7 +174,7 @@ export function firstScreen(): Plugin {
         const { markup, mode } = await drawHome(outDir);
         const drawn = page
           .replace('<html lang="fr">', `<html lang="fr" class="${mode.join(' ')}">`)
-          .replace('<div id="app"></div>', `<div id="app"></div>${FIRST_SCREEN_START}${markup}${FIRST_SCREEN_END}`);
+          .replace('<div id="app"></div>', `<div id="app"></div>${FIRST_SCREEN_START}${markup}${earlyPictureScript(base)}${FIRST_SCREEN_END}`);
         if (drawn === page) this.error('index.html has no <div id="app"></div> to draw the home screen after');
         writeFileSync(index, drawn);
       },

@@ -14,8 +14,10 @@ export function startChunks(bundle: Rollup.OutputBundle, isStart: (chunk: Rollup
 
 /**
  * The entry imports the app only once the page's drawn first screen has been painted. The page
- * still fetches the app's code at once (module preloads) and its CSS with the entry's, so that the
- * drawn screen has all its styles before any script runs.
+ * asks for the app's style sheet at once, without letting it hold up that paint (the drawn screen
+ * carries its own rules); the entry's import waits for the sheet, so the app never shows without
+ * it. The app's code is not preloaded: on a slow link it would share the bandwidth with the home
+ * picture, and the entry asks for it as soon as the first screen is painted.
  */
 export function startAfterPaint(isStart: (chunk: Rollup.OutputChunk) => boolean): Plugin {
   return {
@@ -29,11 +31,9 @@ export function startAfterPaint(isStart: (chunk: Rollup.OutputChunk) => boolean)
         if (chunks.length === 0) throw new Error('start-after-paint: no chunk of the app to start after the first paint');
         const present = (file: string) => html.includes(`/${file}"`);
         const sheets = [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))].filter((file) => !present(file));
-        const scripts = chunks.map((chunk) => chunk.fileName).filter((file) => !present(file));
-        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const });
         return {
           html,
-          tags: [...scripts.map((file) => link({ rel: 'modulepreload', href: `/${file}` })), ...sheets.map((file) => link({ rel: 'stylesheet', href: `/${file}` }))],
+          tags: sheets.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
         };
       },
     },

@@ -1,6 +1,6 @@
-// Security headers. The app's policy allows what the app needs and no inline script. The toolkit
-// injects styles at run time: pages allow them by a nonce given to each answer; other answers
-// (files that cannot run anything) keep 'unsafe-inline' for styles.
+// Security headers. The app's policy allows what the app needs and no inline script but the page's
+// own, by the nonce given to each answer. The toolkit injects styles at run time: pages allow them
+// by that nonce; other answers (files that cannot run anything) keep 'unsafe-inline' for styles.
 import helmet, { type HelmetOptions } from 'helmet';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import { Socket } from 'node:net';
@@ -20,7 +20,7 @@ const GOOGLE_MAPS_USES = {
   worker: ['blob:'],
 };
 
-/** The app's policy; a page answer carries a nonce that the toolkit puts on the styles it injects. */
+/** The app's policy; a page answer carries a nonce for its own inline script and the styles the toolkit injects. */
 export function appPolicy(config: AppConfig | undefined, nonce?: string): string {
   const withGoogle = typeof config?.googleMapsKey === 'string' && config.googleMapsKey.trim() !== '';
   const google = withGoogle ? GOOGLE_MAPS : [];
@@ -28,7 +28,7 @@ export function appPolicy(config: AppConfig | undefined, nonce?: string): string
   const api = apiOrigin(config?.apiUrl);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...google]],
+    ['script-src', ["'self'", ...(nonce ? [`'nonce-${nonce}'`] : []), ...google]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['style-src', ["'self'", nonce ? `'nonce-${nonce}'` : "'unsafe-inline'", ...uses('style')]],

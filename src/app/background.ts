@@ -24,9 +24,13 @@ export const background = Object.freeze({
 
 let earlyPicture: string | undefined;
 
-/** The home screen's first picture, drawn as the page starts so that it loads beside the drawn first screen. */
-export function drawEarlyPicture(): string {
-  earlyPicture = background.getImage();
+/**
+ * The home screen's first picture, drawn as the page starts so that it loads beside the drawn first
+ * screen: the page's own draw when it is one of the pictures, else a draw now.
+ */
+export function drawEarlyPicture(drawnByPage?: string): string {
+  const ours = images.map((n) => urlPrev + n + urlNext);
+  earlyPicture = drawnByPage !== undefined && ours.includes(drawnByPage) ? drawnByPage : background.getImage();
   return earlyPicture;
 }
 

@@ -19,4 +19,16 @@ describe('home picture', () => {
     home.beforeShow();
     expect(home.image).toBe('/img/produits/thumb_6_produit_featured.jpg');
   });
+
+  it.each([
+    ['one of the pictures', 'img/produits/thumb_3_produit_featured.jpg', '/img/produits/thumb_3_produit_featured.jpg'],
+    ['none of them', 'https://elsewhere.example/x.jpg', '/img/produits/thumb_28_produit_featured.jpg'],
+    ['no draw at all', undefined, '/img/produits/thumb_28_produit_featured.jpg'],
+  ])('keeps the draw the page made as it was parsed when it is %s, else draws anew', (_, drawnByPage, shown) => {
+    setRandomSource(() => 0);
+    drawEarlyPicture(drawnByPage);
+    const home = new HomeCtrl(testContext().context);
+    home.beforeShow();
+    expect(home.image).toBe(shown);
+  });
 });
