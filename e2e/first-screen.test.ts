@@ -101,21 +101,45 @@ test.describe('the first screen drawn into the page', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the logo arriving late moves nothing: its box has the picture\'s shape', async ({ page, problems }) => {
-    await page.addInitScript({ content: watchShifts });
-    let release!: () => void;
-    const released = new Promise<void>((done) => (release = done));
-    await page.route(/\/img\/velmora\.png$/, async (route) => {
-      await released;
-      await route.continue();
+  test('the drawn screen paints before the app style sheet and the logo arrive, and neither the sheet nor the logo moves anything when it does', async ({ page, problems }) => {
+    // Every frame once the drawn screen has gone: the app's tab bar drawn by the app's own rules.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { unstyled: string[] }).unstyled = frames;
+      const check = () => {
+        if (!document.getElementById('first-screen')) {
+          const bar = document.getElementById('main-tab');
+          if (!bar || getComputedStyle(bar).display !== 'flex') frames.push(bar ? 'tab bar unstyled' : 'no tab bar');
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
     });
+    await page.addInitScript({ content: watchShifts });
+    const held = (pattern: RegExp) => {
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      void page.route(pattern, async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    };
+    const releaseSheet = held(/\/assets\/start-[\w-]+\.css$/);
+    const releaseLogo = held(/\/img\/velmora\.png$/);
     await page.goto('/tab/home', { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    await page.waitForTimeout(300);
+    await expect(page.locator('#first-screen')).toHaveCount(1);
+    await expect(page.locator('#app')).toBeEmpty();
+    releaseSheet();
     await appDrawn(page);
     const logo = page.locator('#app img.home-logo');
     const reserved = (await logo.boundingBox())!;
-    release();
+    releaseLogo();
     await expect(logo).toHaveJSProperty('complete', true);
     expect(await logo.boundingBox(), 'the logo in the box kept for it').toEqual(reserved);
+    expect(await page.evaluate(() => (window as unknown as { unstyled: string[] }).unstyled)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThanOrEqual(0.02);
     expect(problems).toEqual([]);
   });

@@ -94,8 +94,8 @@ const CAPTURE = `(() => {
   }).join('');
   const sheets = [...document.styleSheets, ...document.adoptedStyleSheets];
   const pageRules = sheets.map((sheet) => used(sheet.cssRules)).join('');
-  // The page's own rules (its custom properties, the body's box) too, so that the copy draws the
-  // same when the app's style sheet failed to load.
+  // The page's own rules (its custom properties, the body's box) too: the app's style sheet then
+  // need not hold up the first paint.
   elements.splice(0, elements.length, document.documentElement, document.body);
   const documentRules = sheets.map((sheet) => used(sheet.cssRules)).join('');
   return {

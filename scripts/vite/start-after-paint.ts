@@ -13,11 +13,11 @@ export function startChunks(bundle: Rollup.OutputBundle, isStart: (chunk: Rollup
 }
 
 /**
- * The entry imports the app only once the page's drawn first screen has been painted. The app's
- * style sheet is in the page's head and holds up that paint: arriving later, it made the browser
- * style the whole drawn screen a second time, a long task on a slow phone. The app's code is not
- * preloaded: on a slow link it would share the bandwidth with the home picture, and the entry asks
- * for it as soon as the first screen is painted.
+ * The entry imports the app only once the page's drawn first screen has been painted. The page
+ * asks for the app's style sheet at once, without letting it hold up that paint (the drawn screen
+ * carries its own rules); the entry's import waits for the sheet, so the app never shows without
+ * it. The app's code is not preloaded: on a slow link it would share the bandwidth with the home
+ * picture, and the entry asks for it as soon as the first screen is painted.
  */
 export function startAfterPaint(isStart: (chunk: Rollup.OutputChunk) => boolean): Plugin {
   return {
@@ -33,7 +33,7 @@ export function startAfterPaint(isStart: (chunk: Rollup.OutputChunk) => boolean)
         const sheets = [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))].filter((file) => !present(file));
         return {
           html,
-          tags: sheets.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          tags: sheets.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
         };
       },
     },
