@@ -13,7 +13,7 @@ function placed(initial: unknown) {
   const test = testContext();
   const datas = ref<unknown>(initial);
   const Screen = defineComponent({
-    setup: () => () => [h(VelmoraLoading, { datas: datas.value }), h(VelmoraVide, { datas: datas.value }), h(VelmoraProduits, { produits: datas.value })],
+    setup: () => () => [h(VelmoraLoading, { datas: datas.value }), h(VelmoraVide, { datas: datas.value }), h(VelmoraProduits, { produits: datas.value }, () => h('button', { class: 'voir-plus' }))],
   });
   const wrapper = mount(Screen, { global: { provide: { [CONTEXT as symbol]: test.context } } });
   const shows = () => ({
@@ -70,11 +70,14 @@ describe('list widgets', () => {
     const drawn = () => wrapper.findAll('.produit-row');
     expect(drawn().map((row) => [row.element.localName, row.attributes('type')])).toEqual(Array(5).fill(['button', 'button']));
     expect(wrapper.find('ion-item-sliding').exists()).toBe(false);
+    // What follows the rows waits for them all, so that it does not jump down.
+    expect(wrapper.find('.voir-plus').exists()).toBe(false);
     await drawn()[1].trigger('click');
 
     await vi.waitFor(() => expect(wrapper.findAll('ion-item-sliding')).toHaveLength(7));
     expect(drawn().map((row) => row.element.localName)).toEqual(Array(7).fill('ion-item'));
     expect(wrapper.findAll('ion-item-option')).toHaveLength(7);
+    expect(wrapper.find('.voir-plus').exists()).toBe(true);
     expect(drawn().map((row) => row.find('.produit-nom').text())).toEqual(records.map((r) => r.nom));
     await drawn()[6].trigger('click');
     expect(navigations).toEqual([
