@@ -81,6 +81,45 @@ test.describe('catalogue lists', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the first rows, drawn before the toolkit takes them over, stand exactly where its rows then stand, and the see-more button waits for them all', async ({ page, problems }) => {
+    // Where each part of the rows is, taken once when the plain rows arrive and again at the end.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstRows?: number[][]; moreWithFirstRows?: boolean };
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector('.screen[data-state="tab.categorie"] button.produit-row')) return;
+        observer.disconnect();
+        w.moreWithFirstRows = document.querySelector('.screen[data-state="tab.categorie"] .voir-plus') !== null;
+        w.firstRows = [...document.querySelectorAll('.screen[data-state="tab.categorie"] .produit-row')].map((row) =>
+          [row, row.querySelector('img'), row.querySelector('.produit-nom'), row.querySelector('.produit-calorie'), row.querySelector('[aria-hidden="true"]')].flatMap((el) => {
+            const box = el!.getBoundingClientRect();
+            return [box.x, box.y, box.width, box.height];
+          }),
+        );
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/tab/produits/categorie/1');
+    await onScreen(page, 'tab.categorie');
+    await expect(screen(page).locator('ion-item-sliding')).toHaveCount(10);
+    const [first, taken, moreWithFirstRows] = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('.screen[data-state="tab.categorie"] .produit-row')].slice(0, 5);
+      const taken = rows.map((row) =>
+        [row, row.querySelector('img'), row.querySelector('.produit-nom'), row.querySelector('.produit-calorie'), row.shadowRoot!.querySelector('.item-detail-icon')].flatMap((el) => {
+          const box = el!.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height];
+        }),
+      );
+      const w = window as unknown as { firstRows: number[][]; moreWithFirstRows: boolean };
+      return [w.firstRows, taken, w.moreWithFirstRows] as const;
+    });
+    expect(first).toHaveLength(5);
+    expect(first.flat().map(Math.round)).toEqual(taken.flat().map(Math.round));
+    // The see-more button joins below the whole first page, not below the rows painted first.
+    expect(moreWithFirstRows).toBe(false);
+    await expect(voirPlus(page)).toBeAttached();
+    await expect(screen(page).locator('ion-list')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.92)');
+    expect(problems).toEqual([]);
+  });
+
   test('past 30 rows a see-more page shows alone at the top of the list', async ({ page, problems, request }) => {
     const fourth = await (await request.get('/api/v1/fr/produits/1/partiels/30/categories/10.json')).json();
     await page.goto('/tab/produits/categorie/1');

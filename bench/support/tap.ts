@@ -20,7 +20,11 @@ export interface Tap {
 }
 
 // Kept as source text: the test runner's transpiler adds helpers to functions that do not exist in the page.
-const watchRows = (screen: string, content: string, rows: string): string => `document.addEventListener('click', () => {
+// The runner waits on `rowsSeen` rather than polling: its polling script, put into the page at its first
+// use, would run on the page's main thread during the measured tap.
+const watchRows = (screen: string, content: string, rows: string): string => `let rowsSeen;
+window.rowsSeen = new Promise((resolve) => (rowsSeen = resolve));
+document.addEventListener('click', () => {
   if (window.tapAt !== undefined) return;
   window.tapAt = performance.now();
   const seen = (selector) => [...document.querySelectorAll(selector)].some((el) => el.getBoundingClientRect().height > 0 && el.checkVisibility());
@@ -32,8 +36,10 @@ const watchRows = (screen: string, content: string, rows: string): string => `do
     }
   }).observe(document.body, { childList: true, subtree: true });
   const check = () => {
-    if (seen(${JSON.stringify(rows)})) window.rowsAt = performance.now();
-    else requestAnimationFrame(check);
+    if (seen(${JSON.stringify(rows)})) {
+      window.rowsAt = performance.now();
+      rowsSeen();
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }, { capture: true });`;
@@ -74,7 +80,7 @@ export async function tapToRows(browser: Browser, target: Target, plan: TapPlan,
     const cdp = await context.newCDPSession(page);
     if ((plan.slowdown ?? 1) > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: plan.slowdown! });
     await row.click();
-    await page.waitForFunction(() => 'rowsAt' in window, undefined, { timeout: 30000 });
+    await page.evaluate(`Promise.race([window.rowsSeen, new Promise((_, fail) => setTimeout(() => fail(new Error('no rows within 30 s')), 30000))])`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return (await page.evaluate(readPhases)) as Tap;
   } finally {

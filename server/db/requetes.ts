@@ -6,12 +6,14 @@ import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Db } from './base.ts';
 import { magasinLu, type LigneMagasin } from './lignes.ts';
+import type { Encodage } from '../http/compression.ts';
+import type { Preparee } from '../http/responses.ts';
 import type { Recherche } from '../search/fils.ts';
-import { BANDES, type Genre, type Page, type PanneStockage, type Stockage } from '../storage/port.ts';
+import { BANDES, COLONNES_RESUME, type Genre, type Page, type PanneStockage, type Stockage } from '../storage/port.ts';
 import { isStorageFailure } from './storage-errors.ts';
 
 
-const RESUME = 'SELECT p.id, f.image, f.nom, f.portion, p.calorie FROM produit p JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue';
+const RESUME = `SELECT ${COLONNES_RESUME} FROM produit p JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue`;
 
 const FILTRES: Readonly<Record<Genre, string>> = {
   gamme: 'p.gamme_id = @id',
@@ -30,7 +32,6 @@ export class StockageSqlite implements Stockage {
   private readonly parGenre: Record<Genre, Database.Statement>;
   private readonly fiche: Database.Statement;
   private readonly menus = new Map<number, Database.Statement>();
-  private readonly resumes: Database.Statement;
   private readonly newsListe: Database.Statement;
   private readonly magasinsListe: Database.Statement;
   private readonly mediaContenu: Database.Statement;
@@ -51,7 +52,6 @@ export class StockageSqlite implements Stockage {
       Object.entries(FILTRES).map(([genre, filtre]) => [genre, db.prepare(`${RESUME} WHERE ${filtre} ORDER BY p.id LIMIT @limit OFFSET @debut`)]),
     ) as Record<Genre, Database.Statement>;
     this.fiche = db.prepare('SELECT fiche FROM produit_fiche WHERE produit_id = ? AND langue = ?').pluck();
-    this.resumes = db.prepare(`${RESUME} WHERE p.id IN (SELECT value FROM json_each(@ids))`);
     this.newsListe = db.prepare('SELECT id, nom, image, date FROM news WHERE langue = ? ORDER BY date DESC, id');
     this.magasinsListe = db.prepare('SELECT id, nom, adresse, latitude, longitude, telephone FROM magasin ORDER BY id');
     this.mediaContenu = db.prepare('SELECT contenu FROM media WHERE chemin = ?').pluck();
@@ -110,11 +110,8 @@ export class StockageSqlite implements Stockage {
     return statement.all(langue, ...features, min, max, page.limit, page.debut) as Resume[];
   }
 
-  async rechercher(texte: string, langue: Langue, page: Page): Promise<Resume[]> {
-    const ids = await this.recherche.chercher(texte, langue, page.debut, page.limit);
-    if (ids.length === 0) return [];
-    const parId = new Map((this.resumes.all({ langue, ids: JSON.stringify(ids) }) as Resume[]).map((r) => [r.id, r]));
-    return ids.flatMap((id) => parId.get(id) ?? []);
+  rechercher(texte: string, langue: Langue, page: Page, encodage: Encodage | undefined): Promise<Preparee> {
+    return this.recherche.chercher(texte, langue, page.debut, page.limit, encodage);
   }
 
   async news(langue: Langue): Promise<News[]> {

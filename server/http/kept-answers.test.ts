@@ -3,6 +3,7 @@
 import Fastify from 'fastify';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { absents, postgresDeTest, type PostgresDeTest } from '../cluster/test-support.ts';
 import { api, testServer, type TestServer } from '../test-support.ts';
@@ -106,6 +107,24 @@ describe.each(MAGASINS)('%s: an answer kept in memory', (_nom, demarrer) => {
       }
     }
   }, 60_000);
+
+  it('is, for a search made anew on its thread, what the compression plugin makes of any other list', async () => {
+    const refaisant = ports[1];
+    const recherche = api('fr', `produits/${encodeURIComponent('poulet roti')}/recherches/0/limits/20`);
+    const clair = await demander(refaisant, recherche, { 'accept-encoding': 'identity' });
+    // Headers as on the wire, but the ETag and the framing, which follow from the body.
+    const forme = (r: Brut) => r.brutes.flatMap((v, i, t) => (i % 2 === 0 && !/^(etag|content-length|transfer-encoding)$/i.test(v) ? [[v, t[i + 1]]] : []));
+    for (const entetes of ENTETES) {
+      const h = { origin: 'https://app.example', ...entetes };
+      const cas = JSON.stringify(entetes);
+      const [trouve, liste] = await Promise.all([demander(refaisant, recherche, h), demander(refaisant, api('fr', 'produits/0/partiels/20'), h)]);
+      expect(clair.corps.length, cas).toBeGreaterThan(1024);
+      expect(forme(trouve), cas).toEqual(forme(liste));
+      const encodage = trouve.headers['content-encoding'];
+      const corps = encodage === 'br' ? brotliDecompressSync(trouve.corps) : encodage === 'gzip' ? gunzipSync(trouve.corps) : trouve.corps;
+      expect([corps.toString(), trouve.headers.etag], cas).toEqual([clair.corps.toString(), clair.headers.etag]);
+    }
+  });
 });
 
 describe('an answer sent again as it was sent before', () => {

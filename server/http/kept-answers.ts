@@ -5,13 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ClientRequest, IncomingMessage, ServerResponse } from 'node:http';
 import { LRUCache } from 'lru-cache';
 import { encodageVoulu, encoder, type Encodage } from './compression.ts';
-import { JSON_UTF8, etagDe, sendNotModified } from './responses.ts';
-
-interface KeptAnswer {
-  etag: string;
-  octets: Buffer;
-  encodage?: Encodage;
-}
+import { etagDe, sendPrepared, type Preparee } from './responses.ts';
 
 /** How one address got a kept answer on the wire: the answer's key and the headers sent with it. */
 interface Envoi {
@@ -28,7 +22,7 @@ const SURCOUT_ENTREE = 200;
 const ENVOIS_RETENUS = 4096;
 
 export class KeptAnswers {
-  private readonly kept: LRUCache<string, KeptAnswer>;
+  private readonly kept: LRUCache<string, Preparee>;
   private readonly envois = new LRUCache<string, Envoi>({ max: ENVOIS_RETENUS });
 
   /**
@@ -40,20 +34,24 @@ export class KeptAnswers {
   }
 
   /** The kept answer to this route, parameters and encoding, made with `lire` the first time. */
-  async envoyer(request: FastifyRequest, reply: FastifyReply, lire: () => Promise<string>): Promise<FastifyReply> {
+  envoyer(request: FastifyRequest, reply: FastifyReply, lire: () => Promise<string>): Promise<FastifyReply> {
+    return this.envoyerPreparee(request, reply, async (encodage) => {
+      const corps = Buffer.from(await lire());
+      return { etag: etagDe(corps), ...(await encoder(corps, encodage)) };
+    });
+  }
+
+  /** The same, for an answer that `preparer` hashes and compresses itself. */
+  async envoyerPreparee(request: FastifyRequest, reply: FastifyReply, preparer: (encodage: Encodage | undefined) => Promise<Preparee>): Promise<FastifyReply> {
     const encodage = encodageVoulu(request);
     const cle = `${encodage ?? 'identity'} ${request.routeOptions.url ?? ''} ${JSON.stringify(request.params)}`;
     let answer = this.kept.get(cle);
     if (answer === undefined) {
-      const corps = Buffer.from(await lire());
-      answer = { etag: etagDe(corps), ...(await encoder(corps, encodage)) };
+      answer = await preparer(encodage);
       this.kept.set(cle, answer);
     }
-    if (sendNotModified(request, reply, answer.etag)) return reply;
-    reply.type(JSON_UTF8);
-    if (answer.encodage) reply.header('content-encoding', answer.encodage);
     if (this.direct(request.raw)) this.noterEnvoi(request.raw, reply.raw, cle, encodage);
-    return reply.send(answer.octets);
+    return sendPrepared(request, reply, answer);
   }
 
   /**

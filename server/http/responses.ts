@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Encodage } from './compression.ts';
 
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 
@@ -8,6 +9,13 @@ export const CATALOGUE_CACHE_CONTROL = 'public, max-age=60, stale-while-revalida
 
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).header('cache-control', 'no-store').type(JSON_UTF8).send(JSON.stringify({ error: message }));
+}
+
+/** An answer ready to send: the ETag of its JSON text and its bytes, compressed or not. */
+export interface Preparee {
+  etag: string;
+  octets: Buffer;
+  encodage?: Encodage;
 }
 
 export function etagDe(corps: string | Buffer): string {
@@ -43,4 +51,12 @@ export function sendNotModified(request: FastifyRequest, reply: FastifyReply, et
 export function sendCatalogue(request: FastifyRequest, reply: FastifyReply, corps: string): FastifyReply {
   if (sendNotModified(request, reply, etagDe(corps))) return reply;
   return reply.type(JSON_UTF8).send(corps);
+}
+
+/** Sends an answer made ready ahead, as the compression plugin would have sent its JSON text. */
+export function sendPrepared(request: FastifyRequest, reply: FastifyReply, answer: Preparee): FastifyReply {
+  if (sendNotModified(request, reply, answer.etag)) return reply;
+  reply.type(JSON_UTF8);
+  if (answer.encodage) reply.header('content-encoding', answer.encodage);
+  return reply.send(answer.octets);
 }

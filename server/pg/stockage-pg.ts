@@ -5,16 +5,16 @@ import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Langue } from '../catalogue/langues.ts';
 import { magasinLu, type LigneMagasin } from '../db/lignes.ts';
+import type { Encodage } from '../http/compression.ts';
+import type { Preparee } from '../http/responses.ts';
 import type { Recherche } from '../search/fils.ts';
-import { BANDES, type Genre, type Page, type PanneStockage, type Stockage } from '../storage/port.ts';
+import { BANDES, COLONNES_RESUME, type Genre, type Page, type PanneStockage, type Stockage } from '../storage/port.ts';
 import type { Sql } from './connexion.ts';
 import { compteurPostgres } from './compteur.ts';
 
 // SQLSTATE classes of the server's own troubles: connection, resources, shutdown, system, conflicts.
 const CLASSES_PANNE = /^(08|53|57|58|40)/;
 const CODES_CONNEXION = new Set(['CONNECTION_CLOSED', 'CONNECTION_ENDED', 'CONNECTION_DESTROYED', 'CONNECT_TIMEOUT', 'ECONNREFUSED', 'ECONNRESET', 'ENOENT', 'EPIPE', 'ETIMEDOUT']);
-
-const COLONNES_RESUME = 'p.id, f.image, f.nom, f.portion, p.calorie';
 
 export class StockagePostgres implements Stockage {
   readonly compteur;
@@ -94,13 +94,8 @@ export class StockagePostgres implements Stockage {
       GROUP BY p.id, f.produit_id, f.langue ORDER BY COUNT(*) DESC, p.id LIMIT ${page.limit} OFFSET ${page.debut}`];
   }
 
-  async rechercher(texte: string, langue: Langue, page: Page): Promise<Resume[]> {
-    const ids = await this.recherche.chercher(texte, langue, page.debut, page.limit);
-    if (ids.length === 0) return [];
-    const lignes = await this.sql<Resume[]>`SELECT ${this.sql.unsafe(COLONNES_RESUME)} FROM produit p
-      JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue} WHERE p.id = ANY(${ids}::integer[])`;
-    const parId = new Map(lignes.map((r) => [r.id, r]));
-    return ids.flatMap((id) => parId.get(id) ?? []);
+  rechercher(texte: string, langue: Langue, page: Page, encodage: Encodage | undefined): Promise<Preparee> {
+    return this.recherche.chercher(texte, langue, page.debut, page.limit, encodage);
   }
 
   async news(langue: Langue): Promise<News[]> {

@@ -7,11 +7,11 @@ import { workerData } from 'node:worker_threads';
 register();
 let moteur;
 
-export default async ({ texte, langue, debut, limit }) => {
+export default async ({ texte, langue, debut, limit, encodage }) => {
   // A load that failed (the database out of reach) is tried again at the next search.
   moteur ??= import('./fil-moteur.ts').then((m) => m.moteurDe(workerData.source)).catch((e) => {
     moteur = undefined;
     throw e;
   });
-  return (await moteur).chercher(texte, langue, debut, limit);
+  return (await moteur).chercher(texte, langue, debut, limit, encodage);
 };

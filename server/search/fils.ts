@@ -2,11 +2,13 @@
 // thread busy, never the event loop that answers every other request.
 import Piscina from 'piscina';
 import type { Langue } from '../catalogue/langues.ts';
-import type { SourceIndex } from './fil-moteur.ts';
+import type { Encodage } from '../http/compression.ts';
+import type { Preparee } from '../http/responses.ts';
+import type { PageEnvoyable, SourceIndex } from './fil-moteur.ts';
 
 export interface Recherche {
-  /** The ids of the page of products that the text finds, best first. */
-  chercher(texte: string, langue: Langue, debut: number, limit: number): Promise<number[]>;
+  /** The page of products that the text finds, best first, hashed and in that encoding. */
+  chercher(texte: string, langue: Langue, debut: number, limit: number, encodage: Encodage | undefined): Promise<Preparee>;
   fermer(): Promise<void>;
 }
 
@@ -14,15 +16,21 @@ export function rechercheEnFils(source: SourceIndex, fils: number): Recherche {
   // Made at the first search: a service that never searches starts no thread.
   let pool: Piscina | undefined;
   return {
-    chercher: (texte, langue, debut, limit) => {
+    chercher: async (texte, langue, debut, limit, encodage) => {
       pool ??= new Piscina({
         filename: new URL('./fil.mjs', import.meta.url).href,
         workerData: { source },
         minThreads: fils,
         maxThreads: fils,
         idleTimeout: Infinity,
+        // Its histograms cost the event loop a little on every search.
+        recordTiming: false,
+        // Searches waiting in the thread's own queue: it starts the next without waiting for the
+        // event loop to take the last answer and hand it another.
+        concurrentTasksPerWorker: 8,
       });
-      return pool.run({ texte, langue, debut, limit }) as Promise<number[]>;
+      const { etag, octets, encodage: envoye } = await pool.run({ texte, langue, debut, limit, encodage }) as PageEnvoyable;
+      return { etag, octets: Buffer.from(octets.buffer, octets.byteOffset, octets.byteLength), ...(envoye && { encodage: envoye }) };
     },
     fermer: async () => {
       await pool?.destroy();

@@ -17,7 +17,7 @@ describe('folding', () => {
 });
 
 describe('typos', () => {
-  it.each([
+  const CAS: [string, string, number, number, number][] = [
     // word, term, max, whole, start
     ['canneloni', 'cannelloni', 2, 1, 1],
     ['barbeque', 'barbecue', 1, 1, 1],
@@ -26,8 +26,37 @@ describe('typos', () => {
     ['polvilo', 'polvilhos', 1, 2, 1],
     ['quich', 'quiche', 1, 1, 0],
     ['bicycle', 'biscuits', 1, 2, 2],
-  ])('%s → %s within %i: %i whole, %i to its start', (mot, terme, max, entier, debut) => {
+    ['basquaise', 'bas', 2, 3, 3],
+    ['bas', 'basquaise', 2, 3, 0],
+    ['tomate', 'xxtomate', 2, 2, 2],
+    ['ab', 'ba', 1, 1, 1],
+  ];
+
+  it.each(CAS)('%s → %s within %i: %i whole, %i to its start', (mot, terme, max, entier, debut) => {
     expect(distances(mot, terme, max)).toEqual({ entier, debut });
+  });
+
+  /** The whole table, the plain way, as a reference. */
+  function reference(mot: string, terme: string, max: number): { entier: number; debut: number } {
+    const d = Array.from({ length: terme.length + 1 }, (_l, i) => Array.from({ length: mot.length + 1 }, (_c, j) => (i === 0 ? j : j === 0 ? i : 0)));
+    for (let i = 1; i <= terme.length; i++) {
+      for (let j = 1; j <= mot.length; j++) {
+        d[i][j] = Math.min(d[i - 1][j - 1] + (terme[i - 1] === mot[j - 1] ? 0 : 1), d[i - 1][j] + 1, d[i][j - 1] + 1);
+        if (i > 1 && j > 1 && terme[i - 1] === mot[j - 2] && terme[i - 2] === mot[j - 1]) d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
+      }
+    }
+    const borne = (n: number) => Math.min(n, max + 1);
+    return { entier: borne(d[terme.length][mot.length]), debut: borne(Math.min(...d.map((ligne) => ligne[mot.length]))) };
+  }
+
+  it('matches the whole table on every pair, whatever was measured before', () => {
+    // The function reuses its rows from call to call and fills only some of their cells.
+    const liste = ['salade', 'quinoa', 'etats', 'vacuum', 'de', 'pret', 'dans', 'avec', 'basquaise', 'bas', 'pouelt', 'poulet', 'canneloni', 'cannelloni', 'ab', 'ba', 'x'.repeat(12)];
+    for (const max of [0, 1, 2]) {
+      for (const mot of liste) {
+        for (const terme of liste) expect(distances(mot, terme, max), `${mot} → ${terme} within ${max}`).toEqual(reference(mot, terme, max));
+      }
+    }
   });
 
   it.each([[4, 0], [5, 1], [8, 1], [9, 2], [14, 2]])('a word of %i letters allows %i', (longueur, permises) => {

@@ -4,6 +4,8 @@ import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Langue } from '../catalogue/langues.ts';
+import type { Encodage } from '../http/compression.ts';
+import type { Preparee } from '../http/responses.ts';
 
 export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
 
@@ -11,6 +13,9 @@ export interface Page {
   debut: number;
   limit: number;
 }
+
+/** The columns of a product's summary, in the order of its JSON. */
+export const COLONNES_RESUME = 'p.id, f.image, f.nom, f.portion, p.calorie';
 
 /** Calorie bands of the recommended menus: inclusive bounds per band code. */
 export const BANDES: Readonly<Record<number, readonly [number, number]>> = {
@@ -39,8 +44,8 @@ export interface Stockage {
   produit(id: number, langue: Langue): Promise<string | undefined>;
   /** Products of the calorie band that carry at least one of the features, those with more of them first. */
   menu(bande: number, features: readonly number[], langue: Langue, page: Page): Promise<Resume[]>;
-  /** The page of the products that the text finds, best first. */
-  rechercher(texte: string, langue: Langue, page: Page): Promise<Resume[]>;
+  /** The page of the products that the text finds, best first, hashed and in that encoding: ready to send. */
+  rechercher(texte: string, langue: Langue, page: Page, encodage: Encodage | undefined): Promise<Preparee>;
   news(langue: Langue): Promise<News[]>;
   magasins(): Promise<Magasin[]>;
   media(chemin: string): Promise<string | undefined>;

@@ -13,7 +13,7 @@ function placed(initial: unknown) {
   const test = testContext();
   const datas = ref<unknown>(initial);
   const Screen = defineComponent({
-    setup: () => () => [h(VelmoraLoading, { datas: datas.value }), h(VelmoraVide, { datas: datas.value }), h(VelmoraProduits, { produits: datas.value })],
+    setup: () => () => [h(VelmoraLoading, { datas: datas.value }), h(VelmoraVide, { datas: datas.value }), h(VelmoraProduits, { produits: datas.value }, () => h('button', { class: 'voir-plus' }))],
   });
   const wrapper = mount(Screen, { global: { provide: { [CONTEXT as symbol]: test.context } } });
   const shows = () => ({
@@ -59,9 +59,36 @@ describe('list widgets', () => {
     // The swipe option joins the rows once they are painted.
     await vi.waitFor(() => expect(wrapper.find('ion-item-option').html()).toContain('Ajouter au panier'));
 
-    await first.trigger('click');
+    await wrapper.findAll('.produit-row')[0].trigger('click');
     await wrapper.find('ion-item-option').trigger('click');
     expect(navigations).toEqual([{ kind: 'go', state: 'tab.produitSelect', params: { id: '12' } }]);
+  });
+
+  it('a list drawn anew shows its first rows as plain buttons, then every row as the toolkit row, each opening its card', async () => {
+    const records = Array.from({ length: 7 }, (_, n) => ({ id: n + 1, nom: `Plat ${n + 1}` }));
+    const { wrapper, datas, navigations } = placed(records);
+    const drawn = () => wrapper.findAll('.produit-row');
+    expect(drawn().map((row) => [row.element.localName, row.attributes('type')])).toEqual(Array(5).fill(['button', 'button']));
+    expect(wrapper.find('ion-item-sliding').exists()).toBe(false);
+    // What follows the rows waits for them all, so that it does not jump down.
+    expect(wrapper.find('.voir-plus').exists()).toBe(false);
+    await drawn()[1].trigger('click');
+
+    await vi.waitFor(() => expect(wrapper.findAll('ion-item-sliding')).toHaveLength(7));
+    expect(drawn().map((row) => row.element.localName)).toEqual(Array(7).fill('ion-item'));
+    expect(wrapper.findAll('ion-item-option')).toHaveLength(7);
+    expect(wrapper.find('.voir-plus').exists()).toBe(true);
+    expect(drawn().map((row) => row.find('.produit-nom').text())).toEqual(records.map((r) => r.nom));
+    await drawn()[6].trigger('click');
+    expect(navigations).toEqual([
+      { kind: 'go', state: 'tab.produitSelect', params: { id: '2' } },
+      { kind: 'go', state: 'tab.produitSelect', params: { id: '7' } },
+    ]);
+
+    // A page appended joins as toolkit rows at once.
+    datas.value = [...records, { id: 8, nom: 'Plat 8' }];
+    await nextTick();
+    expect(wrapper.findAll('ion-item-sliding')).toHaveLength(8);
   });
 
   it('a drawn row keeps what it showed; appended records add rows', async () => {
