@@ -55,6 +55,20 @@ const PHRASES: readonly Phrase[] = (() => {
   return [...byText.values()].map(({ words, allergens }) => ({ words: words.map(forms), allergens })).sort((a, b) => b.words.length - a.words.length);
 })();
 
+/** The phrases, longest first, by each form of their first word: a word is tried only against the phrases it can begin. */
+const BY_FIRST_FORM: ReadonlyMap<string, readonly number[]> = (() => {
+  const index = new Map<string, number[]>();
+  PHRASES.forEach((phrase, rank) => {
+    for (const form of phrase.words[0]) index.set(form, [...(index.get(form) ?? []), rank]);
+  });
+  return index;
+})();
+
+function candidates(forms: readonly string[]): number[] {
+  const ranks = forms.flatMap((form) => BY_FIRST_FORM.get(form) ?? []);
+  return forms.length === 1 ? ranks : [...new Set(ranks)].sort((a, b) => a - b);
+}
+
 /**
  * The text in segments, in order and whole; a word is strong when the longest phrase it begins
  * carries one of `allergens`.
@@ -64,7 +78,9 @@ export function compositionSegments(text: string, allergens: readonly number[]):
   const marked: [number, number][] = [];
   for (let i = 0; i < words.length; ) {
     const joined = (n: number) => words.slice(i + 1, i + n).every((word, k) => JOIN.test(text.slice(words[i + k].end, word.start)));
-    const found = PHRASES.find((p) => i + p.words.length <= words.length && p.words.every((w, k) => w.some((form) => words[i + k].forms.includes(form))) && joined(p.words.length));
+    const found = candidates(words[i].forms)
+      .map((rank) => PHRASES[rank])
+      .find((p) => i + p.words.length <= words.length && p.words.every((w, k) => w.some((form) => words[i + k].forms.includes(form))) && joined(p.words.length));
     if (!found) {
       i++;
       continue;
