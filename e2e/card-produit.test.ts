@@ -19,7 +19,7 @@ async function swipe(page: Page, direction: 'next' | 'previous') {
   await page.mouse.up();
 }
 
-const activeSlide = (page: Page) => screen(page).locator('.swiper-slide-active');
+const activeSlide = (page: Page) => screen(page).locator('.slide.active');
 
 test.describe('product card', () => {
   test('a product with a back picture loops both ways through its two pictures', async ({ page, problems }) => {

@@ -186,7 +186,7 @@ test("a card's picture shown before comes from the worker's cache once the web s
   tolerated.push(/^console: Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)$/);
   await startControlled(page);
   await page.goto('/tab/produits/select/1');
-  const picture = screen(page).locator('.swiper-slide-active img, img.single').first();
+  const picture = screen(page).locator('.slide.active img, img.single').first();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   const source = new URL((await picture.getAttribute('src')) ?? '', page.url()).pathname;
   expect(source).toMatch(/^\/media\/produits\//);

@@ -190,6 +190,8 @@ interface Segment {
   readonly param: string | null;
   readonly text: string;
   readonly pattern: string;
+  /** What a decoded value of the parameter must match whole. */
+  readonly value: RegExp | null;
 }
 
 function parse(url: string): Segment[] {
@@ -198,16 +200,20 @@ function parse(url: string): Segment[] {
     .filter(Boolean)
     .map((part) => {
       const m = /^\{(\w+):(.*)\}$/.exec(part);
-      return m ? { param: m[1], text: part, pattern: m[2] } : { param: null, text: part, pattern: '' };
+      return m
+        ? { param: m[1], text: part, pattern: m[2], value: new RegExp(`^(?:${m[2]})$`, 's') }
+        : { param: null, text: part, pattern: '', value: null };
     });
 }
 
+// Parsed once: every navigation matches and builds URLs.
 const compiled = states.map((state) => {
   const segments = parse(state.url);
   // Parameter values are single path segments in the URL (the router encodes a "/" inside a value).
   const source = segments.map((s) => (s.param ? `/(${s.pattern.replace(/\./g, '[^/]')})` : `/${escape(s.text)}`)).join('');
   return { state, segments, regex: new RegExp(`^${escape(rootUrl)}${source}/?$`) };
 });
+const segmentsByName: ReadonlyMap<string, readonly Segment[]> = new Map(compiled.map(({ state, segments }) => [state.name, segments]));
 
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -229,7 +235,7 @@ export function matchUrl(path: string): { state: StateDef; params: Record<string
         valid = false;
       }
     }
-    if (valid && segments.every((s) => !s.param || new RegExp(`^(?:${s.pattern})$`, 's').test(params[s.param]))) {
+    if (valid && segments.every((s) => !s.param || !s.value || s.value.test(params[s.param]))) {
       return { state, params };
     }
   }
@@ -238,7 +244,7 @@ export function matchUrl(path: string): { state: StateDef; params: Record<string
 
 /** The URL path of a state with its parameters, each value encoded as one segment. */
 export function urlOf(name: StateName, params: Params = {}): string {
-  const segments = parse(stateNamed(name).url).map((s) => (s.param ? encodeSegment(params[s.param] ?? '') : s.text));
+  const segments = (segmentsByName.get(stateNamed(name).name) ?? []).map((s) => (s.param ? encodeSegment(params[s.param] ?? '') : s.text));
   return rootUrl + '/' + segments.join('/');
 }
 

@@ -40,14 +40,19 @@ const amount = (value: unknown): number | undefined => {
   return n !== undefined && n >= 0 ? n : undefined;
 };
 
+// Made once per language and precision, not on every card drawn.
+const formats = new Map<string, Intl.NumberFormat>();
+
+function formatted(n: number, digits: number, language: Language): string {
+  const key = `${language} ${digits}`;
+  let f = formats.get(key);
+  if (!f) formats.set(key, (f = new Intl.NumberFormat(numberLocale(language), { maximumFractionDigits: digits })));
+  return f.format(n);
+}
+
 export function nutritionTable(value: unknown, t: Lookup, language: Language): NutritionTable | null {
   if (!isRecord(value)) return null;
-  const formats = new Map<number, Intl.NumberFormat>();
-  const format = (n: number, digits: number) => {
-    let f = formats.get(digits);
-    if (!f) formats.set(digits, (f = new Intl.NumberFormat(numberLocale(language), { maximumFractionDigits: digits })));
-    return f.format(n);
-  };
+  const format = (n: number, digits: number) => formatted(n, digits, language);
   const portion = amount(value.portion_g);
   const grams = portion !== undefined && portion > 0 ? portion : undefined;
   const per = (n: number, scale: number) => (n * scale) / 100;

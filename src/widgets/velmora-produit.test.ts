@@ -32,4 +32,13 @@ describe('velmora-produit', () => {
     expect(wrapper.findAll('.detail .item').map((item) => item.text())).toContain('Conservation : Surgelé');
     expect(wrapper.find('.subheading').text()).toBe('Four traditionnel');
   });
+
+  it('shows a back picture in a slide box after an empty front slide, the front one shown first', () => {
+    const wrapper = card({ image: '', imageVerso: '/b.svg', nom: 'Tarte' });
+    expect(wrapper.find('img.single').exists()).toBe(false);
+    expect(wrapper.findAll('.slides .slide').map((slide) => [slide.classes(), slide.find('img').exists() ? slide.find('img').attributes('src') : null])).toEqual([
+      [['slide', 'front', 'active'], null],
+      [['slide', 'back'], '/b.svg'],
+    ]);
+  });
 });

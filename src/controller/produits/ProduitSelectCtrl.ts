@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { Params } from '@/app/states';
 import type { Produit } from '@/service';
@@ -23,7 +24,8 @@ export class ProduitSelectCtrl extends FetchedScreen {
   protected load(): void {
     const produit = this.offline.watch(this.context.services.produit.getProduit(this.id));
     void whenAnswered(this.context, 'ProduitSelectCtrl', produit, this, 'tab.produits', (value) => {
-      this.produit = record<Produit>(value);
+      // Drawn once and never changed in place: no reactive proxy over the whole record.
+      this.produit = markRaw(record<Produit>(value));
     });
   }
 }

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { Params } from '@/app/states';
 import type { Categorie, Famille, Feature, Gamme, Result } from '@/service';
@@ -60,7 +61,8 @@ export class ProduitsCtrl extends BackgroundScreen implements OfflineScreen {
 
   private async fetch<T extends object>(request: Promise<Result<T[]>>, keys: AlertKeys): Promise<T[] | null> {
     const result = this.offline.note(await request);
-    if (result.ok) return list<T>(result.value);
+    // Each list is replaced whole, never changed in place: no reactive proxy over its records.
+    if (result.ok) return markRaw(list<T>(result.value));
     showFailure(this.context, 'ProduitsCtrl', result.status, keys, 'tab.home');
     return null;
   }

@@ -16,19 +16,23 @@ function fold(word: string): string {
   return word.toLowerCase().replace(/œ/g, 'oe').replace(/æ/g, 'ae').replace(/ß/g, 'ss').normalize('NFKD').replace(/\p{M}/gu, '');
 }
 
+/** The endings a plural may have, each with what its singular ends in instead. */
+const PLURALS: readonly (readonly [string, string])[] = [
+  ['s', ''],
+  ['x', ''],
+  ['es', ''],
+  ['oes', 'ao'],
+  ['aes', 'ao'],
+  ['ns', 'm'],
+  ['ies', 'y'],
+];
+
 /** A folded word and its possible singulars ("œufs", "camarões", "nozes", "berries"). */
 function forms(word: string): string[] {
   const out = [word];
-  const strip = (end: string, by = '') => {
+  for (const [end, by] of PLURALS) {
     if (word.length > end.length + 2 && word.endsWith(end)) out.push(word.slice(0, -end.length) + by);
-  };
-  strip('s');
-  strip('x');
-  strip('es');
-  strip('oes', 'ao');
-  strip('aes', 'ao');
-  strip('ns', 'm');
-  strip('ies', 'y');
+  }
   return out;
 }
 
@@ -55,30 +59,87 @@ const PHRASES: readonly Phrase[] = (() => {
   return [...byText.values()].map(({ words, allergens }) => ({ words: words.map(forms), allergens })).sort((a, b) => b.words.length - a.words.length);
 })();
 
+/** The phrases, longest first, by each form of their first word: a word is tried only against the phrases it can begin. */
+const BY_FIRST_FORM: ReadonlyMap<string, readonly number[]> = (() => {
+  const index = new Map<string, number[]>();
+  PHRASES.forEach((phrase, rank) => {
+    for (const form of phrase.words[0]) index.set(form, [...(index.get(form) ?? []), rank]);
+  });
+  return index;
+})();
+
+interface Word {
+  readonly start: number;
+  readonly end: number;
+  readonly forms: readonly string[];
+}
+
+function wordsIn(text: string): Word[] {
+  const words: Word[] = [];
+  for (const m of text.matchAll(WORD)) words.push({ start: m.index, end: m.index + m[0].length, forms: forms(fold(m[0])) });
+  return words;
+}
+
+/** Whether the phrase's words are the text's words from `at` on, with only joining marks between them. */
+function phraseAt(phrase: Phrase, text: string, words: readonly Word[], at: number): boolean {
+  const n = phrase.words.length;
+  if (at + n > words.length) return false;
+  for (let k = 0; k < n; k++) {
+    const wanted = phrase.words[k];
+    const seen = words[at + k].forms;
+    let some = false;
+    for (let f = 0; f < wanted.length && !some; f++) some = seen.includes(wanted[f]);
+    if (!some) return false;
+    if (k > 0 && !JOIN.test(text.slice(words[at + k - 1].end, words[at + k].start))) return false;
+  }
+  return true;
+}
+
+/** The rank of the longest phrase that begins at word `at`, or -1. */
+function longestAt(text: string, words: readonly Word[], at: number): number {
+  let best = -1;
+  for (const form of words[at].forms) {
+    const ranks = BY_FIRST_FORM.get(form);
+    if (ranks === undefined) continue;
+    for (const rank of ranks) {
+      if (best !== -1 && rank >= best) break;
+      if (phraseAt(PHRASES[rank], text, words, at)) {
+        best = rank;
+        break;
+      }
+    }
+  }
+  return best;
+}
+
+function carries(phrase: Phrase, allergens: readonly number[]): boolean {
+  for (const id of allergens) if (phrase.allergens.has(id)) return true;
+  return false;
+}
+
 /**
  * The text in segments, in order and whole; a word is strong when the longest phrase it begins
  * carries one of `allergens`.
  */
 export function compositionSegments(text: string, allergens: readonly number[]): Segment[] {
-  const words = Array.from(text.matchAll(WORD), (m) => ({ start: m.index, end: m.index + m[0].length, forms: forms(fold(m[0])) }));
-  const marked: [number, number][] = [];
+  const words = wordsIn(text);
+  const segments: Segment[] = [];
+  let at = 0;
   for (let i = 0; i < words.length; ) {
-    const joined = (n: number) => words.slice(i + 1, i + n).every((word, k) => JOIN.test(text.slice(words[i + k].end, word.start)));
-    const found = PHRASES.find((p) => i + p.words.length <= words.length && p.words.every((w, k) => w.some((form) => words[i + k].forms.includes(form))) && joined(p.words.length));
-    if (!found) {
+    const rank = longestAt(text, words, i);
+    if (rank === -1) {
       i++;
       continue;
     }
-    const last = words[i + found.words.length - 1];
-    if (allergens.some((id) => found.allergens.has(id))) marked.push([words[i].start, last.end]);
-    i += found.words.length;
-  }
-  const segments: Segment[] = [];
-  let at = 0;
-  for (const [start, end] of marked) {
-    if (start > at) segments.push({ text: text.slice(at, start), strong: false });
-    segments.push({ text: text.slice(start, end), strong: true });
-    at = end;
+    const phrase = PHRASES[rank];
+    const start = words[i].start;
+    const end = words[i + phrase.words.length - 1].end;
+    if (carries(phrase, allergens)) {
+      if (start > at) segments.push({ text: text.slice(at, start), strong: false });
+      segments.push({ text: text.slice(start, end), strong: true });
+      at = end;
+    }
+    i += phrase.words.length;
   }
   if (at < text.length) segments.push({ text: text.slice(at), strong: false });
   return segments;
