@@ -10,13 +10,13 @@ const SVG_DATA_URL = /^data:image\/svg\+xml(?:;utf8)?,([\s\S]*)$/;
 const EMPTY: SvgElement = { tag: 'svg', attrs: {}, children: [] };
 const parsed = new Map<string, SvgElement>();
 
-// Only the drawing: no script, no listener, no size of its own (the widget's box sizes it).
-const dropped = (name: string) => name === 'xmlns' || name === 'width' || name === 'height' || name.startsWith('on');
+// Only the drawing: no script, no listener, and for the root no size of its own (the widget's box sizes it).
+const dropped = (name: string, root: boolean) => name.startsWith('on') || (root && (name === 'xmlns' || name === 'width' || name === 'height'));
 
-function read(element: Element): SvgElement {
+function read(element: Element, root = false): SvgElement {
   const attrs: Record<string, string> = {};
-  for (const { name, value } of element.attributes) if (!dropped(name.toLowerCase())) attrs[name] = value;
-  const children = [...element.children].filter((child) => child.localName !== 'script').map(read);
+  for (const { name, value } of element.attributes) if (!dropped(name.toLowerCase(), root)) attrs[name] = value;
+  const children = [...element.children].filter((child) => child.localName !== 'script').map((child) => read(child));
   return { tag: element.localName, attrs, children };
 }
 
@@ -35,7 +35,7 @@ function parse(icon: string): SvgElement {
   const root = document.documentElement;
   // A parser reports broken markup with an element of its own, inside the root or in its place.
   const broken = document.getElementsByTagName('parsererror').length > 0;
-  return !broken && root.localName === 'svg' && root.namespaceURI === 'http://www.w3.org/2000/svg' ? read(root) : EMPTY;
+  return !broken && root.localName === 'svg' && root.namespaceURI === 'http://www.w3.org/2000/svg' ? read(root, true) : EMPTY;
 }
 
 /** An SVG data URL's root attributes and children, read once per icon. */

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { heartOutline, home } from 'ionicons/icons';
+import { briefcaseOutline, heartOutline, home } from 'ionicons/icons';
 import { VelmoraIcons } from './icons';
 import VelmoraIcon from './velmora-icon.vue';
 
@@ -13,6 +13,7 @@ describe('velmora icon', () => {
   it.each([
     ['an outline icon', heartOutline, 'ionicon', ['path.ionicon-fill-none.ionicon-stroke-width']],
     ['a filled icon', home, 'ionicon', ['path', 'path']],
+    ['an icon whose shapes have a size', briefcaseOutline, 'ionicon', ['rect[width="448"][height="320"]', 'path']],
     ['the app\'s own icon', VelmoraIcons.magasins, 'ionicon', ['path', 'path', 'rect']],
   ])('draws %s as inline SVG with its own children, out of the reading order', (_, icon, rootClass, children) => {
     const svg = drawn(icon);
