@@ -6,25 +6,27 @@ import { takeFirstScreen } from './app/first-screen';
 const appRoot = document.getElementById('app')!;
 const firstScreen = takeFirstScreen(document, appRoot);
 
-/** The home picture, the largest thing on the first screen, loads beside the app's code, not after it. */
-function drawHomePicture(): void {
+/**
+ * The home picture, the largest thing on the first screen, is asked for by the page itself; it is
+ * shown once the first frame is out, since a picture decoded into that frame would hold it back.
+ */
+function showHomePicture(): void {
   const drawnScreen = document.getElementById('first-screen');
   if (drawnScreen) drawnScreen.style.setProperty('--first-picture', `url("${asset(drawEarlyPicture(drawnScreen.dataset.picture))}")`);
 }
 
-drawHomePicture();
-
 let started = false;
-function startApp(): void {
+function afterFirstPaint(): void {
   if (started) return;
   started = true;
+  showHomePicture();
   import('./start')
     .then((app) => app.start(appRoot, firstScreen))
     .catch((error: unknown) => console.error('the app could not start', error));
 }
-requestAnimationFrame(() => setTimeout(startApp, 0));
+requestAnimationFrame(() => setTimeout(afterFirstPaint, 0));
 // A tab opened in the background paints no frame until it is shown.
-setTimeout(startApp, 500);
+setTimeout(afterFirstPaint, 500);
 
 /** The service worker (production only), once the first screen has loaded. */
 function registerShellWorker(): void {

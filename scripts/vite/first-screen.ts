@@ -126,7 +126,7 @@ async function drawHome(root: string): Promise<{ markup: string; mode: string[] 
 
 /**
  * Draws the home picture by the home screen's rule as the page is parsed, so that it is asked for
- * before the page's scripts have arrived; the entry keeps that draw (`data-picture`).
+ * before the page's scripts have arrived; the entry keeps that draw (`data-picture`) and shows it.
  */
 export function earlyPictureScript(base: string): string {
   const pictures = JSON.stringify(background.getImages());
@@ -136,7 +136,6 @@ export function earlyPictureScript(base: string): string {
   const address = ${JSON.stringify(base)} + picture;
   const drawn = document.getElementById('first-screen');
   drawn.dataset.picture = picture;
-  drawn.style.setProperty('--first-picture', 'url("' + address + '")');
   const preload = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: address, fetchPriority: 'high' });
   document.head.append(preload);
 })();</script>`;
