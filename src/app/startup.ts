@@ -1,8 +1,8 @@
 import { ref } from 'vue';
 
-/** The parts of the frame mounted so far, in their order: nav bar, then the tab frame with its screen. */
+/** The parts of the frame mounted so far, in their order: nav bar, tab frame with its tab bar, its screens. */
 export const framePartsMounted = ref(0);
-const FRAME_PARTS = 2;
+const FRAME_PARTS = 3;
 
 /** Waits for a task of its own, so that the steps of the start never run as one long task. */
 export const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
