@@ -84,7 +84,7 @@ test.describe('the first screen drawn into the page', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the home picture loads before the code of the app has run, and the app shows that picture', async ({ page, problems }) => {
+  test('the home picture loads and shows before the code of the app has run, and the app shows that picture', async ({ page, problems }) => {
     let release!: () => void;
     const released = new Promise<void>((done) => (release = done));
     await page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
@@ -95,6 +95,8 @@ test.describe('the first screen drawn into the page', () => {
     await page.goto('/tab/home', { waitUntil: 'commit' });
     const asked = new URL((await picture).url()).pathname;
     await expect(page.locator('#first-screen')).toHaveCount(1);
+    // Shown by the page itself once decoded, the app's code still held back.
+    await expect.poll(() => page.locator('#first-screen').evaluate((drawn) => drawn.style.getPropertyValue('--first-picture'))).toContain(asked);
     release();
     await appDrawn(page);
     expect(await page.locator('#app ion-content.home').evaluate((content) => getComputedStyle(content).getPropertyValue('--background'))).toContain(asked);

@@ -6,27 +6,43 @@ import { takeFirstScreen } from './app/first-screen';
 const appRoot = document.getElementById('app')!;
 const firstScreen = takeFirstScreen(document, appRoot);
 
-/**
- * The home picture, the largest thing on the first screen, is asked for by the page itself; it is
- * shown once the first frame is out, since a picture decoded into that frame would hold it back.
- */
-function showHomePicture(): void {
-  const drawnScreen = document.getElementById('first-screen');
-  if (drawnScreen) drawnScreen.style.setProperty('--first-picture', `url("${asset(drawEarlyPicture(drawnScreen.dataset.picture))}")`);
+declare global {
+  interface Window {
+    /** The home picture as the page drew it, and its showing once decoded. */
+    homePicture?: { image: HTMLImageElement; shown: Promise<void> };
+  }
 }
 
+/** The page's draw of the home picture, kept when it is one of ours, else drawn again and shown at once. */
+function checkHomePicture(): void {
+  const drawnScreen = document.getElementById('first-screen');
+  if (!drawnScreen) return;
+  const picture = drawEarlyPicture(drawnScreen.dataset.picture);
+  if (picture === drawnScreen.dataset.picture) return;
+  drawnScreen.dataset.picture = picture;
+  drawnScreen.style.setProperty('--first-picture', `url("${asset(picture)}")`);
+}
+
+checkHomePicture();
+
 let started = false;
-function afterFirstPaint(): void {
+function startApp(): void {
   if (started) return;
   started = true;
-  showHomePicture();
   import('./start')
     .then((app) => app.start(appRoot, firstScreen))
     .catch((error: unknown) => console.error('the app could not start', error));
 }
+// After the first frame; when the home picture has arrived by then, once it shows too (its decoding, a
+// few ms), so that the app's code does not share the link with the first screen.
+function afterFirstPaint(): void {
+  const picture = window.homePicture;
+  if (picture?.image.complete) void picture.shown.then(startApp);
+  else startApp();
+}
 requestAnimationFrame(() => setTimeout(afterFirstPaint, 0));
 // A tab opened in the background paints no frame until it is shown.
-setTimeout(afterFirstPaint, 500);
+setTimeout(startApp, 500);
 
 /** The service worker (production only), once the first screen has loaded. */
 function registerShellWorker(): void {

@@ -126,7 +126,8 @@ async function drawHome(root: string): Promise<{ markup: string; mode: string[] 
 
 /**
  * Draws the home picture by the home screen's rule as the page is parsed, so that it is asked for
- * before the page's scripts have arrived; the entry keeps that draw (`data-picture`) and shows it.
+ * before the page's scripts have arrived; the entry keeps that draw (`data-picture`). It shows once
+ * decoded (`window.homePicture`): decoded while a frame is drawn, it would hold that frame back.
  */
 export function earlyPictureScript(base: string): string {
   const pictures = JSON.stringify(background.getImages());
@@ -138,6 +139,10 @@ export function earlyPictureScript(base: string): string {
   drawn.dataset.picture = picture;
   const preload = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: address, fetchPriority: 'high' });
   document.head.append(preload);
+  const image = new Image();
+  image.src = address;
+  const show = () => drawn.dataset.picture === picture && drawn.style.setProperty('--first-picture', 'url("' + address + '")');
+  window.homePicture = { image, shown: image.decode().then(show, show) };
 })();</script>`;
 }
 
