@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { codeByFunction } from './code-by-function';
 import { eachJsNode, splitOf, takeSnapshot, type HeapSnapshot } from './heap-split';
 import { jsHeap } from './measure';
 import { pageInput } from './page-input';
@@ -18,6 +19,8 @@ export interface Memory {
   listeners: number;
   /** Self sizes by node type and constructor, when asked for. */
   groups?: Map<string, Group>;
+  /** Compiled code by function and tier, when asked for. */
+  functions?: Map<string, Group>;
 }
 
 export interface Group { count: number; size: number }
@@ -28,6 +31,8 @@ const PRODUCT_ROW = '.screen[data-state="tab.categorie"] .produit-row';
 export interface MemoryOptions {
   /** Sums the heap by constructor at each reading. */
   groups?: boolean;
+  /** Sums the compiled code by function at each reading. */
+  functions?: boolean;
   /** A folder to write each reading's heap snapshot into, for the browser's memory tools. */
   snapshots?: string;
   trace?: (m: Memory) => void;
@@ -38,7 +43,7 @@ async function memoryNow(page: Page, cdp: CDPSession, screens: number, options: 
   const snapshot = await takeSnapshot(cdp);
   if (options.snapshots) writeFileSync(join(options.snapshots, `after-${screens}.heapsnapshot`), JSON.stringify(snapshot));
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { screens, heap, ...splitOf(snapshot), nodes, listeners: jsEventListeners, ...(options.groups ? { groups: byConstructor(snapshot) } : {}) };
+  return { screens, heap, ...splitOf(snapshot), nodes, listeners: jsEventListeners, ...(options.groups ? { groups: byConstructor(snapshot) } : {}), ...(options.functions ? { functions: codeByFunction(snapshot) } : {}) };
 }
 
 /**

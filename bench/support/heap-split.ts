@@ -8,9 +8,11 @@ import type { CDPSession } from '@playwright/test';
 export interface HeapSplit { code: number; engine: number; data: number }
 
 export interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[] } };
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[]; edge_types: [string[], ...unknown[]]; location_fields: string[] } };
   nodes: number[];
   edges: number[];
+  /** Where each closure's function is written: its node's index, script, line and column. */
+  locations: number[];
   strings: string[];
 }
 
