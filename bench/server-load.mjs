@@ -17,7 +17,8 @@
 // With --target (sqlite, pg1, pg3, nginx, joined by commas, or all) it prints instead the figures
 // of several instances on PostgreSQL and of nginx's cache: see support/scale.mjs.
 // Beside a bare Fastify hello-world that it starts itself with the service's server and logging
-// options, it prints the ratio to it (hello req/s measured just before each row) of every catalogue
+// options, it prints the ratio to it (the median of three rounds, each a hello-world load then the
+// row's, the seconds given split between them) of every catalogue
 // read, as it is and compressed (gzip, br), and of a search, at 100 connections, kept in memory:
 // catalogue reads ≥ 0.8 ×, the search ≥ 0.3 ×, the product page's p99 ≤ 10 ms; then the search
 // made anew for each request (≥ 0.3 ×) and the product page made anew (no target). --hello: that
@@ -347,8 +348,12 @@ function startHello(defaults = false) {
   });
 }
 
+// Each row against the hello-world in rounds that alternate the two: a dip of the shared machine
+// during one round then moves one ratio of three, not the row's figure.
+const MANCHES = 3;
+const dureeManche = Math.max(1, Math.round(seconds / MANCHES));
 const chargeEncodee = (adresse, encodage) =>
-  autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: seconds, headers: encodage === 'identity' ? {} : { 'accept-encoding': encodage } });
+  autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: dureeManche, headers: encodage === 'identity' ? {} : { 'accept-encoding': encodage } });
 
 const POULET = ['search "poulet basquaise"', recherche('poulet basquaise'), true];
 
@@ -357,19 +362,25 @@ async function chauffer(...adresses) {
   for (const adresse of adresses) await autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: CHAUFFE_S });
 }
 
-/** The ratio of one read in one encoding to a hello-world load run just before it. */
+/** The ratio of one read in one encoding to a hello-world load run just before it: the median round. */
 async function ligneContreHello(hello, serveur, [nom, chemin, estRecherche], encodage, sansBut = false) {
   await reponse(serveur.base, chemin);
-  const reference = await charge(`${hello.base}/`, HELLO_CONNEXIONS);
-  const r = await chargeEncodee(url(serveur.base, chemin), encodage);
-  await calme(serveur.base);
-  const ratio = r.requests.average / reference.requests.average;
+  const manches = [];
+  for (let m = 0; m < MANCHES; m++) {
+    const reference = await autocannon({ url: `${hello.base}/`, connections: HELLO_CONNEXIONS, duration: dureeManche });
+    const r = await chargeEncodee(url(serveur.base, chemin), encodage);
+    await calme(serveur.base);
+    manches.push({ r, reference, ratio: r.requests.average / reference.requests.average });
+  }
+  const { r, reference, ratio } = [...manches].sort((a, b) => a.ratio - b.ratio)[Math.floor(MANCHES / 2)];
+  const sansErreur = manches.every((m) => repondu(m.r) && erreurs(m.r) === 0 && erreurs(m.reference) === 0);
   const but = estRecherche ? RATIO_RECHERCHE : RATIO_CATALOGUE;
-  const tenu = repondu(r) && erreurs(r) === 0 && erreurs(reference) === 0 && ratio >= but;
+  const tenu = sansErreur && ratio >= but;
   let goal = sansBut ? '(no target: the work behind it)' : `${tenu ? '✓' : '✗'} ≥ ${but} × hello`;
-  if (chemin === CIBLES[0].chemin && !sansBut) goal += `; ${repondu(r) && r.latency.p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
-  console.log(ligne(['sample', `${nom} (${encodage})`, HELLO_CONNEXIONS, r.requests.average.toFixed(0), repondu(r) ? r.latency.p99 : 'none',
-    erreurs(r), `${ratio.toFixed(2)} × ${reference.requests.average.toFixed(0)}`, goal]));
+  const p99 = [...manches.map((m) => m.r.latency.p99)].sort((a, b) => a - b)[Math.floor(MANCHES / 2)];
+  if (chemin === CIBLES[0].chemin && !sansBut) goal += `; ${sansErreur && p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
+  console.log(ligne(['sample', `${nom} (${encodage})`, HELLO_CONNEXIONS, r.requests.average.toFixed(0), repondu(r) ? p99 : 'none',
+    manches.reduce((n, m) => n + erreurs(m.r), 0), `${ratio.toFixed(2)} × ${reference.requests.average.toFixed(0)}`, goal]));
 }
 
 /** The service on the sample catalogue for the time of `mesurer`, with `env`. */
