@@ -33,14 +33,15 @@ function startApp(): void {
     .then((app) => app.start(appRoot, firstScreen))
     .catch((error: unknown) => console.error('the app could not start', error));
 }
-// After the first frame; when the home picture has arrived by then, once it shows too (its decoding, a
-// few ms), so that the app's code does not share the link with the first screen.
+const afterNextFrame = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
+// After the first frame; when the home picture has arrived by then, once it is painted too (its
+// decoding and a frame, a few ms), so that the app's code does not share the link with the first screen.
 function afterFirstPaint(): void {
   const picture = window.homePicture;
-  if (picture?.image.complete) void picture.shown.then(startApp);
+  if (picture?.image.complete) void picture.shown.then(() => afterNextFrame(startApp));
   else startApp();
 }
-requestAnimationFrame(() => setTimeout(afterFirstPaint, 0));
+afterNextFrame(afterFirstPaint);
 // A tab opened in the background paints no frame until it is shown.
 setTimeout(startApp, 500);
 
