@@ -6,11 +6,13 @@
 // prints what grew most by constructor between 100 and 300 screens; FUNCTIONS=1 the functions whose
 // compiled code grew most, named as built; SNAPSHOTS=folder writes each reading's heap snapshot
 // there, for the browser's memory tools; V8_FLAGS=... passes flags to the script engine, e.g.
-// "--no-maglev --no-turbofan --no-sparkplug" to see the heap without compiled code).
+// "--no-maglev --no-turbofan --no-sparkplug" to see the heap without compiled code; SCREENS=900 reads on
+// every 200 screens past 300, to see how the engine's code goes on growing).
 import { launchChromium, startAppServer } from './support/app-server';
 import { growth, memoryOverScreens, memoryTargets, type Memory } from './support/heap-growth';
 
-const AT = [5, 100, 200, 300];
+const beyond = Math.max(300, Number(process.env.SCREENS ?? 300) || 300);
+const AT = [5, 100, 200, 300, ...Array.from({ length: Math.floor((beyond - 300) / 200) }, (_, i) => 500 + i * 200)];
 const mb = (n: number) => `${(n / 1048576).toFixed(2)} MiB`;
 
 const server = await startAppServer();
