@@ -48,6 +48,25 @@ test.describe('tab frame and menus', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a closed side menu, its entries kept drawn, is out of sight and of the way: taps reach the screen under it', async ({ page, problems }) => {
+    await page.goto('/tab/home');
+    await onScreen(page, 'tab.home');
+    const menu = page.locator('ion-menu.side-menu-left');
+    const entry = menu.locator('ion-item[data-target="tab.contact"]');
+    for (let opening = 0; opening < 2; opening++) {
+      await page.locator('.nav-bar .menu-button').click();
+      await expect(entry).toBeVisible();
+      await expect.poll(() => menu.evaluate((el: HTMLElement & { isOpen(): Promise<boolean> }) => el.isOpen())).toBe(true);
+      await menu.evaluate((el: HTMLElement & { close(): Promise<boolean> }) => el.close());
+      await expect(menu).not.toHaveClass(/show-menu/);
+      await expect(entry).toBeHidden();
+    }
+    await expect(page.getByRole('button', { name: 'Contact', exact: true }).first()).toBeVisible();
+    await page.locator('.home-button[data-target="tab.produits"]').click();
+    await onScreen(page, 'tab.produits');
+    expect(problems).toEqual([]);
+  });
+
   for (const state of ['tab.recherche', 'tab.charteSante', 'tab.labelSide', 'tab.a-propos', 'tab.velmora', 'tab.contact']) {
     test(`the side menu opens ${state} as the root of its tab`, async ({ page, problems }) => {
       await page.goto('/tab/home/news');
