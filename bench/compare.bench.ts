@@ -4,14 +4,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { launchChromium, startAppServer } from './support/app-server';
 import { startStaticServer } from './support/static-server';
-import { heapAfterScreens, measurePaint, median, type LongTask, type Paint, type Target } from './support/measure';
+import { heapAfterScreens, jsHeap, measurePaint, median, type LongTask, type Paint, type Target } from './support/measure';
 import { tapSteps, tapToRows, type Tap } from './support/tap';
 import { lighthouseRunner, type LighthouseRun } from './support/lighthouse';
 import { interactionLatencies, interactionPlans, type Latency } from './support/inp';
-import { memoryOverScreens, memoryTargets } from './support/heap-growth';
+import { memoryOverScreens, memoryTargets, readOverScreens } from './support/heap-growth';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
@@ -56,9 +56,24 @@ async function openStarterScreen(page: Page, n: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+// The starter over 300 screens as the app is read there, input through the protocol: the toolkit's
+// own growth of the whole heap, beside the app's. Its first eight rows are on screen at any size.
+const starterOverScreens = (browser: Browser, baseURL: string, at: number[]): Promise<number[]> =>
+  readOverScreens(browser, `${baseURL}/tabs/tab1`, '.list-row', at, async (input, n, page) => {
+    if (n % 2 === 0) {
+      await input.tap('.list-row', Math.floor(n / 2) % 8);
+      await input.steady('.detail');
+    } else {
+      await input.tap('#tab-button-tab1');
+      await input.steady('.list-row');
+    }
+    await page.waitForTimeout(300);
+  }, (page, cdp) => jsHeap(page, cdp));
+
 const mb = (bytes: number) => (Number.isNaN(bytes) ? '—' : `${(bytes / 1048576).toFixed(2)} MiB`);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => (Number.isNaN(value) ? '—' : `${value.toFixed(0)} ms`);
+const fixed3 = (value: number) => (Number.isFinite(value) ? value.toFixed(3) : '—');
 const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '—');
 /** A target as printed: the bound and whether the figure keeps it. */
 const target = (figure: number, bound: number, text: string) => `(target ${text}) ${Number.isFinite(figure) && figure <= bound ? '✓' : '✗'}`;
@@ -106,6 +121,10 @@ try {
           return [NaN, NaN];
         }),
         screens: await memoryOverScreens(browser, appServer.baseURL, [5, 100, 300]),
+        starterScreens: await starterOverScreens(browser, starterServer.baseURL, [100, 300]).catch((error: unknown) => {
+          console.log(`starter heap over 300 screens not measured: ${String(error).split('\n')[0]}`);
+          return [NaN, NaN];
+        }),
       }
     : undefined;
 
@@ -196,7 +215,9 @@ try {
     row('JS heap after 100 screens', mb(appHeap100), mb(starterHeap100), '', ratio(appHeap100, starterHeap100));
     row('heap growth 100 / 5', ratio(appHeap100, appHeap5), ratio(starterHeap100, starterHeap5), '', `app ${target(appHeap100 / appHeap5, 1.25, '≤ 1.25')}`);
     console.log(`app over 300 screens, input through the protocol: heap ${mb(app5.heap)} → ${mb(app100.heap)} → ${mb(app300.heap)}, DOM nodes ${app5.nodes} → ${app100.nodes} → ${app300.nodes}`);
-    for (const t of memoryTargets(app5, app100, app300)) row(t.figure, t.value.toFixed(3), '', '', `(target ${t.text}) ${t.ok ? '✓' : '✗'}`);
+    const [starter100, starter300] = memory.starterScreens;
+    console.log(`starter over 300 screens, the same way: heap ${mb(starter100)} → ${mb(starter300)} after 100 and 300`);
+    for (const t of memoryTargets(app5, app100, app300)) row(t.figure, t.value.toFixed(3), t.kind === 'heap' ? fixed3(starter300 / starter100) : '', '', `(target ${t.text}) ${t.ok ? '✓' : '✗'}`);
   }
   for (const slowdown of wanted('tap') ? [1, 4] : []) {
     const label = slowdown === 1 ? '' : ', 4× CPU';

@@ -46,47 +46,66 @@ async function memoryNow(page: Page, cdp: CDPSession, screens: number, options: 
   return { screens, heap, ...splitOf(snapshot), nodes, listeners: jsEventListeners, ...(options.groups ? { groups: byConstructor(snapshot) } : {}), ...(options.functions ? { functions: codeByFunction(snapshot) } : {}) };
 }
 
+type Input = ReturnType<typeof pageInput>;
+
 /**
- * Opens `Math.max(...at)` screens from the home screen in loops of five: the catalogue tab, a
- * category, its first product, back to the category (kept built), its second product. Every count
- * that is a multiple of five thus ends on the same screen, with the same screens built. Input goes
- * through the DevTools protocol, so no script of the test runner sits in the page's heap.
+ * Opens `Math.max(...at)` screens one after the other in one tab, `openNext(input, n)` opening the
+ * screen n (from 0), and reads the page after each count in `at`. Input goes through the DevTools
+ * protocol, so no script of the test runner sits in the page's heap.
  */
-export async function memoryOverScreens(browser: Browser, baseURL: string, at: number[], options: MemoryOptions = {}): Promise<Memory[]> {
+export async function readOverScreens<T>(
+  browser: Browser,
+  address: string,
+  ready: string,
+  at: number[],
+  openNext: (input: Input, n: number, page: Page) => Promise<void>,
+  read: (page: Page, cdp: CDPSession, screens: number) => Promise<T>,
+): Promise<T[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const input = pageInput(page, cdp);
     await page.addInitScript({ content: 'console.log = () => {};' });
-    await page.goto(`${baseURL}/tab/home`);
-    await input.steady('.screen[data-state="tab.home"]');
-    const readings: Memory[] = [];
+    await page.goto(address);
+    await input.steady(ready);
+    const readings: T[] = [];
     for (let n = 0; n < Math.max(...at); n++) {
-      const step = n % 5;
-      if (step === 0) {
-        await input.tap('#tab-button-tab-produits');
-        await input.steady(CATEGORY);
-      } else if (step === 1 || step === 3) {
-        await (step === 1 ? input.tap(CATEGORY, Math.floor(n / 5)) : input.tap('.nav-button.back-button'));
-        await input.steady(PRODUCT_ROW);
-      } else {
-        await input.tap(PRODUCT_ROW, step === 2 ? 0 : 1);
-        await input.steady('.screen[data-state="tab.produitSelect"]');
-      }
-      const count = n + 1;
-      // Past the one-second lifetime of the answers held in memory, after each loop and before a reading.
-      if (step === 4 || at.includes(count)) await page.waitForTimeout(1100);
-      if (at.includes(count)) {
-        const memory = await memoryNow(page, cdp, count, options);
-        readings.push(memory);
-        options.trace?.(memory);
-      }
+      await openNext(input, n, page);
+      if (at.includes(n + 1)) readings.push(await read(page, cdp, n + 1));
     }
     return readings;
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The app over screens in loops of five from the home screen: the catalogue tab, a category, its
+ * first product, back to the category (kept built), its second product. Every count that is a
+ * multiple of five thus ends on the same screen, with the same screens built.
+ */
+export function memoryOverScreens(browser: Browser, baseURL: string, at: number[], options: MemoryOptions = {}): Promise<Memory[]> {
+  const openNext = async (input: Input, n: number, page: Page): Promise<void> => {
+    const step = n % 5;
+    if (step === 0) {
+      await input.tap('#tab-button-tab-produits');
+      await input.steady(CATEGORY);
+    } else if (step === 1 || step === 3) {
+      await (step === 1 ? input.tap(CATEGORY, Math.floor(n / 5)) : input.tap('.nav-button.back-button'));
+      await input.steady(PRODUCT_ROW);
+    } else {
+      await input.tap(PRODUCT_ROW, step === 2 ? 0 : 1);
+      await input.steady('.screen[data-state="tab.produitSelect"]');
+    }
+    // Past the one-second lifetime of the answers held in memory, after each loop and before a reading.
+    if (step === 4 || at.includes(n + 1)) await page.waitForTimeout(1100);
+  };
+  return readOverScreens(browser, `${baseURL}/tab/home`, '.screen[data-state="tab.home"]', at, openNext, async (page, cdp, screens) => {
+    const memory = await memoryNow(page, cdp, screens, options);
+    options.trace?.(memory);
+    return memory;
+  });
 }
 
 /** Self sizes summed by node type and name (the constructor for objects and closures). */
@@ -112,14 +131,14 @@ export function growth(before: Map<string, Group>, after: Map<string, Group>, to
     .map(({ key, a, b }) => `  ${key.padEnd(64)} ${String(b.count).padStart(6)} → ${String(a.count).padEnd(6)} ${((a.size - b.size) / 1024).toFixed(1).padStart(8)} KiB`);
 }
 
-export interface MemoryTarget { figure: string; value: number; bound: number; text: string; ok: boolean }
+export interface MemoryTarget { kind: 'data' | 'nodes' | 'heap'; figure: string; value: number; bound: number; text: string; ok: boolean }
 
 /** The three targets of memory that levels off, from the readings after 5, 100 and 300 screens. */
 export function memoryTargets(after5: Memory, after100: Memory, after300: Memory): MemoryTarget[] {
-  const target = (figure: string, value: number, bound: number, text: string): MemoryTarget => ({ figure, value, bound, text, ok: text.startsWith('<') ? value < bound : value <= bound });
+  const target = (kind: MemoryTarget['kind'], figure: string, value: number, bound: number, text: string): MemoryTarget => ({ kind, figure, value, bound, text, ok: text.startsWith('<') ? value < bound : value <= bound });
   return [
-    target("page's own data 300 / 5 screens", after300.data / after5.data, 1.1, '≤ 1.10'),
-    target('DOM nodes held 300 / 5 screens', after300.nodes / after5.nodes, 1.1, '≤ 1.10'),
-    target('whole JS heap 300 / 100 screens', after300.heap / after100.heap, 1.05, '< 1.05'),
+    target('data', "page's own data 300 / 5 screens", after300.data / after5.data, 1.1, '≤ 1.10'),
+    target('nodes', 'DOM nodes held 300 / 5 screens', after300.nodes / after5.nodes, 1.1, '≤ 1.10'),
+    target('heap', 'whole JS heap 300 / 100 screens', after300.heap / after100.heap, 1.05, '< 1.05'),
   ];
 }
