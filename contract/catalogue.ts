@@ -19,7 +19,14 @@ export type Famille = Static<typeof FamilleSchema>;
 export const FamilleDetailSchema = Fiche({ ...FamilleSchema.properties, fils: Type.Array(NomSchema, { description: 'its sub-families' }) });
 export type FamilleDetail = Static<typeof FamilleDetailSchema>;
 
-export const ResumeSchema = Fiche({ id: Identifiant, image: Image, nom: Texte, portion: Texte, calorie: Type.Number({ description: 'kcal per portion' }) }, 'one element of a page of products');
+export const ResumeSchema = Fiche({
+  id: Identifiant,
+  image: Image,
+  nom: Texte,
+  portion: Texte,
+  calorie: Type.Number({ description: 'kcal per portion' }),
+  allergenes: Type.Optional(Type.Array(Identifiant, { description: 'ids of the allergens the product carries' })),
+}, 'one element of a page of products');
 export type Resume = Static<typeof ResumeSchema>;
 
 export const ConsigneSchema = Fiche({ description: Texte }, 'a reheating instruction');
@@ -61,6 +68,7 @@ export const FicheProduitSchema = Fiche({
   nutrition: Type.Optional(NutritionSchema),
   feature: Type.Array(NomSchema),
   allergene: Type.Array(NomSchema),
+  traces: Type.Optional(Type.Array(NomSchema, { description: 'allergens the product may contain traces of' })),
   famille: Type.Array(NomSchema),
   pays: NomSchema,
   etat_produit: NomSchema,

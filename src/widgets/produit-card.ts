@@ -3,7 +3,7 @@
 import type { Instruction, Named, Produit } from '@/service';
 import { list, number, safeUrl, text } from '@/service/read';
 import { fallbackLanguage, type Language } from '@/translations';
-import { compositionSegments, type Segment } from './allergenes/composition';
+import { compositionSegments, type Segment } from '../../contract/allergenes/composition';
 import { nutritionTable, type NutritionTable } from './nutrition';
 
 type Lookup = (key: string) => string;

@@ -1,7 +1,6 @@
 // A composition text cut into segments, the words that carry one of the product's allergens
 // marked, so that the page renders them in bold as text.
-import { languages } from '@/translations';
-import { MOTS_ALLERGENES, SANS_ALLERGENE } from './mots';
+import { LANGUES_ALLERGENES as languages, MOTS_ALLERGENES, SANS_ALLERGENE } from './mots.ts';
 
 export interface Segment {
   readonly text: string;
@@ -12,7 +11,7 @@ const WORD = /[\p{L}\p{N}][\p{L}\p{M}\p{N}]*/gu;
 /** What may stand between the words of one phrase. */
 const JOIN = /^[\s'’-]+$/u;
 
-function fold(word: string): string {
+export function fold(word: string): string {
   return word.toLowerCase().replace(/œ/g, 'oe').replace(/æ/g, 'ae').replace(/ß/g, 'ss').normalize('NFKD').replace(/\p{M}/gu, '');
 }
 
@@ -143,4 +142,20 @@ export function compositionSegments(text: string, allergens: readonly number[]):
   }
   if (at < text.length) segments.push({ text: text.slice(at), strong: false });
   return segments;
+}
+
+/** The allergens that a text carries, by the same phrases as the bold words. */
+export function allergenesDe(text: string): Set<number> {
+  const words = wordsIn(text);
+  const found = new Set<number>();
+  for (let i = 0; i < words.length; ) {
+    const rank = longestAt(text, words, i);
+    if (rank === -1) {
+      i++;
+      continue;
+    }
+    for (const id of PHRASES[rank].allergens) found.add(id);
+    i += PHRASES[rank].words.length;
+  }
+  return found;
 }

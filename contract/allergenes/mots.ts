@@ -1,9 +1,16 @@
 // The 14 allergens of EU regulation 1169/2011 (Annex II), keyed by the catalogue's allergen ids,
 // with the ingredient words that carry them in each language, singular; plurals are read by the
-// matcher. A phrase (several words) wins over the words it holds.
-import type { Language } from '@/translations';
+// matcher. A phrase (several words) wins over the words it holds. The card's bold words, the
+// sample catalogue's allergen lists and the search's negations all read this one table.
 
-type Mots = Readonly<Record<Language, readonly string[]>>;
+/** The language codes of the catalogue, as the API names them. */
+export const LANGUES_ALLERGENES = ['fr', 'en', 'br'] as const;
+export type LangueAllergenes = (typeof LANGUES_ALLERGENES)[number];
+
+type Mots = Readonly<Record<LangueAllergenes, readonly string[]>>;
+
+/** Every allergen id of the regulation, 1 to 14. */
+export const IDS_ALLERGENES: readonly number[] = Array.from({ length: 14 }, (_, i) => i + 1);
 
 export const MOTS_ALLERGENES: Readonly<Record<number, Mots>> = {
   // cereals containing gluten

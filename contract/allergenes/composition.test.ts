@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { INGREDIENTS } from '../../../server/catalogue/ingredients.ts';
-import { LANGUES } from '../../../server/catalogue/langues.ts';
-import { ALLERGENES } from '../../../server/catalogue/referentiels.ts';
-import { compositionSegments } from './composition';
-import { MOTS_ALLERGENES } from './mots';
+import { INGREDIENTS } from '../../server/catalogue/ingredients.ts';
+import { LANGUES } from '../../server/catalogue/langues.ts';
+import { ALLERGENES } from '../../server/catalogue/referentiels.ts';
+import { compositionSegments } from './composition.ts';
+import { MOTS_ALLERGENES } from './mots.ts';
 
 const strong = (text: string, allergens: number[]) => compositionSegments(text, allergens).filter((s) => s.strong).map((s) => s.text);
 
