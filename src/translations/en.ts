@@ -74,7 +74,7 @@ export const en: Record<keyof typeof fr, string> = {
   alertTemplateCategorie: 'Unfortunately, categories are not available !',
 
   // Mail and sharing outcome messages
-  messageAlertEchec: 'An error occurred , please contact the team of this small inconvenience',
+  messageAlertEchec: 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.',
   messageAppIndispo: 'You do not have this application, please download it to continue',
   messageEmail: 'Please configure your mail account to send a message',
 

@@ -72,7 +72,7 @@ export const fr = {
   alertTemplateCategorie: 'Malheureusement les catégories ne sont pas disponibles !',
 
   // Mail and sharing outcome messages
-  messageAlertEchec: "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient",
+  messageAlertEchec: "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
   messageAppIndispo: 'Vous ne possédez pas cette application, veuillez la télécharger pour continuer',
   messageEmail: 'Veuillez configurer votre compte mail pour envoyer un message',
 

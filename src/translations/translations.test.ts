@@ -33,7 +33,7 @@ const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
   ['alertTemplateFamille', 'Malheureusement les familles ne sont pas disponibles !', 'Unfortunately, families are not available !', 'Infelizmente as famílias não estão disponíveis'],
   ['alertTitreCategorie', 'Catégories introuvables', 'Category unavailable', 'Categoria não foi encontrada'],
   ['alertTemplateCategorie', 'Malheureusement les catégories ne sont pas disponibles !', 'Unfortunately, categories are not available !', 'Infelizmente as categorias não estão disponíveis'],
-  ['messageAlertEchec', "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient", 'An error occurred , please contact the team of this small inconvenience', 'Ocorreu um erro, entre em contato com a nossa equipe'],
+  ['messageAlertEchec', "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.", 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.', 'Ocorreu um erro, entre em contato com a nossa equipe'],
   ['partageMessage', "Découvrez Velmora... l'app qui a du goût", "Découvrez Velmora... l'app qui a du goût : ", "Découvrez Velmora... l'app qui a du goût :"],
   ['partageSucess', 'Merci de faire connaître notre application', 'Thank you to inform our application', 'Obrigado por divulgar nosso aplicativo'],
   ['partageEchec', "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.", 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.', 'Ocorreu um erro. Entre em contato com a equipe Velmora: pedimos desculpas por este pequeno inconveniente.'],

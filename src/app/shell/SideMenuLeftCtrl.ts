@@ -57,7 +57,7 @@ export class SideMenuLeftCtrl {
   readonly entries = menuEntries;
   readonly shareMessage = 'Découvrez Velmora... l\'app qui a du goût';
   readonly shareSubject = 'Partage Velmora...';
-  readonly shareFailure = "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient";
+  readonly shareFailure = "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.";
   /** The profile section is built but never shown. */
   readonly showProfile = false;
   private languageChoices = 0;

@@ -183,7 +183,7 @@ describe('SideMenuLeftCtrl', () => {
     const ko = menu('failure');
     await ko.ctrl.share();
     await flush();
-    expect(ko.alerts[0]).toMatchObject({ title: 'Partage Velmora...', text: "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient" });
+    expect(ko.alerts[0]).toMatchObject({ title: 'Partage Velmora...', text: "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient." });
   });
 
   it('logout ends the session, clears the histories onto home and notes the user', () => {
