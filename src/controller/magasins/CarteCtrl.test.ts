@@ -359,7 +359,7 @@ describe('CarteCtrl nearest distributors', () => {
     expect(s.ctrl.nearest).toMatchObject({ isOpen: true, lowered: 1 });
   });
 
-  it('calls only a distributor with a number, as given; directions go to the point in the browser; the same from the window', async () => {
+  it('calls only a distributor with a number, in international form; directions go to the point in the browser; the same from the window', async () => {
     const s = ready();
     await advance(50);
     s.ctrl.openNearest();
@@ -368,7 +368,7 @@ describe('CarteCtrl nearest distributors', () => {
     s.ctrl.call(campinasRow);
     s.ctrl.call(sorocaba);
     s.ctrl.call(bauru);
-    expect(s.dialled).toEqual(['(14) 3232-1000']);
+    expect(s.dialled).toEqual(['+551432321000']);
     s.ctrl.directions(campinasRow);
     expect(s.opened).toEqual(['https://www.openstreetmap.org/directions?to=-22.9056,-47.0608']);
 
@@ -376,7 +376,7 @@ describe('CarteCtrl nearest distributors', () => {
     expect(windowActions).toEqual([['Appeler', 'Itinéraire'], ['Itinéraire'], ['Itinéraire']]);
     s.map.extras[0]?.actions?.[0].run();
     s.map.extras[0]?.actions?.[1].run();
-    expect(s.dialled).toEqual(['(14) 3232-1000', '(14) 3232-1000']);
+    expect(s.dialled).toEqual(['+551432321000', '+551432321000']);
     expect(s.opened[1]).toBe('https://www.openstreetmap.org/directions?to=-22.3246,-49.0871');
   });
 

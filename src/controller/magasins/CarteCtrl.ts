@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { ScreenLogic } from '@/app/screen';
 import { asset } from '@/app/assets';
+import { internationalNumber } from '@/platform/dialler';
 import type { InfoAction, LatLng, MapHost, MapView, MarkerHandle } from '@/platform/map';
 import type { Magasin, Result } from '@/service';
 import { list, number, text } from '@/service/read';
@@ -9,6 +10,9 @@ import { showFailure } from '../answers';
 import { OfflineNotice, type OfflineScreen } from '../offline';
 import { byDistance, distanceText } from './nearest';
 import { NearestSheet, type NearestRow } from './NearestSheet';
+
+/** The distributors are in Brazil, where their numbers come without the country code. */
+const BRAZIL = { countryCode: '55', nationalLengths: [10, 11] } as const;
 
 export const START_CENTER: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
 export const START_ZOOM = 5;
@@ -203,7 +207,7 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
   }
 
   call(row: NearestRow): void {
-    if (row.telephone) this.context.ports.dialler.dial(row.telephone);
+    if (row.telephone) this.context.ports.dialler.dial(internationalNumber(row.telephone, BRAZIL.countryCode, BRAZIL.nationalLengths));
   }
 
   directions(row: NearestRow): void {
