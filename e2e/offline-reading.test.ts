@@ -87,7 +87,8 @@ test('screens read before come back offline with the banner, after a restart too
   // The catalogue home's four lists, each category's name and first page, two cards.
   await expect.poll(() => keptAnswers(page)).toBeGreaterThanOrEqual(4 + 2 * categories.length + 2);
 
-  // A start without the network.
+  // A start without the network, past the one-second cache that would answer by itself.
+  await page.waitForTimeout(1100);
   await context.setOffline(true);
   await page.goto('/tab/home');
   await onScreen(page, 'tab.home');
@@ -102,6 +103,8 @@ test('screens read before come back offline with the banner, after a restart too
   await expect(alert(page)).toHaveCount(0);
   await page.goto(`/tab/produits/select/${neverRead}`);
   await expect(alert(page).locator('.alert-title')).toHaveText('Produits introuvables');
+  // The text says why: the page was never read, not that the product does not exist.
+  await expect(alert(page).locator('.alert-message')).toHaveText("Cette page n'a pas encore été lue : elle s'affichera une fois en ligne.");
 
   // Started online, then the network goes while the buyer walks from the catalogue to a card.
   await context.setOffline(false);
@@ -141,7 +144,10 @@ test('Réessayer asks again: the banner stays while nothing answers and goes onc
   await expect(banner(page)).toBeVisible();
   await settled(page);
   expect(await violations(page, 'card with the offline banner')).toEqual([]);
+  // The kept answer comes at once, and the network is asked behind it: wait for that to fail too.
+  const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/'));
   await banner(page).getByRole('button', { name: 'Réessayer' }).click();
+  await failed;
   await expect(banner(page)).toBeVisible();
 
   await context.unroute('**/api/**');

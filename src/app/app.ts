@@ -8,6 +8,7 @@ import { Authentification } from './authentification';
 import type { ScreenContext } from './context';
 import { NavigationModel } from './navigation/model';
 import { createNavigator } from './navigation/navigator';
+import type { ConnectivityPort } from '../platform/connectivity';
 import type { Ports } from './ports';
 import { settings } from './settings';
 import { NavCtrl, type MenuPort } from './shell/NavCtrl';
@@ -40,6 +41,16 @@ export function createVelmora(parts: AppParts) {
     answers: offlineReading.answers,
   });
   const services = createServices(requester);
+  router.afterEach(() => requester.steady());
+  // The screen on display asks again when the device is back online, and when the network answers
+  // again behind a weak signal's kept answers.
+  const connectivity: ConnectivityPort = {
+    online: () => parts.ports.connectivity.online(),
+    onOnline(run) {
+      const stops = [parts.ports.connectivity.onOnline(run), requester.onReachable(run)];
+      return () => stops.forEach((stop) => stop());
+    },
+  };
 
   const navCtrl = reactive(new NavCtrl(navigation, () => model.canGoBack(), session, alert, menu)) as NavCtrl;
   const sideMenuCtrl = reactive(
@@ -68,7 +79,7 @@ export function createVelmora(parts: AppParts) {
     language: currentLanguage,
     settings,
     session,
-    ports: parts.ports,
+    ports: { ...parts.ports, connectivity },
     shell: {
       developpement: () => navCtrl.developpement(),
       popup: (title, text) => navCtrl.popup(title, text),

@@ -75,6 +75,7 @@ export const br: Record<keyof typeof fr, string> = {
 
   // Mail and sharing outcome messages
   messageAlertEchec: 'Ocorreu um erro, entre em contato com a nossa equipe',
+  pageNonLue: 'Esta página ainda não foi lida: ela aparecerá quando você estiver online.',
   messageAppIndispo: 'Você não possui este aplicativo, baixe-o para continuar',
   messageEmail: 'Configure sua conta de e-mail para enviar uma mensagem',
 

@@ -75,6 +75,7 @@ export const en: Record<keyof typeof fr, string> = {
 
   // Mail and sharing outcome messages
   messageAlertEchec: 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.',
+  pageNonLue: 'This page has not been read yet: it will show once you are online.',
   messageAppIndispo: 'You do not have this application, please download it to continue',
   messageEmail: 'Please configure your mail account to send a message',
 

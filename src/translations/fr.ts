@@ -73,6 +73,7 @@ export const fr = {
 
   // Mail and sharing outcome messages
   messageAlertEchec: "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
+  pageNonLue: "Cette page n'a pas encore été lue : elle s'affichera une fois en ligne.",
   messageAppIndispo: 'Vous ne possédez pas cette application, veuillez la télécharger pour continuer',
   messageEmail: 'Veuillez configurer votre compte mail pour envoyer un message',
 

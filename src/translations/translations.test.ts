@@ -34,6 +34,7 @@ const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
   ['alertTitreCategorie', 'Catégories introuvables', 'Category unavailable', 'Categoria não foi encontrada'],
   ['alertTemplateCategorie', 'Malheureusement les catégories ne sont pas disponibles !', 'Unfortunately, categories are not available !', 'Infelizmente as categorias não estão disponíveis'],
   ['messageAlertEchec', "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.", 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.', 'Ocorreu um erro, entre em contato com a nossa equipe'],
+  ['pageNonLue', "Cette page n'a pas encore été lue : elle s'affichera une fois en ligne.", 'This page has not been read yet: it will show once you are online.', 'Esta página ainda não foi lida: ela aparecerá quando você estiver online.'],
   ['partageMessage', "Découvrez Velmora... l'app qui a du goût", "Découvrez Velmora... l'app qui a du goût : ", "Découvrez Velmora... l'app qui a du goût :"],
   ['partageSucess', 'Merci de faire connaître notre application', 'Thank you to inform our application', 'Obrigado por divulgar nosso aplicativo'],
   ['partageEchec', "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.", 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.', 'Ocorreu um erro. Entre em contato com a equipe Velmora: pedimos desculpas por este pequeno inconveniente.'],
@@ -158,9 +159,9 @@ describe('loading a language', () => {
 describe('translation tables', () => {
   beforeAll(() => Promise.all(languages.map(loadLanguage)));
 
-  it('hold the same 241 keys in the same order', () => {
+  it('hold the same 242 keys in the same order', () => {
     const frenchKeys = Object.keys(fr);
-    expect(frenchKeys).toHaveLength(241);
+    expect(frenchKeys).toHaveLength(242);
     for (const code of languages) expect(Object.keys(tables[code])).toEqual(frenchKeys);
   });
 

@@ -63,7 +63,7 @@ export function testContext(options: TestContextOptions = {}) {
   const missing = (name: string) => () => {
     throw new Error(`the test gave no ${name}`);
   };
-  const ports = new Proxy({ store, ...options.ports } as Ports, {
+  const ports = new Proxy({ store, connectivity: { online: () => true, onOnline: () => () => {} }, ...options.ports } as Ports, {
     get: (target, key: string) => (key in target ? target[key as keyof Ports] : missing(`port ${key}`)()),
   });
   const services = new Proxy((options.services ?? {}) as Services, {

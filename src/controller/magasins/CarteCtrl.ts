@@ -137,7 +137,7 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
   private received(result: Result<Magasin[]>): void {
     if (!result.ok) {
       this.loading = false;
-      showFailure(this.context, 'CarteCtrl', result.status, this, 'tab.home');
+      showFailure(this.context, 'CarteCtrl', result, this, 'tab.home');
       return;
     }
     this.magasins = list<Magasin>(result.value);
