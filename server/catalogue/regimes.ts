@@ -9,7 +9,7 @@ interface Regime {
 
 const VIANDES_ET_POISSONS = [1, 2];
 
-export const REGIMES: Readonly<Record<number, Regime>> = {
+const REGIMES: Readonly<Record<number, Regime>> = {
   // gluten free: no cereals containing gluten
   1: { allergenes: [1], familles: [] },
   // lactose free: no milk
