@@ -17,6 +17,7 @@ import { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
 import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
 import { OfflineReading } from './offline-reading';
+import { saveLanguage } from './language-choice';
 
 export interface AppParts {
   readonly presenter: AlertPresenter;
@@ -63,6 +64,8 @@ export function createVelmora(parts: AppParts) {
       dialler: parts.ports.dialler,
       loadLanguage,
       useLanguage,
+      currentLanguage,
+      saveLanguage: (code) => saveLanguage(parts.ports.store, code),
       settings: () => settings,
       offlineReading,
     }),

@@ -48,6 +48,11 @@ export const br: Record<keyof typeof fr, string> = {
   espagnol: 'Espanhol',
   bresilien: 'Português',
   lectureHorsLigne: 'Leitura offline',
+  lectureHorsLigneQuestion: 'Esvaziar as páginas guardadas para leitura offline? Elas não aparecerão mais sem a rede.',
+  lectureHorsLigneVider: 'Esvaziar',
+  lectureHorsLigneGarder: 'Manter',
+  lectureHorsLignePages: '{pages} páginas, {taille} MB',
+  lectureHorsLigneUnePage: '1 página, {taille} MB',
   horsLigne: 'Offline — dados de {date} às {heure}',
   reessayer: 'Tentar novamente',
 

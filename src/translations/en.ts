@@ -48,6 +48,11 @@ export const en: Record<keyof typeof fr, string> = {
   espagnol: 'Spanish',
   bresilien: 'Portuguese',
   lectureHorsLigne: 'Offline reading',
+  lectureHorsLigneQuestion: 'Empty the pages kept for offline reading? They will no longer show without the network.',
+  lectureHorsLigneVider: 'Empty',
+  lectureHorsLigneGarder: 'Keep',
+  lectureHorsLignePages: '{pages} pages, {taille} MB',
+  lectureHorsLigneUnePage: '1 page, {taille} MB',
   horsLigne: 'Offline — data from {date} at {heure}',
   reessayer: 'Try again',
 

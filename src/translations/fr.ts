@@ -46,6 +46,11 @@ export const fr = {
   espagnol: 'Espagnol',
   bresilien: 'Brésilien',
   lectureHorsLigne: 'Lecture hors ligne',
+  lectureHorsLigneQuestion: "Vider les pages gardées pour la lecture hors ligne ? Elles ne s'afficheront plus sans le réseau.",
+  lectureHorsLigneVider: 'Vider',
+  lectureHorsLigneGarder: 'Garder',
+  lectureHorsLignePages: '{pages} pages, {taille} Mo',
+  lectureHorsLigneUnePage: '1 page, {taille} Mo',
   horsLigne: 'Hors ligne — données du {date} à {heure}',
   reessayer: 'Réessayer',
 

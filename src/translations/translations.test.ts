@@ -159,9 +159,9 @@ describe('loading a language', () => {
 describe('translation tables', () => {
   beforeAll(() => Promise.all(languages.map(loadLanguage)));
 
-  it('hold the same 242 keys in the same order', () => {
+  it('hold the same 247 keys in the same order', () => {
     const frenchKeys = Object.keys(fr);
-    expect(frenchKeys).toHaveLength(242);
+    expect(frenchKeys).toHaveLength(247);
     for (const code of languages) expect(Object.keys(tables[code])).toEqual(frenchKeys);
   });
 

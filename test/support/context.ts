@@ -31,6 +31,8 @@ export interface TestContextOptions {
   settings?: Partial<Settings>;
   shell?: Partial<ShellOperations>;
   current?: Entry;
+  /** The answer to each question a screen asks; yes by default. */
+  answer?: (title: string) => boolean;
 }
 
 export function testContext(options: TestContextOptions = {}) {
@@ -55,6 +57,10 @@ export function testContext(options: TestContextOptions = {}) {
         const shown: ShownAlert = { title, text, buttonStyle, closed: false };
         alerts.push(shown);
         return { close: () => (shown.closed = true) };
+      },
+      ask: ({ title, text }) => {
+        alerts.push({ title, text, buttonStyle: 'energized', closed: true });
+        return Promise.resolve(options.answer?.(title) ?? true);
       },
     },
     t,
