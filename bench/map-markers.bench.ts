@@ -48,7 +48,7 @@ const MARKERS_SETTLED = `new Promise((done) => {
 
 // From the tap to the first frame that shows the sorted rows.
 const OPEN_LIST = `new Promise((done) => {
-  const button = [...document.querySelectorAll('.nearest-open ion-button')].find((b) => b.offsetParent !== null);
+  const button = [...document.querySelectorAll('ion-button.nearest-open')].find((b) => b.offsetParent !== null);
   const start = performance.now();
   button.click();
   const check = () => {

@@ -24,12 +24,13 @@ function fakeMap() {
   const library = deferred<void>();
   const extras: (MarkerExtras | undefined)[] = [];
   const opened: MarkerSpec[] = [];
+  const moves: { heading: string; to: LatLng }[] = [];
   let center: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
   const view: MapView = {
     placeMarker: (marker, extra) => {
       markers.push(marker);
       extras.push(extra);
-      return { open: () => void opened.push(marker) };
+      return { open: () => void opened.push(marker), moveTo: (to) => void moves.push({ heading: marker.info.heading, to }) };
     },
     setZoomAndCenter: (zoom, to) => {
       views.push({ zoom, center: to });
@@ -47,7 +48,7 @@ function fakeMap() {
     },
   };
   const pan = (to: LatLng) => void (center = to);
-  return { port, created, markers, extras, opened, views, pan, refreshes: () => refreshes, load: library.resolve, fail: library.reject };
+  return { port, created, markers, extras, opened, moves, views, pan, refreshes: () => refreshes, load: library.resolve, fail: library.reject };
 }
 
 function fakeGeolocation() {
