@@ -150,7 +150,7 @@ test.describe('refused, then allowed', () => {
     await expect(page.locator('ion-alert.velmora-alert')).toHaveCount(1, { timeout: 8000 });
     await expect(page.locator('ion-alert.velmora-alert')).toHaveCount(0, { timeout: 3000 });
     await openButton(page).click();
-    await expect(sheet(page).locator('.nearest-heading')).toHaveText("Près du centre de la carte, à vol d'oiseau");
+    await expect(sheet(page).getByRole('heading', { name: "Près du centre de la carte, à vol d'oiseau" })).toBeVisible();
     await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, START_CENTER, 5));
 
     await context.grantPermissions(['geolocation']);
