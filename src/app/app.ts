@@ -13,7 +13,7 @@ import type { Ports } from './ports';
 import { settings } from './settings';
 import { NavCtrl, type MenuPort } from './shell/NavCtrl';
 import { toolkitMenu } from './side-menu';
-import { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
+import type { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
 import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
 import { OfflineReading } from './offline-reading';
@@ -54,7 +54,9 @@ export function createVelmora(parts: AppParts) {
   };
 
   const navCtrl = reactive(new NavCtrl(navigation, () => model.canGoBack(), session, alert, menu)) as NavCtrl;
-  const sideMenuCtrl = reactive(
+  // The menu's logic is not needed for the first screen: it comes with the menu, in an idle moment.
+  let sideMenu: Promise<SideMenuLeftCtrl> | undefined;
+  const sideMenuCtrl = (): Promise<SideMenuLeftCtrl> => (sideMenu ??= import('./shell/SideMenuLeftCtrl').then(({ SideMenuLeftCtrl }) => reactive(
     new SideMenuLeftCtrl({
       nav: navigation,
       session,
@@ -69,7 +71,7 @@ export function createVelmora(parts: AppParts) {
       settings: () => settings,
       offlineReading,
     }),
-  ) as SideMenuLeftCtrl;
+  ) as SideMenuLeftCtrl));
   const newTabsCtrl = () => new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
   let tabsCtrl = newTabsCtrl();
 
@@ -99,6 +101,7 @@ export function createVelmora(parts: AppParts) {
     alert,
     context,
     navCtrl,
+    /** The side menu's logic, made at its first use. */
     sideMenuCtrl,
     /** The tab frame's logic, built anew with the frame. */
     buildTabsCtrl(): TabsCtrl {
