@@ -2,6 +2,7 @@
 // and the words of the allergen table), the features that are themselves negations ("Sans
 // gluten", "No added sugar") and the other words of a feature ("dairy free"), and the
 // ingredient, family and no-allergen phrases ("lait de coco"), which only say where X ends.
+import { forms } from '../../contract/allergenes/composition.ts';
 import { MOTS_ALLERGENES, SANS_ALLERGENE } from '../../contract/allergenes/mots.ts';
 import { INGREDIENTS } from '../catalogue/ingredients.ts';
 import { LANGUES, type Langue, type Texte } from '../catalogue/langues.ts';
@@ -35,6 +36,8 @@ export interface Entree {
   mots: readonly string[];
   /** per word, its stems in each language the phrase comes from */
   racines: readonly ReadonlyMap<Langue, readonly string[]>[];
+  /** per word, it and its possible singulars, as the allergen table reads plurals */
+  formes: readonly (readonly string[])[];
   allergenes: number;
   /** a feature whose own name is this negation */
   feature: number;
@@ -60,7 +63,15 @@ function entree(motsPhrase: readonly Mot[], langue: Langue): Entree | undefined 
   const cle = motsPhrase.map((m) => m.plie).join(' ');
   let e = ENTREES.get(cle);
   if (!e) {
-    e = { mots: motsPhrase.map((m) => m.plie), racines: motsPhrase.map(() => new Map()), allergenes: 0, feature: 0, autreFeature: 0, sansAllergene: false };
+    e = {
+      mots: motsPhrase.map((m) => m.plie),
+      racines: motsPhrase.map(() => new Map()),
+      formes: motsPhrase.map((m) => forms(m.plie)),
+      allergenes: 0,
+      feature: 0,
+      autreFeature: 0,
+      sansAllergene: false,
+    };
     ENTREES.set(cle, e);
   }
   motsPhrase.forEach((m, i) => (e.racines[i] as Map<Langue, readonly string[]>).set(langue, racines(m, langue)));
@@ -95,14 +106,17 @@ for (const [id, textes] of Object.entries(MOTS_FEATURES)) {
 /** Entries by the forms of their first word: the folded word, and `langue:stem`. */
 const PAR_PREMIER = new Map<string, Entree[]>();
 for (const e of ENTREES.values()) {
-  const cles = new Set([e.mots[0], ...[...e.racines[0]].flatMap(([langue, rs]) => rs.map((r) => `${langue}:${r}`))]);
+  const cles = new Set([...e.formes[0], ...[...e.racines[0]].flatMap(([langue, rs]) => rs.map((r) => `${langue}:${r}`))]);
   for (const cle of cles) PAR_PREMIER.set(cle, [...(PAR_PREMIER.get(cle) ?? []), e]);
 }
 
 /** A word of a text with its stems in each language, made once. */
 export class MotLu {
   private readonly siennes = new Map<Langue, readonly string[]>();
-  constructor(readonly mot: Mot) {}
+  readonly formes: readonly string[];
+  constructor(readonly mot: Mot) {
+    this.formes = forms(mot.plie);
+  }
 
   racines(langue: Langue): readonly string[] {
     let r = this.siennes.get(langue);
@@ -116,7 +130,7 @@ export class MotLu {
 
 function egal(lu: MotLu, e: Entree, k: number): boolean {
   const mot = e.mots[k];
-  if (lu.mot.plie === mot) return true;
+  if (lu.mot.plie === mot || lu.formes.some((f) => e.formes[k].includes(f))) return true;
   if (Math.abs(lu.mot.plie.length - mot.length) > ECART_RACINE) return false;
   for (const [langue, rs] of e.racines[k]) if (lu.racines(langue).some((r) => rs.includes(r))) return true;
   return false;
@@ -125,7 +139,7 @@ function egal(lu: MotLu, e: Entree, k: number): boolean {
 /** The entries that the words from `debut` on begin with, by their length, longest first. */
 export function entreesA(lus: readonly MotLu[], debut: number, garder: (e: Entree) => boolean = () => true): Map<number, Entree[]> {
   const premier = lus[debut];
-  const candidates = new Set([premier.mot.plie, ...LANGUES.flatMap((l) => premier.racines(l).map((r) => `${l}:${r}`))].flatMap((c) => PAR_PREMIER.get(c) ?? []));
+  const candidates = new Set([...premier.formes, ...LANGUES.flatMap((l) => premier.racines(l).map((r) => `${l}:${r}`))].flatMap((c) => PAR_PREMIER.get(c) ?? []));
   const out = new Map<number, Entree[]>();
   for (const e of candidates) {
     const n = e.mots.length;
