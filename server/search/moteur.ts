@@ -181,26 +181,28 @@ export class Moteur {
     const exclus = new Uint8Array(ici.vocabulaire.taille);
     for (const langage of Object.values(this.langages)) {
       const { vocabulaire } = langage;
+      const marquer = (doc: number) => {
+        const affiche = langage === ici ? doc : ici.vocabulaire.doc(vocabulaire.produits[doc]);
+        if (affiche !== undefined) exclus[affiche] = 1;
+      };
       for (const negation of negations) {
         const pleins = negation.mots.filter((m) => !estVide(m.plie, langage.langue));
-        let tenus: Uint8Array | undefined;
-        for (const mot of pleins.length > 0 ? pleins : negation.mots) {
-          const motRequete: MotRequete = { ...mot, dernier: false, racines: new Map() };
-          const ceMot = new Uint8Array(vocabulaire.taille);
-          for (const terme of this.candidats(langage, motRequete, inconnu(mot)).keys()) {
+        const liste = pleins.length > 0 ? pleins : negation.mots;
+        // the docs that hold the words read so far
+        let tenus: Set<number> | undefined;
+        liste.forEach((mot, k) => {
+          const ceMot = new Set<number>();
+          const dernier = k === liste.length - 1;
+          for (const terme of this.candidats(langage, { ...mot, dernier: false, racines: new Map() }, inconnu(mot)).keys()) {
             for (const poste of vocabulaire.postes[terme]) {
               const doc = poste >>> DECALAGE_DOC;
-              if (poste & CHAMP_PORTE && (!tenus || tenus[doc])) ceMot[doc] = 1;
+              if (!(poste & CHAMP_PORTE) || (tenus && !tenus.has(doc))) continue;
+              if (dernier) marquer(doc);
+              else ceMot.add(doc);
             }
           }
           tenus = ceMot;
-        }
-        if (!tenus) continue;
-        for (let doc = 0; doc < tenus.length; doc++) {
-          if (tenus[doc] === 0) continue;
-          const affiche = langage === ici ? doc : ici.vocabulaire.doc(vocabulaire.produits[doc]);
-          if (affiche !== undefined) exclus[affiche] = 1;
-        }
+        });
       }
     }
     return exclus;
