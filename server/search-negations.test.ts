@@ -202,6 +202,8 @@ const MES_CAS: readonly [Langue, string, ...Verif[]][] = [
   ['fr', 'sans porc ni bœuf', aucun(tient('fr', /\b(porcs?|boeufs?)\b/))],
   ['fr', 'sem cebola', aucun((m, id) => tient('br', /\bcebolas?\b/)(m, id) || tient('fr', /\boignons?\b/)(m, id))],
   ['en', 'without mushrooms', aucun(tient('en', /\bmushrooms?\b/))],
+  // an ingredient of the allergen table: its carriers, and the products that hold it whatever their list
+  ['fr', 'sans chocolat', aucun((m, id) => tient('fr', /\bchocolats?\b/)(m, id) || porte(m.fiches.fr.get(id)!, 6))],
   ['fr', 'sans lait de coco', aucun(tient('fr', /\blait de coco\b/)), dont((f) => porte(f, 7) && !/\bcoco\b/.test(portes(f)))],
   // what is no part of a product (its category, features) leaves it in
   ['fr', 'sans boulangerie', dont((f) => f.categorie.id === 9)],

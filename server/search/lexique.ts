@@ -39,6 +39,8 @@ export interface Entree {
   /** per word, it and its possible singulars, as the allergen table reads plurals */
   formes: readonly (readonly string[])[];
   allergenes: number;
+  /** an allergen's own name in the catalogue ("Moutarde"), not an ingredient that carries one ("chocolat") */
+  nomAllergene: boolean;
   /** a feature whose own name is this negation */
   feature: number;
   /** a feature that buyers also call so */
@@ -68,6 +70,7 @@ function entree(motsPhrase: readonly Mot[], langue: Langue): Entree | undefined 
       racines: motsPhrase.map(() => new Map()),
       formes: motsPhrase.map((m) => forms(m.plie)),
       allergenes: 0,
+      nomAllergene: false,
       feature: 0,
       autreFeature: 0,
       sansAllergene: false,
@@ -83,7 +86,13 @@ const parLangue = (texte: Texte, faire: (texte: string, langue: Langue) => void)
 for (const [id, parL] of Object.entries(MOTS_ALLERGENES)) {
   for (const langue of LANGUES) for (const mot of parL[langue]) entree(mots(mot), langue)!.allergenes |= masque([Number(id)]);
 }
-for (const a of ALLERGENES) parLangue(a.nom, (texte, langue) => (entree(mots(texte), langue)!.allergenes |= masque([a.id])));
+for (const a of ALLERGENES) {
+  parLangue(a.nom, (texte, langue) => {
+    const e = entree(mots(texte), langue)!;
+    e.allergenes |= masque([a.id]);
+    e.nomAllergene = true;
+  });
+}
 for (const langue of LANGUES) for (const phrase of SANS_ALLERGENE[langue]) entree(mots(phrase), langue)!.sansAllergene = true;
 for (const i of Object.values(INGREDIENTS)) parLangue(i, (texte, langue) => entree(mots(texte), langue));
 for (const f of FAMILLES) parLangue(f.nom, (texte, langue) => entree(mots(texte), langue));
@@ -156,7 +165,10 @@ export interface Sens {
   /** a feature the products must have (0: none) */
   feature: number;
   allergenes: number;
-  /** also the products whose name, composition or families hold X's words */
+  /**
+   * also the products whose name, composition or families hold X's words: for all but a feature
+   * and an allergen's own name, since an allergen list may lack what an ingredient carries
+   */
   parMots: boolean;
 }
 
@@ -207,7 +219,7 @@ export function sens(lus: readonly MotLu[], entrees: readonly Entree[] | undefin
   const feature = entrees.find((e) => e.feature !== 0)?.feature;
   if (feature) return { feature, allergenes: FEATURE_ALLERGENES.get(feature) ?? 0, parMots: false };
   const allergenes = entrees.reduce((m, e) => m | e.allergenes, 0);
-  if (allergenes !== 0) return { feature: 0, allergenes, parMots: false };
+  if (allergenes !== 0) return { feature: 0, allergenes, parMots: !entrees.some((e) => e.nomAllergene) };
   const autre = entrees.find((e) => e.autreFeature !== 0)?.autreFeature;
   if (autre) return { feature: autre, allergenes: FEATURE_ALLERGENES.get(autre) ?? 0, parMots: false };
   if (entrees.some((e) => e.sansAllergene)) return { feature: 0, allergenes: 0, parMots: true };

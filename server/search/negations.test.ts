@@ -22,17 +22,20 @@ describe('reading the negations of a text', () => {
     // the forms, X one word or the longest phrase of the lexicon
     ['fr', 'poulet sans lait ni œufs', 'poulet | lait a7, oeufs a3'],
     ['fr', 'sans moutarde et sésame riz', 'riz | moutarde a10, sesame a11'],
-    ['br', 'sem molho shoyu', '| molho shoyu a1,6'],
-    ['br', 'sem leite e camarões', '| leite a7, camaroes a2'],
+    ['br', 'sem molho shoyu', '| molho shoyu a1,6 W'],
+    ['br', 'sem leite e camarões', '| leite a7, camaroes a2 W'],
     ['fr', 'sans fruits à coque', '| fruits a coque a8'],
     ['en', 'tree nut free pesto', 'pesto | tree nut a8'],
-    ['en', 'free of fish, without the nuts', '| fish a4, nuts a8'],
+    ['en', 'free of fish, without the nuts', '| fish a4, nuts a8 W'],
     // a feature's own name matches it, whatever the form; a feature's other word too
     ['fr', 'gluten-free', '| gluten f1 a1'],
     ['en', 'sem lactose', '| lactose f2 a7'],
     ['en', 'dairy free', '| dairy f2 a7'],
     ['fr', 'sans sucres ajoutés', '| sucres ajoutes f9'],
     ['fr', 'sans sucre', '| sucre W'],
+    // an ingredient that carries an allergen leaves out its words too; an allergen's own name does not
+    ['fr', 'sans chocolat', '| chocolat a6 W'],
+    ['en', 'without Peanuts', '| peanuts a5'],
     // an allergen phrase inside X, or a no-allergen phrase
     ['fr', 'sans crème fraîche', '| creme fraiche a7 W'],
     ['fr', 'sans lait de coco', '| lait de coco W'],
