@@ -61,12 +61,21 @@ interface Langage {
 type Garde = (doc: number) => boolean;
 
 /** The words to match: those of no negation; the last is still being typed when it ends the text. */
+/** A product code typed without its dash ("vm10173") is its number, as the index holds it. */
+const CODE_COLLE = /^[a-z]{1,4}(\d{4,})$/;
+
+function sansPrefixe(mot: Mot): Mot {
+  const numero = CODE_COLLE.exec(mot.plie)?.[1];
+  return numero === undefined ? mot : { brut: numero, plie: numero };
+}
+
 function requete(tous: readonly Mot[], positifs: readonly number[]): MotRequete[] {
   const dernier = positifs.at(-1) === tous.length - 1 ? tous.at(-1)?.plie : undefined;
   const uniques = new Map<string, MotRequete>();
-  for (const mot of positifs.map((i) => tous[i])) {
+  for (const lu of positifs.map((i) => tous[i])) {
+    const mot = sansPrefixe(lu);
     if (uniques.size === MAX_MOTS) break;
-    if (!uniques.has(mot.plie)) uniques.set(mot.plie, { ...mot, dernier: mot.plie === dernier, racines: new Map() });
+    if (!uniques.has(mot.plie)) uniques.set(mot.plie, { ...mot, dernier: lu.plie === dernier, racines: new Map() });
   }
   return [...uniques.values()];
 }
