@@ -1,6 +1,7 @@
 // The app's render of its frame on /tab/home, in Node: src/render-home.ts built for the server with
 // the settings of the app's own build (so that its components' scope marks are those of the built
 // style sheet), then run.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
@@ -10,7 +11,18 @@ import { build, type ResolvedConfig } from 'vite';
 type RenderModule = typeof import('../../src/render-home.ts');
 
 export async function renderHome(config: ResolvedConfig): Promise<string> {
-  const outDir = join(config.root, 'node_modules/.cache/velmora-first-screen');
+  // Inside the project, so that the render's imports find its packages; a folder of its own per build.
+  const cache = join(config.root, 'node_modules/.cache');
+  mkdirSync(cache, { recursive: true });
+  const outDir = mkdtempSync(join(cache, 'velmora-first-screen-'));
+  try {
+    return await buildAndRender(config, outDir);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function buildAndRender(config: ResolvedConfig, outDir: string): Promise<string> {
   await build({
     configFile: false,
     root: config.root,
@@ -22,14 +34,12 @@ export async function renderHome(config: ResolvedConfig): Promise<string> {
     build: {
       ssr: 'src/render-home.ts',
       outDir,
-      emptyOutDir: true,
       copyPublicDir: false,
       target: 'node20',
       rolldownOptions: { output: { entryFileNames: 'render-home.mjs' } },
     },
   });
-  // A fresh module each build: the app's state (settings, navigation) starts anew.
-  const module = (await import(`${pathToFileURL(join(outDir, 'render-home.mjs')).href}?build=${Date.now()}`)) as RenderModule;
+  const module = (await import(pathToFileURL(join(outDir, 'render-home.mjs')).href)) as RenderModule;
   // The icons are read from their SVG text by the DOM's parser, which Node lacks.
   const window = new Window();
   Object.assign(globalThis, { DOMParser: window.DOMParser });
