@@ -36,7 +36,7 @@ function inertPorts(): Ports {
     statusBar: createWebStatusBar(),
     geolocation: createWebGeolocation(() => undefined),
     map: webMap(() => settings),
-    connectivity: browserConnectivity(new EventTarget()),
+    connectivity: browserConnectivity(new EventTarget(), { onLine: true }),
     answers: noAnswerStore,
   };
 }
@@ -45,7 +45,7 @@ function inertPorts(): Ports {
 export async function renderHome(): Promise<string> {
   useLanguage(fallbackLanguage);
   const titles = reactive(new Map<number, () => string>());
-  const velmora = createVelmora({ presenter: { open: () => ({ close: () => {} }) }, history: createMemoryHistory(), ports: inertPorts(), menu: { toggle: () => {}, close: () => {} } });
+  const velmora = createVelmora({ presenter: { open: () => ({ close: () => {} }), ask: () => Promise.resolve(false) }, history: createMemoryHistory(), ports: inertPorts(), menu: { toggle: () => {}, close: () => {} } });
   await velmora.router.push('/tab/home');
   framePartsMounted.value = 3;
   const render = () => {
