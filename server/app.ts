@@ -1,11 +1,12 @@
 // The reference web service: the API under /api/v1/, product and news pictures under /media/,
 // and, when asked, the built app at /.
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { ouvrirStockage } from './storage/ouvrir.ts';
-import { optionTrustProxy, type TrustProxy } from './http/trust-proxy.ts';
+import { ouvrirStockage } from './open-store.ts';
+import type { ServerOptions } from './config.ts';
+import { optionTrustProxy } from './http/trust-proxy.ts';
 import { Connections } from './http/connections.ts';
 import { corsApi, corsClass } from './http/cors.ts';
 import { abusLimiter } from './http/limiter.ts';
@@ -17,32 +18,6 @@ import { securityHeaders, appPolicy, type AppConfig } from './http/security.ts';
 import { routesApi } from './routes/api.ts';
 import { estCheminApplication, repliApplication, repliPage, routesApplication } from './routes/application.ts';
 import { routesMedia } from './routes/media.ts';
-
-export interface ServerOptions {
-  dbPath: string;
-  /** postgres://…: the store is that database instead of the SQLite file */
-  databaseUrl?: string;
-  serveApp: boolean;
-  distDir: string;
-  allowedOrigins: string[];
-  logger?: FastifyServerOptions['logger'];
-  /** JSON file served at /config.json */
-  appConfigFile?: string;
-  /** abuse reports accepted per client address and minute */
-  abuseRateLimit?: number;
-  /** the proxies in front (how many, or their addresses): the client address is the one the nearest saw */
-  trustProxy?: TrustProxy;
-  /** a generated catalogue of this many products instead of the sample one */
-  catalogueProduits?: number;
-  /** a generated catalogue of this many distributors instead of the sample ones */
-  catalogueDistributeurs?: number;
-  /** threads that run searches (default 2) */
-  filsRecherche?: number;
-  /** an answer not fully written within this time has its socket destroyed (default 10 s) */
-  sendTimeoutMs?: number;
-  /** bytes of catalogue answers kept in memory, ready to send (default 64 MiB; 0: each is made anew) */
-  keptAnswerBytes?: number;
-}
 
 const KEPT_ANSWER_BYTES = 64 * 1024 * 1024;
 

@@ -1,7 +1,33 @@
-// Process settings from the environment, with their defaults.
+// The service's settings, and those of its process read from the environment, with their defaults.
+import type { FastifyServerOptions } from 'fastify';
 import { resolve } from 'node:path';
-import type { ServerOptions } from './app.ts';
-import { readTrustProxy } from './http/trust-proxy.ts';
+import { readTrustProxy, type TrustProxy } from './http/trust-proxy.ts';
+
+export interface ServerOptions {
+  dbPath: string;
+  /** postgres://…: the store is that database instead of the SQLite file */
+  databaseUrl?: string;
+  serveApp: boolean;
+  distDir: string;
+  allowedOrigins: string[];
+  logger?: FastifyServerOptions['logger'];
+  /** JSON file served at /config.json */
+  appConfigFile?: string;
+  /** abuse reports accepted per client address and minute */
+  abuseRateLimit?: number;
+  /** the proxies in front (how many, or their addresses): the client address is the one the nearest saw */
+  trustProxy?: TrustProxy;
+  /** a generated catalogue of this many products instead of the sample one */
+  catalogueProduits?: number;
+  /** a generated catalogue of this many distributors instead of the sample ones */
+  catalogueDistributeurs?: number;
+  /** threads that run searches (default 2) */
+  filsRecherche?: number;
+  /** an answer not fully written within this time has its socket destroyed (default 10 s) */
+  sendTimeoutMs?: number;
+  /** bytes of catalogue answers kept in memory, ready to send (default 64 MiB; 0: each is made anew) */
+  keptAnswerBytes?: number;
+}
 
 export interface ProcessSettings {
   port: number;

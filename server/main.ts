@@ -1,6 +1,6 @@
 import { buildServer } from './app.ts';
 import { settingsFromEnv, type ProcessSettings } from './config.ts';
-import { DatabaseError, messageOf } from './db/storage-errors.ts';
+import { DatabaseError, messageOf } from './storage/errors.ts';
 
 function cannotStart(e: unknown): never {
   console.error(`Velmora web service cannot start: ${messageOf(e)}`);

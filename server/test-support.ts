@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer, type ServerOptions } from './app.ts';
+import { buildServer } from './app.ts';
+import type { ServerOptions } from './config.ts';
 
 export interface TestServer {
   app: FastifyInstance;

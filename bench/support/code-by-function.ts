@@ -1,8 +1,7 @@
 // The engine's compiled code of the page's functions, summed by function, from a heap snapshot: the
 // machine code of each tier (baseline, optimised) with its tables. The constructor groups only say
 // "InstructionStream"; this says which functions reached a faster tier between two readings.
-import type { Group } from './heap-growth';
-import type { HeapSnapshot } from './heap-split';
+import type { Group, HeapSnapshot } from './heap-split';
 
 /** Parts a compiled code object owns, besides itself. */
 const OWNED = new Set(['instruction_stream', 'deoptimization_data', 'source_position_table', 'bytecode_offset_table']);

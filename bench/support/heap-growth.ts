@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { codeByFunction } from './code-by-function';
-import { eachJsNode, splitOf, takeSnapshot, type HeapSnapshot } from './heap-split';
+import { eachJsNode, splitOf, takeSnapshot, type Group, type HeapSnapshot } from './heap-split';
 import { jsHeap } from './measure';
 import { pageInput } from './page-input';
 
@@ -22,8 +22,6 @@ export interface Memory {
   /** Compiled code by function and tier, when asked for. */
   functions?: Map<string, Group>;
 }
-
-export interface Group { count: number; size: number }
 
 const CATEGORY = '.screen[data-state="tab.produits"] [data-section="categories"] ion-item:not([data-entry])';
 const PRODUCT_ROW = '.screen[data-state="tab.categorie"] .produit-row';

@@ -7,6 +7,9 @@ import type { CDPSession } from '@playwright/test';
 
 export interface HeapSplit { code: number; engine: number; data: number }
 
+/** The objects of a snapshot that share a name (a constructor, a function): how many, and their bytes. */
+export interface Group { count: number; size: number }
+
 export interface HeapSnapshot {
   snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[]; edge_types: [string[], ...unknown[]]; location_fields: string[] } };
   nodes: number[];

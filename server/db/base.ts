@@ -3,48 +3,22 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { genererCatalogue, SEED_VERSION, type Taille } from '../catalogue/generateur.ts';
+import { genererCatalogue, type Taille } from '../catalogue/generateur.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
-import { SCHEMA_INDEX, TABLES_INDEX, VERSION_INDEX } from '../search/stockage.ts';
-import { lignesCatalogue } from './lignes.ts';
-import { DatabaseError, isStorageFailure, messageOf } from './storage-errors.ts';
+import { DatabaseError, messageOf } from '../storage/errors.ts';
+import { lignesCatalogue } from '../storage/rows.ts';
+import { CATALOGUE_TABLES, catalogueSchema, durableSchema, versionCatalogue } from '../storage/schema.ts';
+import { isStorageFailure } from './errors.ts';
 import { readableAbus, damage, setAside, restoreAbus } from './repair.ts';
 
 export type Db = Database.Database;
 
 // produit_fts held the search of earlier files: dropped when they are rebuilt.
-const CATALOGUE_TABLES = [
-  'libelle', 'famille', 'produit', 'produit_famille', 'produit_feature', 'produit_fiche', 'produit_fts', 'news', 'magasin', 'media',
-  ...TABLES_INDEX,
-];
-
-const SCHEMA = `
-CREATE TABLE libelle (genre TEXT NOT NULL, id INTEGER NOT NULL, langue TEXT NOT NULL, nom TEXT NOT NULL, ordre INTEGER NOT NULL,
-  PRIMARY KEY (genre, langue, id));
-CREATE TABLE famille (id INTEGER PRIMARY KEY, parent_id INTEGER);
-CREATE TABLE produit (id INTEGER PRIMARY KEY, gamme_id INTEGER NOT NULL, categorie_id INTEGER NOT NULL, pays_id INTEGER NOT NULL,
-  calorie INTEGER NOT NULL, allergenes TEXT NOT NULL);
-CREATE INDEX produit_gamme ON produit (gamme_id);
-CREATE INDEX produit_categorie ON produit (categorie_id);
-CREATE INDEX produit_pays ON produit (pays_id);
-CREATE TABLE produit_famille (famille_id INTEGER NOT NULL, produit_id INTEGER NOT NULL, PRIMARY KEY (famille_id, produit_id));
-CREATE TABLE produit_feature (feature_id INTEGER NOT NULL, produit_id INTEGER NOT NULL, PRIMARY KEY (feature_id, produit_id));
-CREATE TABLE produit_fiche (produit_id INTEGER NOT NULL, langue TEXT NOT NULL, nom TEXT NOT NULL, portion TEXT NOT NULL,
-  image TEXT NOT NULL, fiche TEXT NOT NULL, PRIMARY KEY (produit_id, langue));
-CREATE TABLE news (id INTEGER NOT NULL, langue TEXT NOT NULL, nom TEXT NOT NULL, image TEXT NOT NULL, date TEXT NOT NULL,
-  PRIMARY KEY (langue, id));
-CREATE TABLE magasin (id INTEGER PRIMARY KEY, nom TEXT NOT NULL, adresse TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL,
-  telephone TEXT);
-CREATE TABLE media (chemin TEXT PRIMARY KEY, contenu TEXT NOT NULL);
-${SCHEMA_INDEX}`;
-
-const ABUS = `CREATE TABLE IF NOT EXISTS abus (id INTEGER PRIMARY KEY AUTOINCREMENT, prenom TEXT NOT NULL, nom TEXT NOT NULL,
-  email TEXT NOT NULL, commentaire TEXT NOT NULL, langue TEXT NOT NULL, cree_le TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);`;
+const TABLES_TO_DROP = [...CATALOGUE_TABLES, 'produit_fts'];
 
 function remplir(db: Db, c: Catalogue, version: string): void {
-  for (const table of CATALOGUE_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
-  db.exec(SCHEMA);
+  for (const table of TABLES_TO_DROP) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  db.exec(catalogueSchema('sqlite'));
   const inserts = new Map<string, Database.Statement>();
   for (const [table, ligne] of lignesCatalogue(c)) {
     let insert = inserts.get(table);
@@ -56,11 +30,6 @@ function remplir(db: Db, c: Catalogue, version: string): void {
     insert.run(ligne);
   }
   db.prepare("INSERT OR REPLACE INTO meta (cle, valeur) VALUES ('seed_version', ?)").run(version);
-}
-
-/** The catalogue a store must hold: generator and index versions, and the size asked for. */
-export function versionCatalogue({ produits, distributeurs }: Taille): string {
-  return `${SEED_VERSION}+${VERSION_INDEX}${produits === undefined ? '' : `/${produits}`}${distributeurs === undefined ? '' : `/d${distributeurs}`}`;
 }
 
 export interface Journal {
@@ -85,7 +54,7 @@ function preparer(db: Db, path: string, voulue: string, taille: Taille, journal:
   db.pragma('busy_timeout = 5000');
   try {
     db.pragma('journal_mode = WAL');
-    db.exec(ABUS);
+    db.exec(durableSchema('sqlite'));
     // Changes nothing, but fails now on a file the service may not write, rather than at the first report.
     db.prepare('DELETE FROM meta WHERE 0').run();
     if (versionDe(db) !== voulue) {

@@ -3,8 +3,10 @@
 import Database from 'better-sqlite3';
 import { existsSync, renameSync } from 'node:fs';
 import { extname } from 'node:path';
-import type { Db } from './base.ts';
-import { DatabaseError, isCorrupt, isStorageFailure } from './storage-errors.ts';
+import { DatabaseError } from '../storage/errors.ts';
+import { isCorrupt, isStorageFailure } from './errors.ts';
+
+type Db = Database.Database;
 
 interface LigneAbus {
   id: number;

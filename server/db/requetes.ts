@@ -4,15 +4,11 @@ import type Database from 'better-sqlite3';
 import type { Langue } from '../catalogue/langues.ts';
 import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
+import type { Recherche } from '../search/threads.ts';
+import { BANDES, type Genre, type Liste, type Page, type PanneStockage, type Stockage } from '../storage/port.ts';
+import { COLONNES_RESUME, inOrder, magasinLu, resumeLu, type LigneMagasin, type LigneResume } from '../storage/row-readers.ts';
 import type { Db } from './base.ts';
-import { magasinLu, type LigneMagasin } from './lignes.ts';
-import type { Encodage } from '../http/compression.ts';
-import type { Preparee } from '../http/responses.ts';
-import type { Recherche } from '../search/fils.ts';
-import {
-  BANDES, COLONNES_RESUME, resumeLu, type Genre, type LigneResume, type Liste, type Page, type PanneStockage, type Stockage,
-} from '../storage/port.ts';
-import { isStorageFailure } from './storage-errors.ts';
+import { isStorageFailure } from './errors.ts';
 
 const RESUME = `SELECT ${COLONNES_RESUME} FROM produit p JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue`;
 
@@ -32,6 +28,7 @@ export class StockageSqlite implements Stockage {
   private readonly tous: Database.Statement;
   private readonly parGenre: Record<Genre, Database.Statement>;
   private readonly fiche: Database.Statement;
+  private readonly parIds: Database.Statement;
   private readonly menus = new Map<number, Database.Statement>();
   private readonly newsListe: Database.Statement;
   private readonly magasinsListe: Database.Statement;
@@ -53,6 +50,7 @@ export class StockageSqlite implements Stockage {
       Object.entries(FILTRES).map(([genre, filtre]) => [genre, db.prepare(`${RESUME} WHERE ${filtre} ORDER BY p.id LIMIT @limit OFFSET @debut`)]),
     ) as Record<Genre, Database.Statement>;
     this.fiche = db.prepare('SELECT fiche FROM produit_fiche WHERE produit_id = ? AND langue = ?').pluck();
+    this.parIds = db.prepare(`${RESUME} WHERE p.id IN (SELECT value FROM json_each(@ids))`);
     this.newsListe = db.prepare('SELECT id, nom, image, date FROM news WHERE langue = ? ORDER BY date DESC, id');
     this.magasinsListe = db.prepare('SELECT id, nom, adresse, latitude, longitude, telephone FROM magasin ORDER BY id');
     this.mediaContenu = db.prepare('SELECT contenu FROM media WHERE chemin = ?').pluck();
@@ -111,8 +109,10 @@ export class StockageSqlite implements Stockage {
     return (statement.all(langue, ...features, min, max, page.limit, page.debut) as LigneResume[]).map(resumeLu);
   }
 
-  rechercher(texte: string, langue: Langue, page: Page, encodage: Encodage | undefined): Promise<Preparee> {
-    return this.recherche.chercher(texte, langue, page.debut, page.limit, encodage);
+  async rechercher(texte: string, langue: Langue, page: Page): Promise<Resume[]> {
+    const ids = await this.recherche.chercher(texte, langue, page.debut, page.limit);
+    if (ids.length === 0) return [];
+    return inOrder(ids, (this.parIds.all({ langue, ids: JSON.stringify(ids) }) as LigneResume[]).map(resumeLu));
   }
 
   async news(langue: Langue): Promise<News[]> {

@@ -3,8 +3,7 @@
 import { negotiate } from '@fastify/accept-negotiator';
 import type { IncomingHttpHeaders } from 'node:http';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
-import { etagDe, type Preparee } from './responses.ts';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export type Encodage = 'br' | 'gzip';
 
@@ -41,12 +40,4 @@ export async function encoder(corps: Buffer, encodage: Encodage | undefined): Pr
   if (encodage === undefined || corps.length < COMPRESSION.threshold) return { octets: corps };
   const octets = encodage === 'br' ? await brotli(corps, COMPRESSION.brotliOptions) : await gzipper(corps);
   return { octets, encodage };
-}
-
-/** The answer of a JSON text, hashed and compressed in the calling thread (a search thread). */
-export function preparer(json: string, encodage: Encodage | undefined): Preparee {
-  const corps = Buffer.from(json);
-  const etag = etagDe(corps);
-  if (encodage === undefined || corps.length < COMPRESSION.threshold) return { etag, octets: corps };
-  return { etag, octets: encodage === 'br' ? brotliCompressSync(corps, COMPRESSION.brotliOptions) : gzipSync(corps), encodage };
 }

@@ -4,8 +4,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ClientRequest, IncomingMessage, ServerResponse } from 'node:http';
 import { LRUCache } from 'lru-cache';
-import { encodageVoulu, encoder, type Encodage } from './compression.ts';
-import { etagDe, sendPrepared, type Preparee } from './responses.ts';
+import { encodageVoulu, type Encodage } from './compression.ts';
+import { preparer, type Preparee } from './prepared-answer.ts';
+import { sendPrepared } from './responses.ts';
 
 /** How one address got a kept answer on the wire: the answer's key and the headers sent with it. */
 interface Envoi {
@@ -34,20 +35,12 @@ export class KeptAnswers {
   }
 
   /** The kept answer to this route, parameters and encoding, made with `lire` the first time. */
-  envoyer(request: FastifyRequest, reply: FastifyReply, lire: () => Promise<string>): Promise<FastifyReply> {
-    return this.envoyerPreparee(request, reply, async (encodage) => {
-      const corps = Buffer.from(await lire());
-      return { etag: etagDe(corps), ...(await encoder(corps, encodage)) };
-    });
-  }
-
-  /** The same, for an answer that `preparer` hashes and compresses itself. */
-  async envoyerPreparee(request: FastifyRequest, reply: FastifyReply, preparer: (encodage: Encodage | undefined) => Promise<Preparee>): Promise<FastifyReply> {
+  async envoyer(request: FastifyRequest, reply: FastifyReply, lire: () => Promise<string>): Promise<FastifyReply> {
     const encodage = encodageVoulu(request);
     const cle = `${encodage ?? 'identity'} ${request.routeOptions.url ?? ''} ${JSON.stringify(request.params)}`;
     let answer = this.kept.get(cle);
     if (answer === undefined) {
-      answer = await preparer(encodage);
+      answer = await preparer(await lire(), encodage);
       this.kept.set(cle, answer);
     }
     if (this.direct(request.raw)) this.noterEnvoi(request.raw, reply.raw, cle, encodage);

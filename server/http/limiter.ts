@@ -1,8 +1,9 @@
 // The abuse reports' limit per client address and minute: a counter per address in the store that
 // every instance shares, or, for one process alone, in a bounded cache of its own (the least
 // recently seen addresses leave it first).
-import fastifyRateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import fastifyRateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AbusCounter } from '../storage/port.ts';
 import { clientAddress } from './client-address.ts';
 
 /** Counts one report of the request's client: the seconds to wait when it is over the limit, else 0. */
@@ -11,14 +12,29 @@ export type CountAbus = (request: FastifyRequest) => Promise<number>;
 const FENETRE_MS = 60_000;
 const ADRESSES_SUIVIES = 10_000;
 
-export async function abusLimiter(app: FastifyInstance, parMinute: number, partage?: FastifyRateLimitStoreCtor): Promise<CountAbus> {
+type Counted = Parameters<FastifyRateLimitStore['incr']>[1];
+
+/** The plugin's store on a count that every process shares. */
+function sharedStore(counter: AbusCounter): FastifyRateLimitStoreCtor {
+  return class SharedStore implements FastifyRateLimitStore {
+    incr(key: string, counted: Counted, windowMs: number): void {
+      counter.count(key, windowMs).then(({ count, msLeft }) => counted(null, { current: count, ttl: msLeft }), (e: Error) => counted(e));
+    }
+
+    child(): FastifyRateLimitStore {
+      return this;
+    }
+  };
+}
+
+export async function abusLimiter(app: FastifyInstance, parMinute: number, partage?: AbusCounter): Promise<CountAbus> {
   await app.register(fastifyRateLimit, {
     global: false,
     max: parMinute,
     timeWindow: FENETRE_MS,
     keyGenerator: clientAddress,
     cache: ADRESSES_SUIVIES,
-    ...(partage && { store: partage }),
+    ...(partage && { store: sharedStore(partage) }),
   });
   const compter = app.createRateLimit();
   return async (request) => {

@@ -1,6 +1,7 @@
-import { createHash } from 'node:crypto';
+// How the service answers: errors as JSON, catalogue answers with their caching headers, and 304
+// to a request that holds the current one.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Encodage } from './compression.ts';
+import { etagDe, type Preparee } from './prepared-answer.ts';
 
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 
@@ -9,17 +10,6 @@ export const CATALOGUE_CACHE_CONTROL = 'public, max-age=60, stale-while-revalida
 
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).header('cache-control', 'no-store').type(JSON_UTF8).send(JSON.stringify({ error: message }));
-}
-
-/** An answer ready to send: the ETag of its JSON text and its bytes, compressed or not. */
-export interface Preparee {
-  etag: string;
-  octets: Buffer;
-  encodage?: Encodage;
-}
-
-export function etagDe(corps: string | Buffer): string {
-  return `W/"${createHash('sha1').update(corps).digest('base64url')}"`;
 }
 
 function correspond(entete: string | undefined, etag: string): boolean {

@@ -4,13 +4,9 @@ import postgres from 'postgres';
 import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Langue } from '../catalogue/langues.ts';
-import { magasinLu, type LigneMagasin } from '../db/lignes.ts';
-import type { Encodage } from '../http/compression.ts';
-import type { Preparee } from '../http/responses.ts';
-import type { Recherche } from '../search/fils.ts';
-import {
-  BANDES, COLONNES_RESUME, resumeLu, type Genre, type LigneResume, type Liste, type Page, type PanneStockage, type Stockage,
-} from '../storage/port.ts';
+import type { Recherche } from '../search/threads.ts';
+import { BANDES, type Genre, type Liste, type Page, type PanneStockage, type Stockage } from '../storage/port.ts';
+import { COLONNES_RESUME, inOrder, magasinLu, resumeLu, type LigneMagasin, type LigneResume } from '../storage/row-readers.ts';
 import type { Sql } from './connexion.ts';
 import { compteurPostgres } from './compteur.ts';
 
@@ -96,8 +92,12 @@ export class StockagePostgres implements Stockage {
       GROUP BY p.id, f.produit_id, f.langue ORDER BY COUNT(*) DESC, p.id LIMIT ${page.limit} OFFSET ${page.debut}`).map(resumeLu);
   }
 
-  rechercher(texte: string, langue: Langue, page: Page, encodage: Encodage | undefined): Promise<Preparee> {
-    return this.recherche.chercher(texte, langue, page.debut, page.limit, encodage);
+  async rechercher(texte: string, langue: Langue, page: Page): Promise<Resume[]> {
+    const ids = await this.recherche.chercher(texte, langue, page.debut, page.limit);
+    if (ids.length === 0) return [];
+    const lignes = await this.sql<LigneResume[]>`SELECT ${this.sql.unsafe(COLONNES_RESUME)} FROM produit p
+      JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue} WHERE p.id = ANY(${ids}::integer[])`;
+    return inOrder(ids, lignes.map(resumeLu));
   }
 
   async news(langue: Langue): Promise<News[]> {

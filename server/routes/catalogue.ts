@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static, type TObject, type TProperties, type TSchema } from 'typebox';
 import type { Langue } from '../catalogue/langues.ts';
 import { BANDES, type Genre, type Page, type Stockage } from '../storage/port.ts';
+import { encodageVoulu } from '../http/compression.ts';
+import { preparer } from '../http/prepared-answer.ts';
 import { sendCatalogue, sendPrepared } from '../http/responses.ts';
-import { encodageVoulu, type Encodage } from '../http/compression.ts';
 import type { KeptAnswers } from '../http/kept-answers.ts';
 import { MAX_RECHERCHE } from '../../contract/recherche.ts';
 import { FamilleDetailSchema, FamilleSchema, FicheProduitSchema, MagasinSchema, NewsSchema, NomSchema, ResumeSchema } from '../../contract/catalogue.ts';
@@ -25,13 +26,18 @@ type Route = (api: FastifyInstance, q: Stockage, gardees?: KeptAnswers) => void;
 
 const PAS_MODIFIE = Type.Null({ description: 'not modified: the ETag of If-None-Match is current' });
 
-function lecture<P extends TProperties>(chemin: string, resume: string, parametres: P, reponse: TSchema, action: Action<P>): Route {
+/**
+ * A read path. Kept answers are compressed once, ahead; with `compressAhead`, an answer that is
+ * not kept is too, and is sent whole with its length rather than streamed by the plugin.
+ */
+function lecture<P extends TProperties>(
+  chemin: string, resume: string, parametres: P, reponse: TSchema, action: Action<P>, compressAhead = false,
+): Route {
   const params = Type.Object({ langue: LangueParametre, ...parametres });
   return (api, q, gardees) => {
     api.get(`/v1/:langue/${chemin}.json`, {
       schema: { summary: resume, params, response: { 200: reponse, 304: PAS_MODIFIE, '4xx': ErrorAnswerSchema } },
-      // Kept answers are compressed once, ahead.
-      ...(gardees && { compress: false as const }),
+      ...((gardees || compressAhead) && { compress: false as const }),
     }, async (request, reply) => {
       // The schema has checked them; their type cannot be inferred through a generic row.
       const p = request.params as Parametres<P>;
@@ -39,7 +45,9 @@ function lecture<P extends TProperties>(chemin: string, resume: string, parametr
         const r = await action(p, p.langue, q);
         return 'json' in r ? r.json : JSON.stringify(r.valeur);
       };
-      return gardees ? gardees.envoyer(request, reply, lire) : sendCatalogue(request, reply, await lire());
+      if (gardees) return gardees.envoyer(request, reply, lire);
+      if (compressAhead) return sendPrepared(request, reply, await preparer(await lire(), encodageVoulu(request)));
+      return sendCatalogue(request, reply, await lire());
     });
   };
 }
@@ -85,29 +93,15 @@ const ROUTES: readonly Route[] = [
       const bande = wholeNumber('calorie', p.calorie, Object.keys(BANDES).length - 1);
       return valeur(await q.menu(bande, idList('tabFeatures', p.features), l, page(p)));
     }),
+  lecture('produits/:recherche/recherches/:debut/limits/:limit', 'a page of the products that the text finds, best first',
+    { recherche: Recherche, debut: Debut, limit: Limit }, Resumes, async (p, l, q) => {
+      const texte = p.recherche.trim();
+      if ([...texte].length > MAX_RECHERCHE) throw new HttpError(400, 'recherche is too long');
+      return valeur(await q.rechercher(texte, l, page(p)));
+    }, true),
 ];
-
-const RechercheParams = Type.Object({ langue: LangueParametre, recherche: Recherche, debut: Debut, limit: Limit });
-
-/** The search: its thread hashes and compresses the answer too, so that the event loop only sends it. */
-const routeRecherche: Route = (api, q, gardees) => {
-  api.get('/v1/:langue/produits/:recherche/recherches/:debut/limits/:limit.json', {
-    schema: {
-      summary: 'a page of the products that the text finds, best first',
-      params: RechercheParams,
-      response: { 200: Resumes, 304: PAS_MODIFIE, '4xx': ErrorAnswerSchema },
-    },
-    compress: false,
-  }, async (request, reply) => {
-    const p = request.params as Static<typeof RechercheParams>;
-    const texte = p.recherche.trim();
-    if ([...texte].length > MAX_RECHERCHE) throw new HttpError(400, 'recherche is too long');
-    const preparer = (encodage: Encodage | undefined) => q.rechercher(texte, p.langue, page(p), encodage);
-    return gardees ? gardees.envoyerPreparee(request, reply, preparer) : sendPrepared(request, reply, await preparer(encodageVoulu(request)));
-  });
-};
 
 /** With `gardees`, each answer is made once and then sent from memory. */
 export function routesCatalogue(api: FastifyInstance, q: Stockage, gardees?: KeptAnswers): void {
-  for (const route of [...ROUTES, routeRecherche]) route(api, q, gardees);
+  for (const route of ROUTES) route(api, q, gardees);
 }

@@ -9,6 +9,9 @@ import { racines } from './racines.ts';
 import { mots, type Mot } from './texte.ts';
 import { CUISINE_DU_MONDE, MOTS_FAMILLES, MOTS_FEATURES, PAYS_MAISON } from './variantes.ts';
 
+/** Change this whenever the index changes: existing databases are then rebuilt. */
+export const VERSION_INDEX = 'recherche-5';
+
 export const CHAMP_NOM = 1;
 export const CHAMP_ATTRIBUT = 2;
 export const CHAMP_DESCRIPTION = 4;

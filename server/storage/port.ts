@@ -1,11 +1,8 @@
 // What the web service asks of its store, whichever database holds it: the catalogue's reads, the
 // search, the abuse reports and, where several processes share the store, the count of reports.
-import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Langue } from '../catalogue/langues.ts';
-import type { Encodage } from '../http/compression.ts';
-import type { Preparee } from '../http/responses.ts';
 
 export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
 
@@ -15,16 +12,6 @@ export type Liste = Exclude<Genre, 'famille'> | 'allergene';
 export interface Page {
   debut: number;
   limit: number;
-}
-
-/** The columns of a product's summary, in the order of its JSON; read them with `resumeLu`. */
-export const COLONNES_RESUME = 'p.id, f.image, f.nom, f.portion, p.calorie, p.allergenes';
-
-/** A summary as its row holds it: the allergen ids as JSON text. */
-export type LigneResume = Omit<Resume, 'allergenes'> & { allergenes: string };
-
-export function resumeLu(ligne: LigneResume): Resume {
-  return { ...ligne, allergenes: JSON.parse(ligne.allergenes) as number[] };
 }
 
 /** Calorie bands of the recommended menus: inclusive bounds per band code. */
@@ -42,6 +29,12 @@ export interface PanneStockage {
   message: string;
 }
 
+/** The reports counted per client in fixed windows, by every process that shares the store. */
+export interface AbusCounter {
+  /** Counts one more for `key` in the current window of `windowMs`: the count in that window, and the time left in it. */
+  count(key: string, windowMs: number): Promise<{ count: number; msLeft: number }>;
+}
+
 export interface Stockage {
   lister(liste: Liste, langue: Langue): Promise<Nom[]>;
   un(genre: Exclude<Genre, 'famille'>, id: number, langue: Langue): Promise<Nom | undefined>;
@@ -54,8 +47,8 @@ export interface Stockage {
   produit(id: number, langue: Langue): Promise<string | undefined>;
   /** Products of the calorie band that carry at least one of the features, those with more of them first. */
   menu(bande: number, features: readonly number[], langue: Langue, page: Page): Promise<Resume[]>;
-  /** The page of the products that the text finds, best first, hashed and in that encoding: ready to send. */
-  rechercher(texte: string, langue: Langue, page: Page, encodage: Encodage | undefined): Promise<Preparee>;
+  /** The page of the products that the text finds, best first. */
+  rechercher(texte: string, langue: Langue, page: Page): Promise<Resume[]>;
   news(langue: Langue): Promise<News[]>;
   magasins(): Promise<Magasin[]>;
   media(chemin: string): Promise<string | undefined>;
@@ -63,7 +56,7 @@ export interface Stockage {
   ajouterAbus(abus: Abus, langue: Langue, creeLe: Date): Promise<number>;
   /** The store's own cause when `e` is a refusal of the store rather than a fault of the code. */
   panne(e: unknown): PanneStockage | undefined;
-  /** A rate-limit store shared by every process of this store; undefined: each process counts alone. */
-  readonly compteur?: FastifyRateLimitStoreCtor;
+  /** The count of reports shared by every process of this store; undefined: each process counts alone. */
+  readonly compteur?: AbusCounter;
   fermer(): Promise<void>;
 }

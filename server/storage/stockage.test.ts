@@ -1,11 +1,13 @@
 // The store's contract, held by both adapters: the same requests get the same answers, byte for
 // byte, on SQLite and on PostgreSQL; reports get distinct ids and are stored once each; the count
 // of reports refuses past the limit.
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { absents, postgresDeTest, type PostgresDeTest } from '../cluster/test-support.ts';
 import { connecter } from '../pg/connexion.ts';
 import { StockagePostgres } from '../pg/stockage-pg.ts';
-import { rechercheEnFils } from '../search/fils.ts';
+import { postgresIndexSource } from '../pg/index-source.ts';
+import { rechercheEnFils } from '../search/threads.ts';
 import { api, testServer, type TestServer } from '../test-support.ts';
 
 const manque = absents(['postgres']);
@@ -54,6 +56,35 @@ describe.skipIf(manque)('both stores', () => {
       const vu = (r: typeof a) => [r.statusCode, r.headers['content-type'], r.headers['cache-control'], r.headers.etag, r.headers.vary, r.body];
       expect(vu(b), url).toEqual(vu(a));
     }
+  });
+
+  it('hold the same tables, with the same columns, keys and indexes', async () => {
+    const db = new Database(sqlite.dbPath, { readonly: true });
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%' ORDER BY name").pluck().all() as string[];
+    const onSqlite = {
+      columns: tables.flatMap((t) => (db.pragma(`table_info(${t})`) as { name: string; notnull: number; pk: number }[])
+        .map((c) => `${t}.${c.name}${c.notnull || c.pk ? '' : '?'}${c.pk ? ' key' : ''}`)).sort(),
+      indexes: (db.prepare("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite%'").all() as { name: string; tbl_name: string }[])
+        .map((i) => `${i.tbl_name}.${i.name} (${(db.pragma(`index_info(${i.name})`) as { name: string }[]).map((c) => c.name).join(', ')})`).sort(),
+    };
+    db.close();
+    const sql = connecter(urlPostgres, 1);
+    const columns = await sql<{ c: string }[]>`SELECT c.table_name || '.' || c.column_name || CASE WHEN c.is_nullable = 'YES' THEN '?' ELSE '' END
+        || CASE WHEN k.column_name IS NULL THEN '' ELSE ' key' END AS c
+      FROM information_schema.columns c LEFT JOIN (information_schema.key_column_usage k
+        JOIN information_schema.table_constraints t ON t.constraint_name = k.constraint_name AND t.constraint_type = 'PRIMARY KEY')
+        ON k.table_name = c.table_name AND k.column_name = c.column_name
+      WHERE c.table_schema = 'public' AND c.table_name <> 'abus_compte'`;
+    const indexes = await sql<{ i: string }[]>`SELECT t.relname || '.' || i.relname || ' (' || string_agg(a.attname, ', ' ORDER BY k.n) || ')' AS i
+      FROM pg_index x JOIN pg_class i ON i.oid = x.indexrelid JOIN pg_class t ON t.oid = x.indrelid
+        JOIN pg_namespace ns ON ns.oid = t.relnamespace
+        CROSS JOIN LATERAL unnest(x.indkey) WITH ORDINALITY AS k(attnum, n)
+        JOIN pg_attribute a ON a.attrelid = t.oid AND a.attnum = k.attnum
+      WHERE ns.nspname = 'public' AND NOT x.indisprimary AND t.relname <> 'abus_compte' GROUP BY t.relname, i.relname`;
+    await sql.end();
+    // The report counters are a table of PostgreSQL only: SQLite counts in the process.
+    expect({ columns: columns.map((r) => r.c).sort(), indexes: indexes.map((r) => r.i).sort() }).toEqual(onSqlite);
+    expect(onSqlite.indexes).toEqual(expect.arrayContaining(['famille.famille_parent (parent_id)', 'produit_feature.produit_feature_produit (produit_id)']));
   });
 
   it.each([['SQLite', () => sqlite], ['PostgreSQL', () => postgresql]])('%s: reports posted at once get distinct ids, then the limit refuses', async (_nom, serveur) => {
@@ -124,7 +155,7 @@ describe.skipIf(manque)('on PostgreSQL', () => {
     const sql = client();
     const e: unknown = await sql.unsafe(requete).then(() => undefined, (err: unknown) => err);
     await sql.end();
-    const stockage = new StockagePostgres(connecter(urlPostgres, 1), rechercheEnFils({ postgres: '' }, 1));
+    const stockage = new StockagePostgres(connecter(urlPostgres, 1), rechercheEnFils(postgresIndexSource(''), 1));
     expect(stockage.panne(e) !== undefined).toBe(panne);
     await stockage.fermer();
   });

@@ -1,4 +1,4 @@
-// A search thread: loads the index on its first search, on its own read-only connection.
+// A search thread: loads the index on its first search, from the source the store named.
 // No top-level await: a thread ended while its module graph is still evaluating an await can
 // bring the whole process down on Node 20.
 import { register } from 'tsx/esm/api';
@@ -7,11 +7,11 @@ import { workerData } from 'node:worker_threads';
 register();
 let moteur;
 
-export default async ({ texte, langue, debut, limit, encodage }) => {
+export default async ({ texte, langue, debut, limit }) => {
   // A load that failed (the database out of reach) is tried again at the next search.
-  moteur ??= import('./fil-moteur.ts').then((m) => m.moteurDe(workerData.source)).catch((e) => {
+  moteur ??= import('./engine-thread.ts').then((m) => m.moteurDe(workerData.source)).catch((e) => {
     moteur = undefined;
     throw e;
   });
-  return (await moteur).chercher(texte, langue, debut, limit, encodage);
+  return (await moteur).chercher(texte, langue, debut, limit);
 };

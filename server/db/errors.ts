@@ -13,8 +13,3 @@ export function isStorageFailure(e: unknown): e is SqliteError {
 export function isCorrupt(e: unknown): e is SqliteError {
   return e instanceof Database.SqliteError && /^SQLITE_CORRUPT(_|$)/.test(e.code);
 }
-
-/** The file cannot serve at all; the message names it and says why. */
-export class DatabaseError extends Error {}
-
-export const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));

@@ -2,23 +2,21 @@
 // thread busy, never the event loop that answers every other request.
 import Piscina from 'piscina';
 import type { Langue } from '../catalogue/langues.ts';
-import type { Encodage } from '../http/compression.ts';
-import type { Preparee } from '../http/responses.ts';
-import type { PageEnvoyable, SourceIndex } from './fil-moteur.ts';
+import type { IndexSourceRef } from './index-source.ts';
 
 export interface Recherche {
-  /** The page of products that the text finds, best first, hashed and in that encoding. */
-  chercher(texte: string, langue: Langue, debut: number, limit: number, encodage: Encodage | undefined): Promise<Preparee>;
+  /** The ids of the products that the text finds, best first, from `debut`, at most `limit`. */
+  chercher(texte: string, langue: Langue, debut: number, limit: number): Promise<number[]>;
   fermer(): Promise<void>;
 }
 
-export function rechercheEnFils(source: SourceIndex, fils: number): Recherche {
+export function rechercheEnFils(source: IndexSourceRef, fils: number): Recherche {
   // Made at the first search: a service that never searches starts no thread.
   let pool: Piscina | undefined;
   return {
-    chercher: async (texte, langue, debut, limit, encodage) => {
+    chercher: async (texte, langue, debut, limit) => {
       pool ??= new Piscina({
-        filename: new URL('./fil.mjs', import.meta.url).href,
+        filename: new URL('./thread.mjs', import.meta.url).href,
         workerData: { source },
         minThreads: fils,
         maxThreads: fils,
@@ -29,8 +27,7 @@ export function rechercheEnFils(source: SourceIndex, fils: number): Recherche {
         // event loop to take the last answer and hand it another.
         concurrentTasksPerWorker: 8,
       });
-      const { etag, octets, encodage: envoye } = await pool.run({ texte, langue, debut, limit, encodage }) as PageEnvoyable;
-      return { etag, octets: Buffer.from(octets.buffer, octets.byteOffset, octets.byteLength), ...(envoye && { encodage: envoye }) };
+      return await pool.run({ texte, langue, debut, limit }) as number[];
     },
     fermer: async () => {
       await pool?.destroy();

@@ -1,6 +1,5 @@
 // The catalogue as table rows, in the order they are written: one source for every store.
 import { LANGUES } from '../catalogue/langues.ts';
-import type { Magasin } from '../../contract/catalogue.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
 import { indexer } from '../search/indexation.ts';
 
@@ -37,11 +36,4 @@ export function* lignesCatalogue(c: Catalogue): Generator<[table: string, ligne:
       yield ['recherche_doc', { langue, doc, produit_id: d.produitId, rang: d.rang, nom: octets(d.nom), allergenes: d.allergenes, features: d.features }];
     }
   }
-}
-
-export type LigneMagasin = Omit<Magasin, 'telephone'> & { telephone: string | null };
-
-/** A distributor without a telephone has no such field, rather than a null one. */
-export function magasinLu({ telephone, ...m }: LigneMagasin): Magasin {
-  return telephone === null ? m : { ...m, telephone };
 }

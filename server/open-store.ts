@@ -1,12 +1,14 @@
 // The store the settings name: PostgreSQL when a database URL is given, else the SQLite file.
-import { ouvrirBase, type Journal } from '../db/base.ts';
-import { StockageSqlite } from '../db/requetes.ts';
-import { DatabaseError, messageOf } from '../db/storage-errors.ts';
-import { chargerCatalogue } from '../pg/chargement.ts';
-import { connecter, sansSecret } from '../pg/connexion.ts';
-import { StockagePostgres } from '../pg/stockage-pg.ts';
-import { rechercheEnFils } from '../search/fils.ts';
-import type { Stockage } from './port.ts';
+import { ouvrirBase, type Journal } from './db/base.ts';
+import { sqliteIndexSource } from './db/index-source.ts';
+import { StockageSqlite } from './db/requetes.ts';
+import { chargerCatalogue } from './pg/chargement.ts';
+import { connecter, sansSecret } from './pg/connexion.ts';
+import { postgresIndexSource } from './pg/index-source.ts';
+import { StockagePostgres } from './pg/stockage-pg.ts';
+import { rechercheEnFils } from './search/threads.ts';
+import { DatabaseError, messageOf } from './storage/errors.ts';
+import type { Stockage } from './storage/port.ts';
 
 export interface SourceStockage {
   dbPath: string;
@@ -22,7 +24,7 @@ export async function ouvrirStockage(source: SourceStockage, journal: Journal): 
   const taille = { produits: source.catalogueProduits, distributeurs: source.catalogueDistributeurs };
   if (!source.databaseUrl) {
     const db = ouvrirBase(source.dbPath, taille, journal);
-    return new StockageSqlite(db, rechercheEnFils({ sqlite: source.dbPath }, fils));
+    return new StockageSqlite(db, rechercheEnFils(sqliteIndexSource(source.dbPath), fils));
   }
   const url = source.databaseUrl;
   const sql = connecter(url);
@@ -32,5 +34,5 @@ export async function ouvrirStockage(source: SourceStockage, journal: Journal): 
     await sql.end({ timeout: 1 });
     throw new DatabaseError(`${sansSecret(url)} cannot be loaded (${messageOf(e)})`, { cause: e });
   }
-  return new StockagePostgres(sql, rechercheEnFils({ postgres: url }, fils));
+  return new StockagePostgres(sql, rechercheEnFils(postgresIndexSource(url), fils));
 }
