@@ -44,40 +44,40 @@ const { default: autocannon } = process.argv.includes('--negation') ? { default:
 
 const seconds = Math.min(Math.max(Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5) || 5, 1), 60);
 const targetAt = process.argv.indexOf('--target');
-const helloSeul = process.argv.includes('--hello');
-const fouleSeule = process.argv.includes('--crowd');
-const recherchesSeules = process.argv.includes('--search');
-const negationsSeules = process.argv.includes('--negation');
-const GRAND = 50_000;
-const RECHERCHE_MAX_MS = 20;
-const FACTEUR_GRAND = 3;
-const PAGE_PENDANT_RECHERCHE_MAX_MS = 50;
-const FOULE = 500;
-const LECTEURS_LENTS = 2_000;
-const FRAIS_MAX_MS = 100;
-const LIMITE_COUPS = 100_000;
-const LIMITE_FACTEUR = 2;
+const helloAlone = process.argv.includes('--hello');
+const crowdAlone = process.argv.includes('--crowd');
+const searchesAlone = process.argv.includes('--search');
+const negationsAlone = process.argv.includes('--negation');
+const LARGE = 50_000;
+const SEARCH_MAX_MS = 20;
+const LARGE_FACTOR = 3;
+const PAGE_DURING_SEARCH_MAX_MS = 50;
+const CROWD = 500;
+const SLOW_READERS = 2_000;
+const FRESH_MAX_MS = 100;
+const LIMITER_HITS = 100_000;
+const LIMITER_FACTOR = 2;
 // The service's default send time-out is 10 s: the slow readers must outlast it.
-const DUREE_LENTS_MS = 12_000;
-const SANS_GARDE = { VELMORA_ANSWER_CACHE_MB: '0' };
+const SLOW_READERS_MS = 12_000;
+const UNKEPT = { VELMORA_ANSWER_CACHE_MB: '0' };
 
-const recherche = (texte, limit = 10) => `produits/${encodeURIComponent(texte)}/recherches/0/limits/${limit}`;
-const CIBLES = [
-  { nom: 'product page', chemin: 'produits/1/partiels/0/categories/10' },
-  { nom: 'product record', chemin: 'produits/12' },
-  { nom: 'search "poulet basquaise"', chemin: recherche('poulet basquaise'), recherche: true },
-  { nom: 'search typo "poulet basquaize"', chemin: recherche('poulet basquaize'), recherche: true },
-  { nom: 'search typo "canneloni"', chemin: recherche('canneloni'), recherche: true },
-  { nom: 'search no product "téléphone"', chemin: recherche('téléphone'), recherche: true },
+const searchPath = (text, limit = 10) => `produits/${encodeURIComponent(text)}/recherches/0/limits/${limit}`;
+const TARGETS = [
+  { name: 'product page', path: 'produits/1/partiels/0/categories/10' },
+  { name: 'product record', path: 'produits/12' },
+  { name: 'search "poulet basquaise"', path: searchPath('poulet basquaise'), search: true },
+  { name: 'search typo "poulet basquaize"', path: searchPath('poulet basquaize'), search: true },
+  { name: 'search typo "canneloni"', path: searchPath('canneloni'), search: true },
+  { name: 'search no product "téléphone"', path: searchPath('téléphone'), search: true },
 ];
-const LOURDE = recherche('p p p p p p p p p p p p', 100);
+const HEAVY = searchPath('p p p p p p p p p p p p', 100);
 /** Each negation beside the same search without it, which its p99 is held to. */
 const NEGATIONS = [['lait', 'sans lait'], ['quiche', 'quiche sans lait']];
-const FACTEUR_NEGATION = 3;
+const NEGATION_FACTOR = 3;
 
 function startServer(dir, produits, env = {}) {
-  const limite = produits ? 300_000 : 15_000;
-  const debut = performance.now();
+  const limit = produits ? 300_000 : 15_000;
+  const start = performance.now();
   // 2,000 slow readers take as many descriptors in the service.
   const child = spawn('sh', ['-c', 'ulimit -n 8192 2>/dev/null; exec "$0" --import tsx server/main.ts', process.execPath], {
     env: {
@@ -91,23 +91,23 @@ function startServer(dir, produits, env = {}) {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const fini = new Promise((resolve) => child.once('exit', resolve));
+  const ended = new Promise((resolve) => child.once('exit', resolve));
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGTERM');
-      reject(new Error(`the server did not start within ${limite / 1000} s`));
-    }, limite);
-    let sortie = '';
+      reject(new Error(`the server did not start within ${limit / 1000} s`));
+    }, limit);
+    let output = '';
     child.stdout.on('data', (chunk) => {
-      sortie += String(chunk);
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(sortie);
+      output += String(chunk);
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        const arreter = () => {
+        const stop = () => {
           child.kill('SIGTERM');
-          return fini;
+          return ended;
         };
-        resolve({ base: match[1], demarrage: performance.now() - debut, arreter });
+        resolve({ base: match[1], startupMs: performance.now() - start, stop });
       }
     });
     child.once('exit', (code) => {
@@ -117,58 +117,58 @@ function startServer(dir, produits, env = {}) {
   });
 }
 
-const url = (base, chemin) => `${base}/api/v1/fr/${chemin}.json`;
+const url = (base, path) => `${base}/api/v1/fr/${path}.json`;
 
-async function reponse(base, chemin) {
-  const r = await fetch(url(base, chemin), { signal: AbortSignal.timeout(120_000) });
-  const corps = await r.json();
-  return `${r.status}, ${Array.isArray(corps) ? `${corps.length} items` : 'record'}`;
+async function answerOf(base, path) {
+  const r = await fetch(url(base, path), { signal: AbortSignal.timeout(120_000) });
+  const body = await r.json();
+  return `${r.status}, ${Array.isArray(body) ? `${body.length} items` : 'record'}`;
 }
 
-const charge = (adresse, connections, workers) => autocannon({ url: adresse, connections, duration: seconds, workers });
+const load = (address, connections, workers) => autocannon({ url: address, connections, duration: seconds, workers });
 // autocannon's errors include its timeouts.
-const erreurs = (r) => r.errors + r.non2xx;
+const errors = (r) => r.errors + r.non2xx;
 
 /** Waits for the answers still due from the last load, so that they do not weigh on the next. */
-const calme = (base) => reponse(base, 'produits/12');
+const settle = (base) => answerOf(base, 'produits/12');
 
-const colonnes = [
+const columns = [
   ['catalogue', 9], ['target', 46], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['answer', 14], ['goal', 28],
 ];
-const ligne = (valeurs) => valeurs.map((v, i) => String(v).padEnd(colonnes[i][1])).join('  ').trimEnd();
+const line = (values) => values.map((v, i) => String(v).padEnd(columns[i][1])).join('  ').trimEnd();
 
-const repondu = (r) => r.latency.totalCount > 0;
+const answered = (r) => r.latency.totalCount > 0;
 
-function objectif(r, but) {
-  if (!but) return '';
-  if (but.erreurs) return `${repondu(r) && erreurs(r) === 0 ? '✓' : '✗'} 0 errors`;
-  if (but.max === undefined) return `✗ ${but.texte}`;
-  const tenu = repondu(r) && erreurs(r) === 0 && r.latency.p99 <= but.max;
-  return `${tenu ? '✓' : '✗'} p99 ≤ ${but.max}${but.texte ?? ''}`;
+function goalText(r, goal) {
+  if (!goal) return '';
+  if (goal.errors) return `${answered(r) && errors(r) === 0 ? '✓' : '✗'} 0 errors`;
+  if (goal.max === undefined) return `✗ ${goal.text}`;
+  const held = answered(r) && errors(r) === 0 && r.latency.p99 <= goal.max;
+  return `${held ? '✓' : '✗'} p99 ≤ ${goal.max}${goal.text ?? ''}`;
 }
 
-function imprimer(catalogue, nom, connections, r, reponseTexte, but) {
-  const p99 = repondu(r) ? r.latency.p99 : 'none';
-  console.log(ligne([catalogue, nom, connections, r.requests.average.toFixed(0), p99, erreurs(r), reponseTexte, objectif(r, but)]));
+function print(catalogue, name, connections, r, answerText, goal) {
+  const p99 = answered(r) ? r.latency.p99 : 'none';
+  console.log(line([catalogue, name, connections, r.requests.average.toFixed(0), p99, errors(r), answerText, goalText(r, goal)]));
 }
 
 /** The target of a search: a fixed one with the sample catalogue, a multiple of its figure with the large one. */
-function butRecherche(produits, reference) {
-  if (!produits) return { max: RECHERCHE_MAX_MS };
-  if (reference === undefined) return { texte: 'no sample figure' };
+function searchGoal(produits, reference) {
+  if (!produits) return { max: SEARCH_MAX_MS };
+  if (reference === undefined) return { text: 'no sample figure' };
   // autocannon counts whole milliseconds: a sample p99 of 0 is under 1 ms.
-  return { max: FACTEUR_GRAND * Math.max(1, reference), texte: ` (${FACTEUR_GRAND} × sample)` };
+  return { max: LARGE_FACTOR * Math.max(1, reference), text: ` (${LARGE_FACTOR} × sample)` };
 }
 
-const p99 = (durees) => [...durees].sort((a, b) => a - b)[Math.min(durees.length - 1, Math.floor(durees.length * 0.99))];
+const p99 = (durations) => [...durations].sort((a, b) => a - b)[Math.min(durations.length - 1, Math.floor(durations.length * 0.99))];
 
 /** One product page on a new connection: its time in ms, or undefined when it fails. */
-function demandeFraiche(adresse) {
-  const debut = performance.now();
+function freshRequest(address) {
+  const start = performance.now();
   return new Promise((resolve) => {
-    const req = get(adresse, { agent: false, timeout: 10_000 }, (res) => {
+    const req = get(address, { agent: false, timeout: 10_000 }, (res) => {
       res.resume();
-      res.once('end', () => resolve(res.statusCode === 200 ? performance.now() - debut : undefined));
+      res.once('end', () => resolve(res.statusCode === 200 ? performance.now() - start : undefined));
     });
     req.once('timeout', () => req.destroy());
     req.once('error', () => resolve(undefined));
@@ -182,157 +182,157 @@ function demandeFraiche(adresse) {
  * system's socket buffers (up to 4 MB a socket) may take all of its answers, and then there is
  * nothing left for the service to cut.
  */
-async function lecteursLents(catalogue, base) {
-  const nom = `${LECTEURS_LENTS.toLocaleString('en')} slow readers`;
-  const limite = Number(spawnSync('sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }).stdout);
-  if (limite < LECTEURS_LENTS + 200) {
-    console.log(ligne([catalogue, nom, LECTEURS_LENTS, '', '', '', '', `✗ skipped: ulimit -n ${limite}, raise it to 4096`]));
+async function slowReaders(catalogue, base) {
+  const name = `${SLOW_READERS.toLocaleString('en')} slow readers`;
+  const limit = Number(spawnSync('sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }).stdout);
+  if (limit < SLOW_READERS + 200) {
+    console.log(line([catalogue, name, SLOW_READERS, '', '', '', '', `✗ skipped: ulimit -n ${limit}, raise it to 4096`]));
     return;
   }
   const { port } = new URL(base);
-  const demande = `GET /api/v1/fr/produits/0/partiels/100.json HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(12);
-  let coupes = 0;
-  const lecteurs = Array.from({ length: LECTEURS_LENTS }, () => {
+  const request = `GET /api/v1/fr/produits/0/partiels/100.json HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(12);
+  let cut = 0;
+  const readers = Array.from({ length: SLOW_READERS }, () => {
     const socket = connect({ port: Number(port), host: '127.0.0.1' });
     socket.pause();
     socket.on('error', () => {});
-    socket.once('connect', () => socket.write(demande));
-    const lecture = setInterval(() => socket.read(16), 200);
+    socket.once('connect', () => socket.write(request));
+    const reading = setInterval(() => socket.read(16), 200);
     socket.once('close', () => {
-      clearInterval(lecture);
-      if (!fini) coupes += 1;
+      clearInterval(reading);
+      if (!ended) cut += 1;
     });
-    return { socket, lecture };
+    return { socket, reading };
   });
-  let fini = false;
-  const durees = [];
-  let echecs = 0;
-  const fin = performance.now() + DUREE_LENTS_MS;
-  while (performance.now() < fin) {
-    const [d] = await Promise.all([demandeFraiche(url(base, CIBLES[0].chemin)), new Promise((r) => setTimeout(r, 20))]);
-    if (d === undefined) echecs += 1;
-    else durees.push(d);
+  let ended = false;
+  const durations = [];
+  let failures = 0;
+  const end = performance.now() + SLOW_READERS_MS;
+  while (performance.now() < end) {
+    const [d] = await Promise.all([freshRequest(url(base, TARGETS[0].path)), new Promise((r) => setTimeout(r, 20))]);
+    if (d === undefined) failures += 1;
+    else durations.push(d);
   }
-  fini = true;
-  for (const { socket, lecture } of lecteurs) {
-    clearInterval(lecture);
+  ended = true;
+  for (const { socket, reading } of readers) {
+    clearInterval(reading);
     socket.destroy();
   }
-  console.log(ligne([catalogue, nom, LECTEURS_LENTS, '', '', '', `${coupes} cut`, '']));
-  const tenu = durees.length > 0 && echecs === 0 && p99(durees) <= FRAIS_MAX_MS;
-  console.log(ligne([catalogue, '  fresh product page meanwhile', 1, (durees.length / (DUREE_LENTS_MS / 1000)).toFixed(0),
-    durees.length ? p99(durees).toFixed(0) : 'none', echecs, '', `${tenu ? '✓' : '✗'} p99 ≤ ${FRAIS_MAX_MS}`]));
+  console.log(line([catalogue, name, SLOW_READERS, '', '', '', `${cut} cut`, '']));
+  const held = durations.length > 0 && failures === 0 && p99(durations) <= FRESH_MAX_MS;
+  console.log(line([catalogue, '  fresh product page meanwhile', 1, (durations.length / (SLOW_READERS_MS / 1000)).toFixed(0),
+    durations.length ? p99(durations).toFixed(0) : 'none', failures, '', `${held ? '✓' : '✗'} p99 ≤ ${FRESH_MAX_MS}`]));
 }
 
 /** Each search at 10 connections, then the heavy one with a product page asked meanwhile. */
-async function mesurerRecherches(catalogue, produits, serveur, references, neuves) {
-  const suffixe = neuves ? ' (anew)' : ' (cached)';
-  for (const cible of CIBLES.filter((c) => c.recherche)) {
-    const texte = await reponse(serveur.base, cible.chemin);
-    const r = await charge(url(serveur.base, cible.chemin), 10);
-    await calme(serveur.base);
-    if (neuves && !produits && repondu(r)) references.set(cible.nom, r.latency.p99);
-    imprimer(catalogue, cible.nom + suffixe, 10, r, texte, neuves ? butRecherche(produits, references.get(cible.nom)) : undefined);
+async function measureSearches(catalogue, produits, server, references, anew) {
+  const suffix = anew ? ' (anew)' : ' (cached)';
+  for (const target of TARGETS.filter((c) => c.search)) {
+    const text = await answerOf(server.base, target.path);
+    const r = await load(url(server.base, target.path), 10);
+    await settle(server.base);
+    if (anew && !produits && answered(r)) references.set(target.name, r.latency.p99);
+    print(catalogue, target.name + suffix, 10, r, text, anew ? searchGoal(produits, references.get(target.name)) : undefined);
   }
-  const texteLourde = await reponse(serveur.base, LOURDE);
-  const [lourde, page] = await Promise.all([
-    charge(url(serveur.base, LOURDE), 10),
-    charge(url(serveur.base, CIBLES[0].chemin), 1),
+  const heavyText = await answerOf(server.base, HEAVY);
+  const [heavy, page] = await Promise.all([
+    load(url(server.base, HEAVY), 10),
+    load(url(server.base, TARGETS[0].path), 1),
   ]);
-  await calme(serveur.base);
-  imprimer(catalogue, `search "p p p … p", limit 100${suffixe}`, 10, lourde, texteLourde);
-  imprimer(catalogue, '  product page meanwhile', 1, page, '', neuves ? { max: PAGE_PENDANT_RECHERCHE_MAX_MS } : undefined);
+  await settle(server.base);
+  print(catalogue, `search "p p p … p", limit 100${suffix}`, 10, heavy, heavyText);
+  print(catalogue, '  product page meanwhile', 1, page, '', anew ? { max: PAGE_DURING_SEARCH_MAX_MS } : undefined);
 }
 
 /** The product page and a matching search at 500 connections, each after a hello-world's load at as many. */
-async function foule(catalogue, base) {
+async function crowd(catalogue, base) {
   const hello = await startHello();
   try {
-    for (const cible of [CIBLES[0], CIBLES[2]]) {
-      const reference = await charge(`${hello.base}/`, FOULE, 4);
-      imprimer(catalogue, '  hello-world (4 w)', FOULE, reference, '');
-      const r = await charge(url(base, cible.chemin), FOULE, 4);
-      await calme(base);
-      imprimer(catalogue, `${cible.nom} (4 w)`, FOULE, r, '', { erreurs: true });
+    for (const target of [TARGETS[0], TARGETS[2]]) {
+      const reference = await load(`${hello.base}/`, CROWD, 4);
+      print(catalogue, '  hello-world (4 w)', CROWD, reference, '');
+      const r = await load(url(base, target.path), CROWD, 4);
+      await settle(base);
+      print(catalogue, `${target.name} (4 w)`, CROWD, r, '', { errors: true });
     }
   } finally {
-    await hello.arreter();
+    await hello.stop();
   }
 }
 
-async function coutLimiteur() {
+async function limiterCostRow() {
   const { tsImport } = await import('tsx/esm/api');
   const { limiterCost } = await tsImport('./support/limiter-cost.ts', import.meta.url);
-  const { premiers, derniers, refuses } = await limiterCost(LIMITE_COUPS);
-  const tenu = refuses === 0 && premiers <= LIMITE_FACTEUR * derniers && derniers <= LIMITE_FACTEUR * premiers;
-  console.log(ligne(['-', "abuse limiter, a client's hits 1–1,000", 1, premiers.toFixed(0), '', refuses]));
-  console.log(ligne(['-', `  a client's hits past ${LIMITE_COUPS.toLocaleString('en')}`, 1, derniers.toFixed(0), '', refuses,
-    `${(derniers / premiers).toFixed(2)} × first`, `${tenu ? '✓' : '✗'} within ${LIMITE_FACTEUR} × of the first`]));
+  const { firsts, lasts, refused } = await limiterCost(LIMITER_HITS);
+  const held = refused === 0 && firsts <= LIMITER_FACTOR * lasts && lasts <= LIMITER_FACTOR * firsts;
+  console.log(line(['-', "abuse limiter, a client's hits 1–1,000", 1, firsts.toFixed(0), '', refused]));
+  console.log(line(['-', `  a client's hits past ${LIMITER_HITS.toLocaleString('en')}`, 1, lasts.toFixed(0), '', refused,
+    `${(lasts / firsts).toFixed(2)} × first`, `${held ? '✓' : '✗'} within ${LIMITER_FACTOR} × of the first`]));
 }
 
 /** wrk's figures from its --latency report: p99 in ms, requests per second, errors. */
-function lireWrk(sortie) {
-  const unites = { us: 0.001, ms: 1, s: 1000, m: 60_000 };
-  const p99 = /^\s*99%\s+([\d.]+)(us|ms|s|m)\s*$/m.exec(sortie);
-  const parSeconde = /Requests\/sec:\s+([\d.]+)/.exec(sortie);
-  if (!p99 || !parSeconde) return undefined;
-  const non2xx = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(sortie)?.[1] ?? 0);
-  const sockets = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(sortie);
-  const erreursSocket = sockets ? sockets.slice(1).reduce((n, x) => n + Number(x), 0) : 0;
-  return { p99: Number(p99[1]) * unites[p99[2]], parSeconde: Number(parSeconde[1]), erreurs: non2xx + erreursSocket };
+function readWrk(output) {
+  const units = { us: 0.001, ms: 1, s: 1000, m: 60_000 };
+  const p99 = /^\s*99%\s+([\d.]+)(us|ms|s|m)\s*$/m.exec(output);
+  const perSecond = /Requests\/sec:\s+([\d.]+)/.exec(output);
+  if (!p99 || !perSecond) return undefined;
+  const non2xx = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(output)?.[1] ?? 0);
+  const sockets = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(output);
+  const socketErrors = sockets ? sockets.slice(1).reduce((n, x) => n + Number(x), 0) : 0;
+  return { p99: Number(p99[1]) * units[p99[2]], perSecond: Number(perSecond[1]), errors: non2xx + socketErrors };
 }
 
 /** One address loaded by wrk (2 threads) in a process of its own; undefined when wrk fails or is missing. */
-function chargeWrk(adresse, connections, duree = seconds) {
+function loadWrk(address, connections, duration = seconds) {
   return new Promise((resolve) => {
-    const child = spawn('wrk', ['-t2', `-c${connections}`, `-d${duree}s`, '--latency', adresse], { stdio: ['ignore', 'pipe', 'inherit'] });
-    let sortie = '';
-    child.stdout.on('data', (chunk) => (sortie += String(chunk)));
+    const child = spawn('wrk', ['-t2', `-c${connections}`, `-d${duration}s`, '--latency', address], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += String(chunk)));
     child.once('error', () => resolve(undefined));
-    child.once('exit', (code) => resolve(code === 0 ? lireWrk(sortie) : undefined));
+    child.once('exit', (code) => resolve(code === 0 ? readWrk(output) : undefined));
   });
 }
 
 /** Each negation and the same search without it, at 10 connections, the negation held to a multiple of the other's p99. */
-async function mesurerNegations(catalogue, serveur) {
+async function measureNegations(catalogue, server) {
   // Each search thread loads the index at its first search: all of them must have done so.
-  await chargeWrk(url(serveur.base, recherche('poulet')), 10, 3);
-  await calme(serveur.base);
-  for (const [sans, avec] of NEGATIONS) {
+  await loadWrk(url(server.base, searchPath('poulet')), 10, 3);
+  await settle(server.base);
+  for (const [without, withIt] of NEGATIONS) {
     const figures = new Map();
-    for (const texte of [sans, avec]) {
-      const chemin = recherche(texte);
-      const reponseTexte = await reponse(serveur.base, chemin);
-      const r = await chargeWrk(url(serveur.base, chemin), 10);
-      await calme(serveur.base);
-      const nom = `search "${texte}", wrk (anew)`;
+    for (const text of [without, withIt]) {
+      const path = searchPath(text);
+      const answerText = await answerOf(server.base, path);
+      const r = await loadWrk(url(server.base, path), 10);
+      await settle(server.base);
+      const name = `search "${text}", wrk (anew)`;
       if (!r) {
-        console.log(ligne([catalogue, nom, 10, '', '', '', reponseTexte, '✗ wrk failed or missing (apt-get install -y wrk)']));
+        console.log(line([catalogue, name, 10, '', '', '', answerText, '✗ wrk failed or missing (apt-get install -y wrk)']));
         continue;
       }
-      figures.set(texte, r);
-      const reference = figures.get(sans);
-      let but = '';
-      if (texte === avec) {
-        const tenu = reference !== undefined && r.erreurs === 0 && r.p99 <= FACTEUR_NEGATION * reference.p99;
-        but = `${tenu ? '✓' : '✗'} p99 ≤ ${FACTEUR_NEGATION} × "${sans}"${reference ? ` (${(FACTEUR_NEGATION * reference.p99).toFixed(2)})` : ''}`;
+      figures.set(text, r);
+      const reference = figures.get(without);
+      let goal = '';
+      if (text === withIt) {
+        const held = reference !== undefined && r.errors === 0 && r.p99 <= NEGATION_FACTOR * reference.p99;
+        goal = `${held ? '✓' : '✗'} p99 ≤ ${NEGATION_FACTOR} × "${without}"${reference ? ` (${(NEGATION_FACTOR * reference.p99).toFixed(2)})` : ''}`;
       }
-      console.log(ligne([catalogue, nom, 10, r.parSeconde.toFixed(0), r.p99.toFixed(2), r.erreurs, reponseTexte, but]));
+      console.log(line([catalogue, name, 10, r.perSecond.toFixed(0), r.p99.toFixed(2), r.errors, answerText, goal]));
     }
   }
 }
 
 /** The negation rows alone: 50,000 products, each answer made anew. */
-async function mesurerNegationsSeules() {
+async function measureNegationsAlone() {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   try {
-    const serveur = await startServer(dir, GRAND, SANS_GARDE);
+    const server = await startServer(dir, LARGE, UNKEPT);
     try {
-      const catalogue = GRAND.toLocaleString('en');
-      console.log(ligne([catalogue, `(started in ${(serveur.demarrage / 1000).toFixed(1)} s)`]));
-      await mesurerNegations(catalogue, serveur);
+      const catalogue = LARGE.toLocaleString('en');
+      console.log(line([catalogue, `(started in ${(server.startupMs / 1000).toFixed(1)} s)`]));
+      await measureNegations(catalogue, server);
     } finally {
-      await serveur.arreter();
+      await server.stop();
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -340,67 +340,67 @@ async function mesurerNegationsSeules() {
 }
 
 /** The 500-connection rows with answers kept ready and made anew, the slow readers, the limiter. */
-async function mesurerFoule() {
+async function measureCrowd() {
   for (const [catalogue, env] of [['sample', {}], ['sample, VELMORA_ANSWER_CACHE_MB=0', { VELMORA_ANSWER_CACHE_MB: '0' }]]) {
     const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-    const serveur = await startServer(dir, undefined, env);
+    const server = await startServer(dir, undefined, env);
     try {
-      for (const cible of [CIBLES[0], CIBLES[2]]) await reponse(serveur.base, cible.chemin);
-      await foule(catalogue, serveur.base);
-      if (env.VELMORA_ANSWER_CACHE_MB === undefined) await lecteursLents(catalogue, serveur.base);
+      for (const target of [TARGETS[0], TARGETS[2]]) await answerOf(server.base, target.path);
+      await crowd(catalogue, server.base);
+      if (env.VELMORA_ANSWER_CACHE_MB === undefined) await slowReaders(catalogue, server.base);
     } finally {
-      await serveur.arreter();
+      await server.stop();
       rmSync(dir, { recursive: true, force: true });
     }
   }
-  await coutLimiteur();
+  await limiterCostRow();
 }
 
-async function mesurer(produits, references) {
+async function measure(produits, references) {
   const catalogue = produits ? produits.toLocaleString('en') : 'sample';
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   try {
     // The service keeps ready answers in memory, so a repeated search would measure a copy: the
     // targets are held by a service that makes each answer anew, on the same database.
-    const neuf = await startServer(dir, produits, { VELMORA_ANSWER_CACHE_MB: '0' });
+    const fresh = await startServer(dir, produits, { VELMORA_ANSWER_CACHE_MB: '0' });
     try {
-      console.log(ligne([catalogue, `(started in ${(neuf.demarrage / 1000).toFixed(1)} s)`]));
-      await mesurerRecherches(catalogue, produits, neuf, references, true);
-      if (produits) await mesurerNegations(catalogue, neuf);
+      console.log(line([catalogue, `(started in ${(fresh.startupMs / 1000).toFixed(1)} s)`]));
+      await measureSearches(catalogue, produits, fresh, references, true);
+      if (produits) await measureNegations(catalogue, fresh);
     } finally {
-      await neuf.arreter();
+      await fresh.stop();
     }
-    const serveur = await startServer(dir, produits);
+    const server = await startServer(dir, produits);
     try {
-      await mesurerRecherches(catalogue, produits, serveur, references, false);
-      if (recherchesSeules) return;
-      for (const cible of CIBLES.filter((c) => !c.recherche)) {
-        const texte = await reponse(serveur.base, cible.chemin);
-        const r10 = await charge(url(serveur.base, cible.chemin), 10);
-        await calme(serveur.base);
-        imprimer(catalogue, cible.nom, 10, r10, texte);
-        const r = await charge(url(serveur.base, cible.chemin), 100);
-        await calme(serveur.base);
-        imprimer(catalogue, cible.nom, 100, r, '');
+      await measureSearches(catalogue, produits, server, references, false);
+      if (searchesAlone) return;
+      for (const target of TARGETS.filter((c) => !c.search)) {
+        const text = await answerOf(server.base, target.path);
+        const r10 = await load(url(server.base, target.path), 10);
+        await settle(server.base);
+        print(catalogue, target.name, 10, r10, text);
+        const r = await load(url(server.base, target.path), 100);
+        await settle(server.base);
+        print(catalogue, target.name, 100, r, '');
       }
-      await foule(catalogue, serveur.base);
-      if (!produits) await lecteursLents(catalogue, serveur.base);
+      await crowd(catalogue, server.base);
+      if (!produits) await slowReaders(catalogue, server.base);
     } finally {
-      await serveur.arreter();
+      await server.stop();
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-const HELLO_CONNEXIONS = 100;
-const RATIO_CATALOGUE = 0.8;
-const RATIO_RECHERCHE = 0.3;
+const HELLO_CONNECTIONS = 100;
+const CATALOGUE_RATIO = 0.8;
+const SEARCH_RATIO = 0.3;
 const PAGE_P99_MAX_MS = 10;
-const ENCODAGES = ['identity', 'gzip', 'br'];
-const CHAUFFE_S = 2;
-const LECTURES = [
-  ['product page', CIBLES[0].chemin],
+const ENCODINGS = ['identity', 'gzip', 'br'];
+const WARM_UP_S = 2;
+const READS = [
+  ['product page', TARGETS[0].path],
   ['gammes', 'gammes'], ['categories', 'categories'], ['familles', 'familles'], ['features', 'features'], ['pays', 'pays'],
   ['products list', 'produits/0/partiels/10'],
   ...['gammes', 'familles', 'features', 'pays'].map((g) => [`products page of ${g}`, `produits/1/partiels/0/${g}/10`]),
@@ -414,13 +414,13 @@ const LECTURES = [
 function startHello(defaults = false) {
   const args = ['--import', 'tsx', 'bench/support/hello-world.ts', ...(defaults ? ['--defaults'] : [])];
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
-  const fini = new Promise((resolve) => child.once('exit', resolve));
+  const ended = new Promise((resolve) => child.once('exit', resolve));
   return new Promise((resolve, reject) => {
-    let sortie = '';
+    let output = '';
     child.stdout.on('data', (chunk) => {
-      sortie += String(chunk);
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(sortie);
-      if (match) resolve({ base: match[1], arreter: () => (child.kill('SIGTERM'), fini) });
+      output += String(chunk);
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) resolve({ base: match[1], stop: () => (child.kill('SIGTERM'), ended) });
     });
     child.once('exit', (code) => reject(new Error(`the hello-world exited with ${code}`)));
   });
@@ -428,47 +428,47 @@ function startHello(defaults = false) {
 
 // Each row against the hello-world in rounds that alternate the two: a dip of the shared machine
 // during one round then moves one ratio of three, not the row's figure.
-const MANCHES = 3;
-const dureeManche = Math.max(1, Math.round(seconds / MANCHES));
-const chargeEncodee = (adresse, encodage) =>
-  autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: dureeManche, headers: encodage === 'identity' ? {} : { 'accept-encoding': encodage } });
+const ROUNDS = 3;
+const roundSeconds = Math.max(1, Math.round(seconds / ROUNDS));
+const loadEncoded = (address, encoding) =>
+  autocannon({ url: address, connections: HELLO_CONNECTIONS, duration: roundSeconds, headers: encoding === 'identity' ? {} : { 'accept-encoding': encoding } });
 
-const POULET = ['search "poulet basquaise"', recherche('poulet basquaise'), true];
+const POULET = ['search "poulet basquaise"', searchPath('poulet basquaise'), true];
 
 /** Warms both up: the compiler's first seconds would weigh on whichever is measured first. */
-async function chauffer(...adresses) {
-  for (const adresse of adresses) await autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: CHAUFFE_S });
+async function warmUp(...addresses) {
+  for (const address of addresses) await autocannon({ url: address, connections: HELLO_CONNECTIONS, duration: WARM_UP_S });
 }
 
 /** The ratio of one read in one encoding to a hello-world load run just before it: the median round. */
-async function ligneContreHello(hello, serveur, [nom, chemin, estRecherche], encodage, sansBut = false) {
-  await reponse(serveur.base, chemin);
-  const manches = [];
-  for (let m = 0; m < MANCHES; m++) {
-    const reference = await autocannon({ url: `${hello.base}/`, connections: HELLO_CONNEXIONS, duration: dureeManche });
-    const r = await chargeEncodee(url(serveur.base, chemin), encodage);
-    await calme(serveur.base);
-    manches.push({ r, reference, ratio: r.requests.average / reference.requests.average });
+async function rowAgainstHello(hello, server, [name, path, isSearch], encoding, noGoal = false) {
+  await answerOf(server.base, path);
+  const rounds = [];
+  for (let m = 0; m < ROUNDS; m++) {
+    const reference = await autocannon({ url: `${hello.base}/`, connections: HELLO_CONNECTIONS, duration: roundSeconds });
+    const r = await loadEncoded(url(server.base, path), encoding);
+    await settle(server.base);
+    rounds.push({ r, reference, ratio: r.requests.average / reference.requests.average });
   }
-  const { r, reference, ratio } = [...manches].sort((a, b) => a.ratio - b.ratio)[Math.floor(MANCHES / 2)];
-  const sansErreur = manches.every((m) => repondu(m.r) && erreurs(m.r) === 0 && erreurs(m.reference) === 0);
-  const but = estRecherche ? RATIO_RECHERCHE : RATIO_CATALOGUE;
-  const tenu = sansErreur && ratio >= but;
-  let goal = sansBut ? '(no target: the work behind it)' : `${tenu ? '✓' : '✗'} ≥ ${but} × hello`;
-  const p99 = [...manches.map((m) => m.r.latency.p99)].sort((a, b) => a - b)[Math.floor(MANCHES / 2)];
-  if (chemin === CIBLES[0].chemin && !sansBut) goal += `; ${sansErreur && p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
-  console.log(ligne(['sample', `${nom} (${encodage})`, HELLO_CONNEXIONS, r.requests.average.toFixed(0), repondu(r) ? p99 : 'none',
-    manches.reduce((n, m) => n + erreurs(m.r), 0), `${ratio.toFixed(2)} × ${reference.requests.average.toFixed(0)}`, goal]));
+  const { r, reference, ratio } = [...rounds].sort((a, b) => a.ratio - b.ratio)[Math.floor(ROUNDS / 2)];
+  const noError = rounds.every((m) => answered(m.r) && errors(m.r) === 0 && errors(m.reference) === 0);
+  const minRatio = isSearch ? SEARCH_RATIO : CATALOGUE_RATIO;
+  const held = noError && ratio >= minRatio;
+  let goal = noGoal ? '(no target: the work behind it)' : `${held ? '✓' : '✗'} ≥ ${minRatio} × hello`;
+  const p99 = [...rounds.map((m) => m.r.latency.p99)].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
+  if (path === TARGETS[0].path && !noGoal) goal += `; ${noError && p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
+  console.log(line(['sample', `${name} (${encoding})`, HELLO_CONNECTIONS, r.requests.average.toFixed(0), answered(r) ? p99 : 'none',
+    rounds.reduce((n, m) => n + errors(m.r), 0), `${ratio.toFixed(2)} × ${reference.requests.average.toFixed(0)}`, goal]));
 }
 
-/** The service on the sample catalogue for the time of `mesurer`, with `env`. */
-async function avecService(env, mesurer) {
+/** The service on the sample catalogue for the time of `run`, with `env`. */
+async function withService(env, run) {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const serveur = await startServer(dir, undefined, env);
+  const server = await startServer(dir, undefined, env);
   try {
-    await mesurer(serveur);
+    await run(server);
   } finally {
-    await serveur.arreter();
+    await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -478,57 +478,57 @@ async function avecService(env, mesurer) {
  * just before it (the machine is shared, and its speed drifts over a run): first as kept in
  * memory, then the search and the product page made anew for each request.
  */
-async function mesurerContreHello() {
-  const nu = await startHello(true);
+async function measureAgainstHello() {
+  const bare = await startHello(true);
   try {
-    await chauffer(`${nu.base}/`);
-    const r = await charge(`${nu.base}/`, HELLO_CONNEXIONS);
-    console.log(ligne(['', "hello-world, Fastify's defaults", HELLO_CONNEXIONS, r.requests.average.toFixed(0), r.latency.p99, erreurs(r), '',
+    await warmUp(`${bare.base}/`);
+    const r = await load(`${bare.base}/`, HELLO_CONNECTIONS);
+    console.log(line(['', "hello-world, Fastify's defaults", HELLO_CONNECTIONS, r.requests.average.toFixed(0), r.latency.p99, errors(r), '',
       "(the rows' hello: the service's options)"]));
   } finally {
-    await nu.arreter();
+    await bare.stop();
   }
   const hello = await startHello();
   try {
-    await avecService({}, async (serveur) => {
-      console.log(ligne(['sample', 'answers kept in memory (cached):']));
-      await chauffer(`${hello.base}/`, url(serveur.base, CIBLES[0].chemin));
-      for (const lecture of [...LECTURES, POULET]) {
-        for (const encodage of ENCODAGES) await ligneContreHello(hello, serveur, lecture, encodage);
+    await withService({}, async (server) => {
+      console.log(line(['sample', 'answers kept in memory (cached):']));
+      await warmUp(`${hello.base}/`, url(server.base, TARGETS[0].path));
+      for (const lecture of [...READS, POULET]) {
+        for (const encoding of ENCODINGS) await rowAgainstHello(hello, server, lecture, encoding);
       }
     });
-    await avecService(SANS_GARDE, async (serveur) => {
-      console.log(ligne(['sample', 'each answer made anew (uncached):']));
-      await chauffer(url(serveur.base, CIBLES[0].chemin));
-      for (const encodage of ENCODAGES) await ligneContreHello(hello, serveur, POULET, encodage);
-      await ligneContreHello(hello, serveur, LECTURES[0], 'identity', true);
+    await withService(UNKEPT, async (server) => {
+      console.log(line(['sample', 'each answer made anew (uncached):']));
+      await warmUp(url(server.base, TARGETS[0].path));
+      for (const encoding of ENCODINGS) await rowAgainstHello(hello, server, POULET, encoding);
+      await rowAgainstHello(hello, server, READS[0], 'identity', true);
     });
   } finally {
-    await hello.arreter();
+    await hello.stop();
   }
 }
 
 if (targetAt >= 0) {
-  const { CIBLES_ECHELLE, mesurerEchelle } = await import('./support/scale.mjs');
+  const { SCALE_TARGETS, measureScale } = await import('./support/scale.mjs');
   const asked = process.argv[targetAt + 1] ?? '';
-  const targets = asked === 'all' ? CIBLES_ECHELLE : asked.split(',');
-  const unknown = targets.filter((t) => !CIBLES_ECHELLE.includes(t));
-  if (unknown.length > 0) throw new Error(`--target takes ${CIBLES_ECHELLE.join(', ')} or all, not ${unknown.join(', ')}`);
-  await mesurerEchelle(autocannon, seconds, targets, (dir, env) => startServer(dir, undefined, env));
+  const targets = asked === 'all' ? SCALE_TARGETS : asked.split(',');
+  const unknown = targets.filter((t) => !SCALE_TARGETS.includes(t));
+  if (unknown.length > 0) throw new Error(`--target takes ${SCALE_TARGETS.join(', ')} or all, not ${unknown.join(', ')}`);
+  await measureScale(autocannon, seconds, targets, (dir, env) => startServer(dir, undefined, env));
 } else {
-  console.log(`${negationsSeules ? 'wrk' : 'autocannon'}, ${seconds} s per target, on 127.0.0.1`);
-  console.log(ligne(colonnes.map(([titre]) => titre)));
-  if (fouleSeule) {
-    await mesurerFoule();
-  } else if (negationsSeules) {
-    await mesurerNegationsSeules();
+  console.log(`${negationsAlone ? 'wrk' : 'autocannon'}, ${seconds} s per target, on 127.0.0.1`);
+  console.log(line(columns.map(([title]) => title)));
+  if (crowdAlone) {
+    await measureCrowd();
+  } else if (negationsAlone) {
+    await measureNegationsAlone();
   } else {
-    if (!recherchesSeules) await mesurerContreHello();
-    if (!helloSeul) {
+    if (!searchesAlone) await measureAgainstHello();
+    if (!helloAlone) {
       const references = new Map();
-      await mesurer(undefined, references);
-      await mesurer(GRAND, references);
-      if (!recherchesSeules) await coutLimiteur();
+      await measure(undefined, references);
+      await measure(LARGE, references);
+      if (!searchesAlone) await limiterCostRow();
     }
   }
 }

@@ -6,48 +6,48 @@ import { LANGUES } from '../server/catalogue/langues.ts';
 import { api, testServer } from '../server/test-support.ts';
 
 const LIMIT = 10;
-const LISTES = ['gammes', 'categories', 'familles', 'features', 'pays'];
+const LISTS = ['gammes', 'categories', 'familles', 'features', 'pays'];
 
 const s = await testServer({ serveApp: false });
-const lire = async <T>(url: string): Promise<T> => (await s.app.inject({ url, headers: { 'accept-encoding': 'identity' } })).json() as T;
+const read = async <T>(url: string): Promise<T> => (await s.app.inject({ url, headers: { 'accept-encoding': 'identity' } })).json() as T;
 
 /** The addresses of every page of every list, first page to last. */
 async function pages(langue: string): Promise<string[]> {
-  const chemins: string[] = [];
-  const toutes = async (chemin: (debut: number) => string) => {
+  const paths: string[] = [];
+  const everyPage = async (path: (debut: number) => string) => {
     for (let debut = 0; ; debut += LIMIT) {
-      const url = api(langue, chemin(debut));
-      if ((await lire<unknown[]>(url)).length === 0) return;
-      chemins.push(url);
+      const url = api(langue, path(debut));
+      if ((await read<unknown[]>(url)).length === 0) return;
+      paths.push(url);
     }
   };
-  await toutes((debut) => `produits/${debut}/partiels/${LIMIT}`);
-  for (const liste of LISTES) {
-    const ids = (await lire<{ id: number; fils?: unknown }[]>(api(langue, liste))).map((l) => l.id);
-    if (liste === 'familles') ids.push(...(await Promise.all(ids.map((id) => lire<{ fils: { id: number }[] }>(api(langue, `familles/${id}`))))).flatMap((f) => f.fils.map((x) => x.id)));
-    for (const id of ids) await toutes((debut) => `produits/${id}/partiels/${debut}/${liste}/${LIMIT}`);
+  await everyPage((debut) => `produits/${debut}/partiels/${LIMIT}`);
+  for (const list of LISTS) {
+    const ids = (await read<{ id: number; fils?: unknown }[]>(api(langue, list))).map((l) => l.id);
+    if (list === 'familles') ids.push(...(await Promise.all(ids.map((id) => read<{ fils: { id: number }[] }>(api(langue, `familles/${id}`))))).flatMap((f) => f.fils.map((x) => x.id)));
+    for (const id of ids) await everyPage((debut) => `produits/${id}/partiels/${debut}/${list}/${LIMIT}`);
   }
-  return chemins;
+  return paths;
 }
 
-let avec = 0;
-let sans = 0;
-let pire = { rapport: 0, url: '' };
-let nombre = 0;
+let withIds = 0;
+let withoutIds = 0;
+let worst = { ratio: 0, url: '' };
+let count = 0;
 for (const langue of LANGUES) {
   for (const url of await pages(langue)) {
-    const lignes = await lire<{ allergenes?: number[] }[]>(url);
-    const a = gzipSync(JSON.stringify(lignes)).length;
-    const b = gzipSync(JSON.stringify(lignes.map(({ allergenes: _, ...r }) => r))).length;
-    avec += a;
-    sans += b;
-    nombre++;
-    if (a / b > pire.rapport) pire = { rapport: a / b, url };
+    const rows = await read<{ allergenes?: number[] }[]>(url);
+    const a = gzipSync(JSON.stringify(rows)).length;
+    const b = gzipSync(JSON.stringify(rows.map(({ allergenes: _, ...r }) => r))).length;
+    withIds += a;
+    withoutIds += b;
+    count++;
+    if (a / b > worst.ratio) worst = { ratio: a / b, url };
   }
 }
 await s.close();
 
-console.log(`${nombre} list pages of ${LIMIT} products, gzip`);
-console.log(`  without allergen ids ${String(sans).padStart(9)} bytes`);
-console.log(`  with allergen ids    ${String(avec).padStart(9)} bytes   × ${(avec / sans).toFixed(4)}`);
-console.log(`  largest growth of one page × ${pire.rapport.toFixed(4)} (${pire.url})`);
+console.log(`${count} list pages of ${LIMIT} products, gzip`);
+console.log(`  without allergen ids ${String(withoutIds).padStart(9)} bytes`);
+console.log(`  with allergen ids    ${String(withIds).padStart(9)} bytes   × ${(withIds / withoutIds).toFixed(4)}`);
+console.log(`  largest growth of one page × ${worst.ratio.toFixed(4)} (${worst.url})`);

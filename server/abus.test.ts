@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ouvrirBase } from './db/base.ts';
+import { openDatabase } from './sqlite/open.ts';
 import { api, testServer, type TestServer } from './test-support.ts';
 
 let s: TestServer;
@@ -93,8 +93,8 @@ describe('abuse rate limit', () => {
 describe('abuse report durability', () => {
   it('syncs every commit to disk, also on a file made by an earlier start', () => {
     const fichier = join(s.dir, 'redemarrage.sqlite');
-    ouvrirBase(fichier).close();
-    const db = ouvrirBase(fichier);
+    openDatabase(fichier).close();
+    const db = openDatabase(fichier);
     try {
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       // 2 is FULL: in WAL mode a commit is then on disk before it returns.

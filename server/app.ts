@@ -4,7 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { ouvrirStockage } from './open-store.ts';
+import { openStore } from './open-store.ts';
 import type { ServerOptions } from './config.ts';
 import { optionTrustProxy } from './http/trust-proxy.ts';
 import { Connections } from './http/connections.ts';
@@ -16,7 +16,7 @@ import { KeptAnswers } from './http/kept-answers.ts';
 import { HTTP_OPTIONS, loggingOptions } from './http/server-options.ts';
 import { securityHeaders, appPolicy, type AppConfig } from './http/security.ts';
 import { routesApi } from './routes/api.ts';
-import { estCheminApplication, repliApplication, repliPage, routesApplication } from './routes/application.ts';
+import { isAppPath, appFallback, pageFallback, routesApplication } from './routes/application.ts';
 import { routesMedia } from './routes/media.ts';
 
 const KEPT_ANSWER_BYTES = 64 * 1024 * 1024;
@@ -28,24 +28,24 @@ const MESSAGES: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'malformed JSON body',
 };
 
-function lireConfig(fichier: string | undefined): { texte: string; config: AppConfig } | undefined {
-  if (!fichier) return undefined;
-  const texte = readFileSync(fichier, 'utf8');
-  const config: unknown = JSON.parse(texte);
+function readAppConfig(file: string | undefined): { text: string; config: AppConfig } | undefined {
+  if (!file) return undefined;
+  const text = readFileSync(file, 'utf8');
+  const config: unknown = JSON.parse(text);
   if (typeof config !== 'object' || config === null || Array.isArray(config)) {
-    throw new Error(`${fichier} must hold a JSON object`);
+    throw new Error(`${file} must hold a JSON object`);
   }
-  return { texte, config: config as AppConfig };
+  return { text, config: config as AppConfig };
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const appConfig = lireConfig(options.appConfigFile);
-  const politiqueApp = appPolicy(appConfig?.config);
-  const repli = repliPage(options.serveApp ? options.distDir : undefined, appConfig?.config);
-  const taille = options.keptAnswerBytes ?? KEPT_ANSWER_BYTES;
-  const gardees = taille > 0 ? new KeptAnswers(taille, corsClass(options.allowedOrigins)) : undefined;
-  const partage = new Connections({ sendTimeoutMs: options.sendTimeoutMs ?? 10_000 });
-  let fermeture = false;
+  const appConfig = readAppConfig(options.appConfigFile);
+  const appPolicyText = appPolicy(appConfig?.config);
+  const fallback = pageFallback(options.serveApp ? options.distDir : undefined, appConfig?.config);
+  const keptBytes = options.keptAnswerBytes ?? KEPT_ANSWER_BYTES;
+  const kept = keptBytes > 0 ? new KeptAnswers(keptBytes, corsClass(options.allowedOrigins)) : undefined;
+  const connections = new Connections({ sendTimeoutMs: options.sendTimeoutMs ?? 10_000 });
+  let closing = false;
 
   const app = Fastify({
     ...loggingOptions(options.logger ?? false),
@@ -55,36 +55,36 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...HTTP_OPTIONS,
     return503OnClosing: true,
     serverFactory: (fastify) => {
-      const serveur = createServer(HTTP_OPTIONS.http, (req, res) => partage.admit(() => {
-        if (fermeture || !gardees?.sendAsBefore(req, res)) fastify(req, res);
-        else partage.boundSend(res);
+      const server = createServer(HTTP_OPTIONS.http, (req, res) => connections.admit(() => {
+        if (closing || !kept?.sendAsBefore(req, res)) fastify(req, res);
+        else connections.boundSend(res);
       }));
-      serveur.keepAliveTimeout = HTTP_OPTIONS.keepAliveTimeout;
-      serveur.requestTimeout = HTTP_OPTIONS.requestTimeout;
-      serveur.setTimeout(HTTP_OPTIONS.connectionTimeout);
-      return serveur;
+      server.keepAliveTimeout = HTTP_OPTIONS.keepAliveTimeout;
+      server.requestTimeout = HTTP_OPTIONS.requestTimeout;
+      server.setTimeout(HTTP_OPTIONS.connectionTimeout);
+      return server;
     },
     frameworkErrors: (error, request, reply) => {
       // These answers skip the onRequest hooks, and so helmet's headers.
       securityHeaders(reply.raw);
       // A page address with a broken escape still opens the app, which shows its home screen.
-      if (error.code === 'FST_ERR_BAD_URL' && repli(request, reply)) return;
+      if (error.code === 'FST_ERR_BAD_URL' && fallback(request, reply)) return;
       sendError(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
     },
   });
-  const stockage = await ouvrirStockage(options, app.log);
-  app.addHook('onClose', () => stockage.fermer());
+  const store = await openStore(options, app.log);
+  app.addHook('onClose', () => store.close());
   // Fastify answers 503 once closing: kept answers stop then too.
   app.addHook('preClose', (done) => {
-    fermeture = true;
+    closing = true;
     done();
   });
-  partage.hooks(app);
+  connections.hooks(app);
 
   app.addHook('onRequest', (request, reply, done) => {
     securityHeaders(reply.raw);
     // The app's policy is chosen by path: any path may open the app.
-    if (estCheminApplication(request.url)) reply.header('content-security-policy', politiqueApp);
+    if (isAppPath(request.url)) reply.header('content-security-policy', appPolicyText);
     done();
   });
 
@@ -101,16 +101,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(async (api) => {
     await corsApi(api, options.allowedOrigins);
-    const compter = await abusLimiter(api, options.abuseRateLimit ?? 5, stockage.compteur);
-    routesApi(api, stockage, compter, gardees);
+    const countAbus = await abusLimiter(api, options.abuseRateLimit ?? 5, store.abusCounter);
+    routesApi(api, store, countAbus, kept);
   }, { prefix: '/api' });
-  routesMedia(app, stockage);
+  routesMedia(app, store);
   app.get('/config.json', (_request, reply) => {
     // No configuration means the app's built-in settings: an empty object says so without a 404.
-    return reply.header('cache-control', 'no-cache').type(JSON_UTF8).send(appConfig ? appConfig.texte : '{}');
+    return reply.header('cache-control', 'no-cache').type(JSON_UTF8).send(appConfig ? appConfig.text : '{}');
   });
   if (options.serveApp) await routesApplication(app, options.distDir, appConfig?.config);
-  repliApplication(app, repli);
+  appFallback(app, fallback);
 
   await app.ready();
   return app;

@@ -22,7 +22,7 @@ export interface ServerOptions {
   /** a generated catalogue of this many distributors instead of the sample ones */
   catalogueDistributeurs?: number;
   /** threads that run searches (default 2) */
-  filsRecherche?: number;
+  searchThreads?: number;
   /** an answer not fully written within this time has its socket destroyed (default 10 s) */
   sendTimeoutMs?: number;
   /** bytes of catalogue answers kept in memory, ready to send (default 64 MiB; 0: each is made anew) */
@@ -55,7 +55,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Pr
       abuseRateLimit: positive('VELMORA_ABUSE_PER_MINUTE', env.VELMORA_ABUSE_PER_MINUTE),
       catalogueProduits: positive('VELMORA_CATALOGUE_PRODUITS', env.VELMORA_CATALOGUE_PRODUITS),
       catalogueDistributeurs: positive('VELMORA_DISTRIBUTEURS', env.VELMORA_DISTRIBUTEURS),
-      filsRecherche: positive('VELMORA_SEARCH_THREADS', env.VELMORA_SEARCH_THREADS),
+      searchThreads: positive('VELMORA_SEARCH_THREADS', env.VELMORA_SEARCH_THREADS),
       sendTimeoutMs: positive('VELMORA_SEND_TIMEOUT_MS', env.VELMORA_SEND_TIMEOUT_MS),
       keptAnswerBytes: wholeOrZero('VELMORA_ANSWER_CACHE_MB', env.VELMORA_ANSWER_CACHE_MB, 1024 * 1024),
     },

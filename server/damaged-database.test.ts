@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
-import { ouvrirBase } from './db/base.ts';
+import { openDatabase } from './sqlite/open.ts';
 import { echouer } from './test-process.ts';
 
 const RAPPORTS = 300;
@@ -22,7 +22,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** A database with reports, then garbage over some leaf pages of the tables named: the pages in the middle of each. */
 function endommager(fichier: string, tables: readonly string[]): { lignes: Ligne[]; perdues: number } {
-  const db = ouvrirBase(fichier);
+  const db = openDatabase(fichier);
   const inserer = db.prepare("INSERT INTO abus (prenom, nom, email, commentaire, langue, cree_le) VALUES ('Ana', 'Souza', 'ana@example.com.br', ?, 'fr', '2026-01-05T10:00:00.000Z')");
   db.transaction(() => {
     for (let i = 0; i < RAPPORTS; i++) inserer.run(`Rapport ${i} : ${'photo trompeuse '.repeat(5)}`);

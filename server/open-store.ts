@@ -1,38 +1,38 @@
 // The store the settings name: PostgreSQL when a database URL is given, else the SQLite file.
-import { ouvrirBase, type Journal } from './db/base.ts';
-import { sqliteIndexSource } from './db/index-source.ts';
-import { StockageSqlite } from './db/requetes.ts';
-import { chargerCatalogue } from './pg/chargement.ts';
-import { connecter, sansSecret } from './pg/connexion.ts';
+import { openDatabase, type Log } from './sqlite/open.ts';
+import { sqliteIndexSource } from './sqlite/index-source.ts';
+import { SqliteStore } from './sqlite/store.ts';
+import { loadCatalogue } from './pg/load.ts';
+import { connect, withoutPassword } from './pg/connection.ts';
 import { postgresIndexSource } from './pg/index-source.ts';
-import { StockagePostgres } from './pg/stockage-pg.ts';
-import { rechercheEnFils } from './search/threads.ts';
+import { PostgresStore } from './pg/store.ts';
+import { searchOnThreads } from './search/threads.ts';
 import { DatabaseError, messageOf } from './storage/errors.ts';
-import type { Stockage } from './storage/port.ts';
+import type { Store } from './storage/store.ts';
 
-export interface SourceStockage {
+export interface StoreSource {
   dbPath: string;
   /** postgres://…: the catalogue, reports and counters in that database instead of the file */
   databaseUrl?: string;
   catalogueProduits?: number;
   catalogueDistributeurs?: number;
-  filsRecherche?: number;
+  searchThreads?: number;
 }
 
-export async function ouvrirStockage(source: SourceStockage, journal: Journal): Promise<Stockage> {
-  const fils = source.filsRecherche ?? 2;
-  const taille = { produits: source.catalogueProduits, distributeurs: source.catalogueDistributeurs };
+export async function openStore(source: StoreSource, log: Log): Promise<Store> {
+  const threads = source.searchThreads ?? 2;
+  const size = { produits: source.catalogueProduits, distributeurs: source.catalogueDistributeurs };
   if (!source.databaseUrl) {
-    const db = ouvrirBase(source.dbPath, taille, journal);
-    return new StockageSqlite(db, rechercheEnFils(sqliteIndexSource(source.dbPath), fils));
+    const db = openDatabase(source.dbPath, size, log);
+    return new SqliteStore(db, searchOnThreads(sqliteIndexSource(source.dbPath), threads));
   }
   const url = source.databaseUrl;
-  const sql = connecter(url);
+  const sql = connect(url);
   try {
-    await chargerCatalogue(sql, taille);
+    await loadCatalogue(sql, size);
   } catch (e) {
     await sql.end({ timeout: 1 });
-    throw new DatabaseError(`${sansSecret(url)} cannot be loaded (${messageOf(e)})`, { cause: e });
+    throw new DatabaseError(`${withoutPassword(url)} cannot be loaded (${messageOf(e)})`, { cause: e });
   }
-  return new StockagePostgres(sql, rechercheEnFils(postgresIndexSource(url), fils));
+  return new PostgresStore(sql, searchOnThreads(postgresIndexSource(url), threads));
 }

@@ -7,7 +7,7 @@ import { IDS_ALLERGENES, MOTS_ALLERGENES } from '../contract/allergenes/mots.ts'
 import { LANGUES, type Langue } from './catalogue/langues.ts';
 import { ALLERGENES, FEATURES } from './catalogue/referentiels.ts';
 import { absents, postgresDeTest, type PostgresDeTest } from './cluster/test-support.ts';
-import { mots } from './search/texte.ts';
+import { words } from './search/text.ts';
 import { api, testServer, type TestServer } from './test-support.ts';
 
 type Nom = { id: number; nom: string };
@@ -83,7 +83,7 @@ async function toutes(m: Magasin, langue: Langue, texte: string): Promise<Nom[]>
 
 const porte = (f: Fiche, allergene: number) => f.allergene.some((a) => a.id === allergene);
 const aFeature = (f: Fiche, feature: number) => f.feature.some((x) => x.id === feature);
-const plie = (texte: string) => mots(texte).map((m) => m.plie).join(' ');
+const plie = (texte: string) => words(texte).map((m) => m.folded).join(' ');
 /** The catalogue's name of an allergen; the table's first word for one it does not list. */
 const nomAllergene = (id: number, langue: Langue) => ALLERGENES.find((a) => a.id === id)?.nom[langue] ?? MOTS_ALLERGENES[id][langue][0];
 /** The feature whose name says "sans <allergen>" (gluten), which such a negation lists. */

@@ -5,7 +5,7 @@ import { chmodSync, chownSync, copyFileSync, existsSync, mkdirSync, mkdtempSync,
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ouvrirBase } from './db/base.ts';
+import { openDatabase } from './sqlite/open.ts';
 import { lancer, type Processus } from './test-process.ts';
 
 const RAPPORT = { prenom: 'Zélie', nom: 'Quarteron', email: 'zelie.quarteron@exemple.fr', commentaire: 'Emballage percé, lot 4711' };
@@ -81,7 +81,7 @@ describe('reports the file cannot take', () => {
   for (const cas of CAS) {
     it(`${cas.nom}: 503 with Retry-After, one log line each with its cause, the catalogue still served`, async (ctx) => {
       dir = mkdtempSync(join(tmpdir(), 'velmora-ecriture-'));
-      ouvrirBase(join(dir, 'velmora.sqlite')).close();
+      openDatabase(join(dir, 'velmora.sqlite')).close();
       const preparation = cas.preparer(dir, join(dir, 'velmora.sqlite'));
       if (!preparation) return ctx.skip();
       const s = (service = await lancer({ VELMORA_DB: preparation.fichier, VELMORA_ABUSE_PER_MINUTE: '1000' }, preparation.avant));

@@ -5,9 +5,9 @@
 // ordered by ts_rank_cd; when nothing matches every word, words are left out from the end.
 import { genererCatalogue } from '../../server/catalogue/generateur.ts';
 import { LANGUES, type Langue } from '../../server/catalogue/langues.ts';
-import type { Sql } from '../../server/pg/connexion.ts';
-import { typosPermises } from '../../server/search/distance.ts';
-import { CUISINE_DU_MONDE, MOTS_FAMILLES, MOTS_FEATURES, PAYS_MAISON } from '../../server/search/variantes.ts';
+import type { Sql } from '../../server/pg/connection.ts';
+import { allowedTypos } from '../../server/search/distance.ts';
+import { CUISINE_DU_MONDE, FAMILLE_WORDS, FEATURE_WORDS, HOME_PAYS } from '../../server/search/synonyms.ts';
 
 const CONFIGURATION: Readonly<Record<Langue, string>> = { fr: 'french', en: 'english', br: 'portuguese' };
 
@@ -24,9 +24,9 @@ export async function ftsSearch(sql: Sql): Promise<(lang: Langue, text: string, 
   const lignes = genererCatalogue().produits.flatMap((p) => LANGUES.map((langue) => {
     const f = p.fiches[langue];
     const attributs = [
-      ...f.feature.map((x) => x.nom), ...p.features.flatMap((x) => (MOTS_FEATURES[x] ?? []).map((t) => t[langue])),
-      ...f.famille.map((x) => x.nom), ...f.famille.flatMap((x) => (MOTS_FAMILLES[x.id] ?? []).map((t) => t[langue])),
-      f.categorie.nom, f.pays.nom, f.gamme.nom, ...(p.pays === PAYS_MAISON ? [] : CUISINE_DU_MONDE.map((t) => t[langue])),
+      ...f.feature.map((x) => x.nom), ...p.features.flatMap((x) => (FEATURE_WORDS[x] ?? []).map((t) => t[langue])),
+      ...f.famille.map((x) => x.nom), ...f.famille.flatMap((x) => (FAMILLE_WORDS[x.id] ?? []).map((t) => t[langue])),
+      f.categorie.nom, f.pays.nom, f.gamme.nom, ...(p.pays === HOME_PAYS ? [] : CUISINE_DU_MONDE.map((t) => t[langue])),
     ].join(' · ');
     return { langue, produit_id: p.id, nom: f.nom, nom_texte: f.nom, attributs, description: p.descriptions[langue] };
   }));
@@ -47,7 +47,7 @@ export async function ftsSearch(sql: Sql): Promise<(lang: Langue, text: string, 
   /** The tsquery of one word: itself in the language's configuration, or its typos; the last also as a prefix. */
   async function mot(langue: Langue, brut: string, dernier: boolean): Promise<string | undefined> {
     const [{ plie }] = await sql<{ plie: string }[]>`SELECT lower(unaccent(${brut})) AS plie`;
-    const k = typosPermises(plie.length);
+    const k = allowedTypos(plie.length);
     const typos = k === 0 || !/[a-z]/.test(plie) ? [] : (await sql<{ mot: string }[]>`SELECT mot FROM fts_mot
       WHERE langue = ${langue} AND mot % ${plie} AND levenshtein_less_equal(mot, ${plie}, ${k}) BETWEEN 1 AND ${k}`).map((r) => r.mot);
     const formes = [plie, ...typos].map((m) => m.replace(/[^a-z0-9]/g, '')).filter(Boolean);

@@ -13,9 +13,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LANGUES, type Langue } from '../../server/catalogue/langues.ts';
-import { dossierPostgres } from '../../server/cluster/outils.ts';
-import { demarrerPostgres } from '../../server/cluster/postgres.ts';
-import { connecter } from '../../server/pg/connexion.ts';
+import { postgresBinFolder } from '../../server/cluster/programs.ts';
+import { startPostgres } from '../../server/cluster/postgres.ts';
+import { connect } from '../../server/pg/connection.ts';
 import { ftsSearch } from './postgres-fts.ts';
 import { api, testServer, type TestServer } from '../../server/test-support.ts';
 import { KINDS, QUERIES, type Attribute, type Expected, type Query } from './queries.ts';
@@ -163,7 +163,7 @@ type Searcher = (q: Query, limit: number) => Promise<Result[]>;
 
 function targets(): Target[] {
   const i = process.argv.indexOf('--target');
-  const asked = i < 0 ? (dossierPostgres() ? 'both' : 'sqlite') : process.argv[i + 1];
+  const asked = i < 0 ? (postgresBinFolder() ? 'both' : 'sqlite') : process.argv[i + 1];
   if (asked === 'both') return ['sqlite', 'postgres'];
   if (asked === 'fts') return ['sqlite', 'fts'];
   if (asked === 'sqlite' || asked === 'postgres') return [asked];
@@ -178,9 +178,9 @@ async function serviceOn(target: Target): Promise<{ s: TestServer; searcher: Sea
   }
   const dir = mkdtempSync(join(tmpdir(), 'velmora-search-quality-'));
   chmodSync(dir, 0o711);
-  const pg = await demarrerPostgres({ dossier: join(dir, 'pg') });
+  const pg = await startPostgres({ folder: join(dir, 'pg') });
   const s = await testServer(target === 'postgres' ? { databaseUrl: pg.url } : {});
-  const sql = connecter(pg.url, 4);
+  const sql = connect(pg.url, 4);
   const fts = target === 'fts' ? await ftsSearch(sql) : undefined;
   return {
     s,
@@ -188,7 +188,7 @@ async function serviceOn(target: Target): Promise<{ s: TestServer; searcher: Sea
     close: async () => {
       await sql.end();
       await s.close();
-      await pg.arreter();
+      await pg.stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

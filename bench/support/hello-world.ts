@@ -5,6 +5,6 @@ import { HTTP_OPTIONS, loggingOptions } from '../../server/http/server-options.t
 
 const app = Fastify(process.argv.includes('--defaults') ? {} : { ...loggingOptions(true), ...HTTP_OPTIONS });
 app.get('/', async () => ({ hello: 'world' }));
-const adresse = await app.listen({ port: 0, host: '127.0.0.1' });
-console.log(`listening on ${adresse}`);
+const address = await app.listen({ port: 0, host: '127.0.0.1' });
+console.log(`listening on ${address}`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -9,123 +9,123 @@ import { join } from 'node:path';
 import { register } from 'tsx/esm/api';
 
 register();
-const { demarrerPostgres } = await import('../../server/cluster/postgres.ts');
+const { startPostgres } = await import('../../server/cluster/postgres.ts');
 const { instance } = await import('../../server/cluster/instance.ts');
-const { demarrerNginx } = await import('../../server/cluster/nginx.ts');
-const { portsLibres } = await import('../../server/cluster/ports.ts');
-const { connecter } = await import('../../server/pg/connexion.ts');
-const { chargerCatalogue } = await import('../../server/pg/chargement.ts');
+const { startNginx } = await import('../../server/cluster/nginx.ts');
+const { freePorts } = await import('../../server/cluster/ports.ts');
+const { connect } = await import('../../server/pg/connection.ts');
+const { loadCatalogue } = await import('../../server/pg/load.ts');
 
-export const CIBLES_ECHELLE = ['sqlite', 'pg1', 'pg3', 'nginx'];
-const NOMS = { sqlite: '1 × SQLite', pg1: '1 × PostgreSQL', pg3: '3 × PostgreSQL', nginx: 'nginx, cache warm' };
-const FACTEUR_TROIS = 2.5;
-const PART_STATIQUE = 0.8;
-const RECHERCHE_MAX_MS = 20;
+export const SCALE_TARGETS = ['sqlite', 'pg1', 'pg3', 'nginx'];
+const NAMES = { sqlite: '1 × SQLite', pg1: '1 × PostgreSQL', pg3: '3 × PostgreSQL', nginx: 'nginx, cache warm' };
+const THREE_FACTOR = 2.5;
+const STATIC_SHARE = 0.8;
+const SEARCH_MAX_MS = 20;
 
-const CHEMINS = {
+const PATHS = {
   page: '/api/v1/fr/produits/1/partiels/0/categories/10.json',
   recherche: `/api/v1/fr/produits/${encodeURIComponent('poulet basquaise')}/recherches/0/limits/10.json`,
 };
-const RAPPORT = JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'Photo trompeuse sur la fiche 12.' });
+const REPORT = JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'Photo trompeuse sur la fiche 12.' });
 const ENV = { VELMORA_SERVE_APP: '0', VELMORA_ABUSE_PER_MINUTE: '100000000' };
 
 /**
  * One load spread over the bases (an autocannon each, the connections shared out, its clients on
  * threads of their own so that one event loop does not cap three instances): summed req/s, worst p99.
  */
-async function charger(autocannon, secondes, bases, chemin, connexions, rapport = false) {
-  const parBase = Math.max(1, Math.round(connexions / bases.length));
-  const resultats = await Promise.all(bases.map((base) => autocannon({
-    url: `${base}${chemin}`, connections: parBase, duration: secondes, workers: Math.min(2, parBase),
-    ...(rapport && { method: 'POST', body: RAPPORT, headers: { 'content-type': 'application/json' } }),
+async function load(autocannon, seconds, bases, path, connections, report = false) {
+  const perBase = Math.max(1, Math.round(connections / bases.length));
+  const results = await Promise.all(bases.map((base) => autocannon({
+    url: `${base}${path}`, connections: perBase, duration: seconds, workers: Math.min(2, perBase),
+    ...(report && { method: 'POST', body: REPORT, headers: { 'content-type': 'application/json' } }),
   })));
   return {
-    rps: resultats.reduce((n, r) => n + r.requests.average, 0),
-    p99: Math.max(...resultats.map((r) => r.latency.p99)),
-    erreurs: resultats.reduce((n, r) => n + r.errors + r.non2xx, 0),
+    rps: results.reduce((n, r) => n + r.requests.average, 0),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    errors: results.reduce((n, r) => n + r.errors + r.non2xx, 0),
   };
 }
 
-const colonnes = [['target', 18], ['request', 26], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['goal', 30]];
-const ligne = (valeurs) => valeurs.map((v, i) => String(v).padEnd(colonnes[i][1])).join('  ').trimEnd();
-const marque = (tenu) => (tenu ? '✓' : '✗');
+const columns = [['target', 18], ['request', 26], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['goal', 30]];
+const line = (values) => values.map((v, i) => String(v).padEnd(columns[i][1])).join('  ').trimEnd();
+const mark = (held) => (held ? '✓' : '✗');
 
-export async function mesurerEchelle(autocannon, secondes, cibles, demarrerSqlite) {
-  const dossier = mkdtempSync(join(tmpdir(), 'velmora-bench-scale-'));
-  chmodSync(dossier, 0o711);
-  const arrets = [];
+export async function measureScale(autocannon, seconds, targets, startSqlite) {
+  const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-scale-'));
+  chmodSync(folder, 0o711);
+  const stops = [];
   const figures = new Map();
-  const noter = (cible, requete, connexions, r, but = '') => {
-    figures.set(`${cible} ${requete} ${connexions}`, r);
-    console.log(ligne([NOMS[cible] ?? cible, requete, connexions, r.rps.toFixed(0), r.p99, r.erreurs, but]));
+  const note = (target, request, connections, r, goal = '') => {
+    figures.set(`${target} ${request} ${connections}`, r);
+    console.log(line([NAMES[target] ?? target, request, connections, r.rps.toFixed(0), r.p99, r.errors, goal]));
   };
   try {
-    console.log(`autocannon, ${secondes} s per row; ${availableParallelism()} CPUs, load ${loadavg().map((l) => l.toFixed(1)).join(' ')} before the run (a shared machine: other work weighs on every row alike)`);
-    console.log(ligne(colonnes.map(([t]) => t)));
+    console.log(`autocannon, ${seconds} s per row; ${availableParallelism()} CPUs, load ${loadavg().map((l) => l.toFixed(1)).join(' ')} before the run (a shared machine: other work weighs on every row alike)`);
+    console.log(line(columns.map(([t]) => t)));
     // `apresPage` runs right after each product-page row, for a figure to set beside it.
-    const mesurer = async (cible, bases, apresPage) => {
-      for (const connexions of [10, 100]) {
-        for (const [requete, chemin] of Object.entries(CHEMINS)) {
-          const r = await charger(autocannon, secondes, bases, chemin, connexions);
-          const butRecherche = requete === 'recherche' && connexions === 10 && cible.startsWith('pg');
-          noter(cible, requete === 'page' ? 'product page' : 'search "poulet basquaise"', connexions, r,
-            butRecherche ? `${marque(r.erreurs === 0 && r.p99 <= RECHERCHE_MAX_MS)} p99 ≤ ${RECHERCHE_MAX_MS}` : '');
-          if (requete === 'page') await apresPage?.(connexions, r);
+    const measure = async (target, bases, afterPage) => {
+      for (const connections of [10, 100]) {
+        for (const [request, path] of Object.entries(PATHS)) {
+          const r = await load(autocannon, seconds, bases, path, connections);
+          const searchGoal = request === 'recherche' && connections === 10 && target.startsWith('pg');
+          note(target, request === 'page' ? 'product page' : 'search "poulet basquaise"', connections, r,
+            searchGoal ? `${mark(r.errors === 0 && r.p99 <= SEARCH_MAX_MS)} p99 ≤ ${SEARCH_MAX_MS}` : '');
+          if (request === 'page') await afterPage?.(connections, r);
         }
-        noter(cible, 'report post', connexions, await charger(autocannon, secondes, bases, '/api/v1/fr/abus.json', connexions, true));
+        note(target, 'report post', connections, await load(autocannon, seconds, bases, '/api/v1/fr/abus.json', connections, true));
       }
     };
 
-    if (cibles.includes('sqlite')) {
-      const serveur = await demarrerSqlite(dossier, ENV);
+    if (targets.includes('sqlite')) {
+      const server = await startSqlite(folder, ENV);
       try {
-        await mesurer('sqlite', [serveur.base]);
+        await measure('sqlite', [server.base]);
       } finally {
-        await serveur.arreter();
+        await server.stop();
       }
     }
-    if (!cibles.some((c) => c !== 'sqlite')) return;
-    const pg = await demarrerPostgres({ dossier: join(dossier, 'pg') });
-    arrets.push(() => pg.arreter());
-    const sql = connecter(pg.url, 1);
-    await chargerCatalogue(sql);
+    if (!targets.some((c) => c !== 'sqlite')) return;
+    const pg = await startPostgres({ folder: join(folder, 'pg') });
+    stops.push(() => pg.stop());
+    const sql = connect(pg.url, 1);
+    await loadCatalogue(sql);
     await sql.end();
-    const ports = await portsLibres(3);
+    const ports = await freePorts(3);
     const instances = ports.map((p) => instance(p, { ...ENV, VELMORA_DATABASE_URL: pg.url }));
-    arrets.push(() => Promise.all(instances.map((i) => i.arreter())));
+    stops.push(() => Promise.all(instances.map((i) => i.stop())));
     const base = (p) => `http://127.0.0.1:${p}`;
-    if (cibles.includes('pg1')) {
-      await instances[0].demarrer();
-      await mesurer('pg1', [base(ports[0])]);
+    if (targets.includes('pg1')) {
+      await instances[0].start();
+      await measure('pg1', [base(ports[0])]);
     }
-    if (cibles.includes('pg3') || cibles.includes('nginx')) {
-      await Promise.all(instances.filter((i) => !i.enMarche).map((i) => i.demarrer()));
-      if (cibles.includes('pg3')) await mesurer('pg3', ports.map(base));
+    if (targets.includes('pg3') || targets.includes('nginx')) {
+      await Promise.all(instances.filter((i) => !i.running).map((i) => i.start()));
+      if (targets.includes('pg3')) await measure('pg3', ports.map(base));
     }
-    if (cibles.includes('nginx')) {
-      const [port] = await portsLibres(1);
-      const nginx = await demarrerNginx({ dossier: join(dossier, 'nginx'), port, instances: ports });
-      arrets.push(() => nginx.arreter());
-      const page = await fetch(`${nginx.adresse}${CHEMINS.page}`);
-      const corps = await page.text();
+    if (targets.includes('nginx')) {
+      const [port] = await freePorts(1);
+      const nginx = await startNginx({ folder: join(folder, 'nginx'), port, instances: ports });
+      stops.push(() => nginx.stop());
+      const page = await fetch(`${nginx.address}${PATHS.page}`);
+      const body = await page.text();
       mkdirSync(join(nginx.www, 'assets'), { recursive: true });
-      writeFileSync(join(nginx.www, 'assets', 'meme-taille.json'), corps);
+      writeFileSync(join(nginx.www, 'assets', 'meme-taille.json'), body);
       // A second of each first: the first rows should not pay for warming nginx and autocannon up.
-      for (const chemin of [CHEMINS.page, CHEMINS.recherche, '/assets/meme-taille.json']) await charger(autocannon, 1, [nginx.adresse], chemin, 10);
-      await mesurer('nginx', [nginx.adresse], async (connexions, cache) => {
-        const statique = await charger(autocannon, secondes, [nginx.adresse], '/assets/meme-taille.json', connexions);
-        noter('nginx', `static file, ${Buffer.byteLength(corps)} B`, connexions, statique);
-        console.log(ligne(['', '  cached page / static', connexions, '', '', '',
-          `${marque(cache.rps >= PART_STATIQUE * statique.rps)} ${(cache.rps / statique.rps).toFixed(2)} ≥ ${PART_STATIQUE}`]));
+      for (const path of [PATHS.page, PATHS.recherche, '/assets/meme-taille.json']) await load(autocannon, 1, [nginx.address], path, 10);
+      await measure('nginx', [nginx.address], async (connections, cached) => {
+        const staticFile = await load(autocannon, seconds, [nginx.address], '/assets/meme-taille.json', connections);
+        note('nginx', `static file, ${Buffer.byteLength(body)} B`, connections, staticFile);
+        console.log(line(['', '  cached page / static', connections, '', '', '',
+          `${mark(cached.rps >= STATIC_SHARE * staticFile.rps)} ${(cached.rps / staticFile.rps).toFixed(2)} ≥ ${STATIC_SHARE}`]));
       });
     }
-    const un = figures.get('pg1 product page 100');
-    const trois = figures.get('pg3 product page 100');
-    if (un && trois) {
-      console.log(ligne(['', '3 × / 1 × PostgreSQL', 100, '', '', '', `${marque(trois.rps >= FACTEUR_TROIS * un.rps)} ${(trois.rps / un.rps).toFixed(2)} ≥ ${FACTEUR_TROIS} (product page)`]));
+    const one = figures.get('pg1 product page 100');
+    const three = figures.get('pg3 product page 100');
+    if (one && three) {
+      console.log(line(['', '3 × / 1 × PostgreSQL', 100, '', '', '', `${mark(three.rps >= THREE_FACTOR * one.rps)} ${(three.rps / one.rps).toFixed(2)} ≥ ${THREE_FACTOR} (product page)`]));
     }
   } finally {
-    for (const arret of arrets.reverse()) await arret().catch(() => undefined);
-    rmSync(dossier, { recursive: true, force: true });
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+    rmSync(folder, { recursive: true, force: true });
   }
 }

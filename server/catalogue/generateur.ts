@@ -14,13 +14,13 @@ import {
   ALLERGENES, CATEGORIES, ETATS, ETAT_SOUS_VIDE, ETAT_SURGELE, FAMILLES, FEATURES, GAMMES, ORIGINES, PAYS, type Libelle,
 } from './referentiels.ts';
 import { CONSEILS, DESCRIPTIONS, ET, ETAT_PHRASES, PORTION, REGENERATION, UNITES, type Methode } from './textes.ts';
-import { illustrationNews, illustrationProduit, illustrationVerso, type Forme } from '../media/illustrations.ts';
+import { newsPicture, produitPicture, versoPicture, type Shape } from '../media/illustrations.ts';
 
 /** Change this whenever the generated catalogue changes: existing databases are then rebuilt. */
 export const SEED_VERSION = 'catalogue-2027-01-03.1';
 const SEED = 20261222;
 
-const FORMES: Record<FormatSet, Forme> = {
+const FORMES: Record<FormatSet, Shape> = {
   plat: 'assiette', accomp: 'assiette', entree: 'assiette', quiche: 'tarte',
   salgado: 'pieces', pain: 'pieces', soupe: 'bol', sauce: 'bol', dessert: 'bol',
 };
@@ -308,10 +308,10 @@ function avecTelephones(liste: readonly Place[], a: Aleatoire): Magasin[] {
 function dessinateur(media: Map<string, string>): Photographe {
   return (id, recette, verso) => {
     const image = `/media/produits/${id}.svg`;
-    media.set(image, illustrationProduit(SEED + id, recette.couleurs, FORMES[recette.formats]));
+    media.set(image, produitPicture(SEED + id, recette.couleurs, FORMES[recette.formats]));
     if (!verso) return { image };
     const imageVerso = `/media/produits/${id}-verso.svg`;
-    media.set(imageVerso, illustrationVerso(SEED * 3 + id, recette.couleurs));
+    media.set(imageVerso, versoPicture(SEED * 3 + id, recette.couleurs));
     return { image, verso: imageVerso };
   };
 }
@@ -366,7 +366,7 @@ export function genererCatalogue({ produits, distributeurs }: Taille = {}): Cata
   const echantillon = brouillons.map((b, i) => produit(i + 1, b, a, dessin));
   const news: NewsGeneree[] = NEWS.map((n, i) => {
     const image = `/media/news/${i + 1}.svg`;
-    media.set(image, illustrationNews(SEED + 7 * (i + 1), n.couleurs));
+    media.set(image, newsPicture(SEED + 7 * (i + 1), n.couleurs));
     return { id: i + 1, nom: n.nom, image, date: n.date };
   });
   const echantillonMagasins = magasins(a);

@@ -3,72 +3,72 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-const RACINE = fileURLToPath(new URL('../..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface Instance {
   port: number;
   /** what it wrote since it last started */
-  sortie(): string;
-  demarrer(): Promise<void>;
-  tuer(): Promise<void>;
-  arreter(): Promise<void>;
-  readonly enMarche: boolean;
+  output(): string;
+  start(): Promise<void>;
+  kill(): Promise<void>;
+  stop(): Promise<void>;
+  readonly running: boolean;
 }
 
-export interface Suivi {
-  relayer?: (ligne: string) => void;
-  /** an end that neither `tuer` nor `arreter` asked for */
-  surFin?: (code: number | null, signal: NodeJS.Signals | null) => void;
+export interface Watch {
+  relay?: (line: string) => void;
+  /** an end that neither `kill` nor `stop` asked for */
+  onEnd?: (code: number | null, signal: NodeJS.Signals | null) => void;
 }
 
-export function instance(port: number, env: Record<string, string>, suivi: Suivi = {}): Instance {
-  const { relayer, surFin } = suivi;
+export function instance(port: number, env: Record<string, string>, watch: Watch = {}): Instance {
+  const { relay, onEnd } = watch;
   let child: ChildProcess | undefined;
-  let voulue = false;
-  let fin: Promise<unknown> = Promise.resolve();
-  let texte = '';
-  const finir = async (signal: NodeJS.Signals) => {
+  let asked = false;
+  let ended: Promise<unknown> = Promise.resolve();
+  let text = '';
+  const end = async (signal: NodeJS.Signals) => {
     if (!child || child.exitCode !== null || child.signalCode !== null) return;
-    voulue = true;
+    asked = true;
     child.kill(signal);
-    await fin;
+    await ended;
   };
   return {
     port,
-    sortie: () => texte,
-    get enMarche() {
+    output: () => text,
+    get running() {
       return child !== undefined && child.exitCode === null && child.signalCode === null;
     },
-    demarrer: () => new Promise((resolve, reject) => {
-      texte = '';
-      let reste = '';
-      voulue = false;
+    start: () => new Promise((resolve, reject) => {
+      text = '';
+      let rest = '';
+      asked = false;
       const c = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        cwd: RACINE,
+        cwd: ROOT,
         env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       child = c;
-      fin = new Promise((termine) => c.once('exit', termine));
+      ended = new Promise((done) => c.once('exit', done));
       c.once('exit', (code, signal) => {
-        if (!voulue) surFin?.(code, signal);
+        if (!asked) onEnd?.(code, signal);
       });
-      const lire = (chunk: Buffer) => {
-        const morceau = String(chunk);
-        texte += morceau;
-        if (relayer) {
+      const read = (chunk: Buffer) => {
+        const piece = String(chunk);
+        text += piece;
+        if (relay) {
           // Whole lines only: a chunk may end inside one.
-          const lignes = (reste + morceau).split('\n');
-          reste = lignes.pop() ?? '';
-          for (const ligne of lignes) if (ligne.trim()) relayer(ligne);
+          const lines = (rest + piece).split('\n');
+          rest = lines.pop() ?? '';
+          for (const line of lines) if (line.trim()) relay(line);
         }
-        if (/listening on http/.test(texte)) resolve();
+        if (/listening on http/.test(text)) resolve();
       };
-      c.stdout.on('data', lire);
-      c.stderr.on('data', lire);
-      void fin.then(() => reject(new Error(`the instance on port ${port} stopped before it listened: ${texte}`)));
+      c.stdout.on('data', read);
+      c.stderr.on('data', read);
+      void ended.then(() => reject(new Error(`the instance on port ${port} stopped before it listened: ${text}`)));
     }),
-    tuer: () => finir('SIGKILL'),
-    arreter: () => finir('SIGTERM'),
+    kill: () => end('SIGKILL'),
+    stop: () => end('SIGTERM'),
   };
 }

@@ -4,8 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { sansSecret } from '../pg/connexion.ts';
-import { demarrerGrappe } from './grappe.ts';
+import { withoutPassword } from '../pg/connection.ts';
+import { startCluster } from './cluster.ts';
 
 const { values } = parseArgs({
   options: {
@@ -14,19 +14,19 @@ const { values } = parseArgs({
     'first-port': { type: 'string', default: '8101' },
   },
 });
-const nombre = (nom: string, texte: string, min: number, max: number) => {
-  const n = Number(texte);
+const wholeNumber = (name: string, text: string, min: number, max: number) => {
+  const n = Number(text);
   if (!Number.isInteger(n) || n < min || n > max) {
-    console.error(`--${nom} must be a whole number from ${min} to ${max}, not "${texte}"`);
+    console.error(`--${name} must be a whole number from ${min} to ${max}, not "${text}"`);
     process.exit(2);
   }
   return n;
 };
 
 /** The level of a log line (pino's: 30 info, 40 warn, 50 error); any other line counts as an error. */
-function niveau(ligne: string): number {
+function levelOf(line: string): number {
   try {
-    return Number((JSON.parse(ligne) as { level?: unknown }).level) || 50;
+    return Number((JSON.parse(line) as { level?: unknown }).level) || 50;
   } catch {
     return 50;
   }
@@ -35,34 +35,34 @@ function niveau(ligne: string): number {
 // Outside the checkout, which may sit in a folder that PostgreSQL's user cannot enter.
 const base = resolve(process.env.VELMORA_CLUSTER_DIR || join(tmpdir(), `velmora-cluster-${process.getuid?.() ?? 'user'}`));
 mkdirSync(base, { recursive: true, mode: 0o711 });
-const grappe = await demarrerGrappe({
-  instances: nombre('instances', values.instances, 1, 64),
-  port: nombre('port', values.port, 1, 65535),
-  premierPort: nombre('first-port', values['first-port'], 1, 65535),
-  dossier: join(base, 'nginx'),
-  dossierPostgres: process.env.VELMORA_PG_DIR ? resolve(process.env.VELMORA_PG_DIR) : join(base, 'postgres'),
+const cluster = await startCluster({
+  instances: wholeNumber('instances', values.instances, 1, 64),
+  port: wholeNumber('port', values.port, 1, 65535),
+  firstPort: wholeNumber('first-port', values['first-port'], 1, 65535),
+  folder: join(base, 'nginx'),
+  postgresFolder: process.env.VELMORA_PG_DIR ? resolve(process.env.VELMORA_PG_DIR) : join(base, 'postgres'),
   databaseUrl: process.env.VELMORA_DATABASE_URL || undefined,
   dist: resolve(process.env.VELMORA_DIST || 'dist'),
   env: Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VELMORA_') && !['VELMORA_DATABASE_URL', 'VELMORA_DIST'].includes(k))) as Record<string, string>,
   // Warnings and errors of the instances; their start lines are summed up below.
-  relayer: (i, ligne) => {
-    if (niveau(ligne) >= 40) console.error(`[instance ${i}] ${ligne}`);
+  relay: (i, line) => {
+    if (levelOf(line) >= 40) console.error(`[instance ${i}] ${line}`);
   },
-  relance: (i, code, signal) => console.error(`[instance ${i}] ended (${signal ?? `exit ${code}`}); starting it again in 1 s`),
+  restarted: (i, code, signal) => console.error(`[instance ${i}] ended (${signal ?? `exit ${code}`}); starting it again in 1 s`),
 }).catch((e: unknown) => {
   console.error(`Velmora cluster cannot start: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);
 });
 
-console.log(`Velmora cluster: ${grappe.instances.length} instances (ports ${grappe.instances.map((i) => i.port).join(', ')}) on ${sansSecret(grappe.databaseUrl)}`);
-console.log(`Velmora cluster listening on ${grappe.adresse} (nginx, cache in ${join(base, 'nginx', 'cache')}); Ctrl-C stops it all`);
+console.log(`Velmora cluster: ${cluster.instances.length} instances (ports ${cluster.instances.map((i) => i.port).join(', ')}) on ${withoutPassword(cluster.databaseUrl)}`);
+console.log(`Velmora cluster listening on ${cluster.address} (nginx, cache in ${join(base, 'nginx', 'cache')}); Ctrl-C stops it all`);
 
-let arret = false;
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    if (arret) return;
-    arret = true;
+    if (stopping) return;
+    stopping = true;
     console.log('Velmora cluster: stopping');
-    void grappe.arreter().then(() => process.exit(0));
+    void cluster.stop().then(() => process.exit(0));
   });
 }

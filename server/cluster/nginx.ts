@@ -4,90 +4,90 @@ import { spawn, execFileSync } from 'node:child_process';
 import { chmodSync, chownSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { programmeNginx } from './outils.ts';
+import { nginxProgram } from './programs.ts';
 
-const MODELE = fileURLToPath(new URL('../../deploy/nginx.conf', import.meta.url));
-const TRAVAILLEUR = 'nobody';
+const TEMPLATE = fileURLToPath(new URL('../../deploy/nginx.conf', import.meta.url));
+const WORKER_USER = 'nobody';
 
 export interface Nginx {
-  adresse: string;
+  address: string;
   /** the app's files it serves */
   www: string;
-  journal(): string;
-  arreter(): Promise<void>;
+  log(): string;
+  stop(): Promise<void>;
 }
 
-export interface OptionsNginx {
+export interface NginxOptions {
   /** emptied and filled: configuration, cache, temp folders, log, a copy of the app's files */
-  dossier: string;
+  folder: string;
   port: number;
   instances: readonly number[];
   /** the built app (dist/), copied so that the workers may read it wherever the checkout is */
   dist?: string;
 }
 
-export function remplirModele(modele: string, valeurs: Readonly<Record<string, string>>): string {
-  return modele.replace(/\{\{(\w+)\}\}/g, (_tout, cle: string) => {
-    if (!(cle in valeurs)) throw new Error(`deploy/nginx.conf names {{${cle}}}, which the start does not fill`);
-    return valeurs[cle];
+export function fillTemplate(template: string, values: Readonly<Record<string, string>>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (_all, key: string) => {
+    if (!(key in values)) throw new Error(`deploy/nginx.conf names {{${key}}}, which the start does not fill`);
+    return values[key];
   });
 }
 
-function idTravailleur(): { uid: number; gid: number; groupe: string } {
-  const uid = Number(execFileSync('id', ['-u', TRAVAILLEUR], { encoding: 'utf8' }));
-  const gid = Number(execFileSync('id', ['-g', TRAVAILLEUR], { encoding: 'utf8' }));
-  return { uid, gid, groupe: execFileSync('id', ['-gn', TRAVAILLEUR], { encoding: 'utf8' }).trim() };
+function workerIds(): { uid: number; gid: number; group: string } {
+  const uid = Number(execFileSync('id', ['-u', WORKER_USER], { encoding: 'utf8' }));
+  const gid = Number(execFileSync('id', ['-g', WORKER_USER], { encoding: 'utf8' }));
+  return { uid, gid, group: execFileSync('id', ['-gn', WORKER_USER], { encoding: 'utf8' }).trim() };
 }
 
-export async function demarrerNginx(options: OptionsNginx): Promise<Nginx> {
-  const programme = programmeNginx();
-  if (!programme) throw new Error('nginx is not installed: install the Debian package "nginx-light" or set VELMORA_NGINX');
-  const { dossier } = options;
-  rmSync(dossier, { recursive: true, force: true });
-  const www = join(dossier, 'www');
-  const ecrits = ['cache', 'temp', ...['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => join('temp', t))].map((d) => join(dossier, d));
-  for (const d of [dossier, www, ...ecrits]) mkdirSync(d, { recursive: true });
+export async function startNginx(options: NginxOptions): Promise<Nginx> {
+  const program = nginxProgram();
+  if (!program) throw new Error('nginx is not installed: install the Debian package "nginx-light" or set VELMORA_NGINX');
+  const { folder } = options;
+  rmSync(folder, { recursive: true, force: true });
+  const www = join(folder, 'www');
+  const written = ['cache', 'temp', ...['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => join('temp', t))].map((d) => join(folder, d));
+  for (const d of [folder, www, ...written]) mkdirSync(d, { recursive: true });
   if (options.dist && existsSync(options.dist)) cpSync(options.dist, www, { recursive: true });
   const root = process.getuid?.() === 0;
-  let utilisateur = '';
+  let user = '';
   if (root) {
-    const t = idTravailleur();
-    utilisateur = `user ${TRAVAILLEUR} ${t.groupe};`;
-    chmodSync(dossier, 0o755);
-    for (const d of ecrits) chownSync(d, t.uid, t.gid);
+    const t = workerIds();
+    user = `user ${WORKER_USER} ${t.group};`;
+    chmodSync(folder, 0o755);
+    for (const d of written) chownSync(d, t.uid, t.gid);
   }
-  const conf = join(dossier, 'nginx.conf');
-  writeFileSync(conf, remplirModele(readFileSync(MODELE, 'utf8'), {
-    USER: utilisateur,
-    RUN: dossier,
+  const conf = join(folder, 'nginx.conf');
+  writeFileSync(conf, fillTemplate(readFileSync(TEMPLATE, 'utf8'), {
+    USER: user,
+    RUN: folder,
     PORT: String(options.port),
     WWW: www,
     UPSTREAMS: options.instances.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=2s;`).join('\n'),
   }));
-  const journal = join(dossier, 'error.log');
-  const lire = () => (existsSync(journal) ? readFileSync(journal, 'utf8') : '');
-  const child = spawn(programme, ['-p', dossier, '-c', conf, '-e', journal], { stdio: ['ignore', 'ignore', 'pipe'] });
-  let erreurs = '';
-  child.stderr.on('data', (c) => (erreurs += String(c)));
-  const fin = new Promise((termine) => child.once('exit', termine));
-  const adresse = `http://127.0.0.1:${options.port}`;
+  const log = join(folder, 'error.log');
+  const readLog = () => (existsSync(log) ? readFileSync(log, 'utf8') : '');
+  const child = spawn(program, ['-p', folder, '-c', conf, '-e', log], { stdio: ['ignore', 'ignore', 'pipe'] });
+  let errors = '';
+  child.stderr.on('data', (c) => (errors += String(c)));
+  const ended = new Promise((done) => child.once('exit', done));
+  const address = `http://127.0.0.1:${options.port}`;
   // Up once it answers; a configuration it refuses ends it at once.
-  for (const debut = Date.now(); ; await new Promise((r) => setTimeout(r, 50))) {
-    if (child.exitCode !== null) throw new Error(`nginx did not start: ${erreurs}${lire()}`);
-    if (await fetch(`${adresse}/nginx-ready`).then(() => true, () => false)) break;
-    if (Date.now() - debut > 10_000) {
+  for (const start = Date.now(); ; await new Promise((r) => setTimeout(r, 50))) {
+    if (child.exitCode !== null) throw new Error(`nginx did not start: ${errors}${readLog()}`);
+    if (await fetch(`${address}/nginx-ready`).then(() => true, () => false)) break;
+    if (Date.now() - start > 10_000) {
       child.kill('SIGKILL');
-      throw new Error(`nginx did not answer within 10 s: ${erreurs}${lire()}`);
+      throw new Error(`nginx did not answer within 10 s: ${errors}${readLog()}`);
     }
   }
   return {
-    adresse,
+    address,
     www,
-    journal: lire,
-    arreter: async () => {
+    log: readLog,
+    stop: async () => {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');
-        await fin;
+        await ended;
       }
     },
   };

@@ -6,72 +6,72 @@ import { chownSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import postgres from 'postgres';
-import { dossierPostgres } from './outils.ts';
+import { postgresBinFolder } from './programs.ts';
 
-const executer = promisify(execFile);
+const run = promisify(execFile);
 
-export interface ServeurPostgres {
+export interface PostgresServer {
   /** postgres://… with the socket's folder as `host` */
   url: string;
-  journal: string;
-  arreter(): Promise<void>;
+  log: string;
+  stop(): Promise<void>;
 }
 
-export interface OptionsPostgres {
+export interface PostgresOptions {
   /** holds data/, socket/ and the server's log; made when missing */
-  dossier: string;
+  folder: string;
   /** names the socket (.s.PGSQL.<port>); no TCP port is opened */
   port?: number;
 }
 
-const UTILISATEUR_SYSTEME = 'postgres';
+const SYSTEM_USER = 'postgres';
 const ROLE = 'velmora';
-const BASE = 'velmora';
-const estRoot = () => process.getuid?.() === 0;
+const DATABASE = 'velmora';
+const isRoot = () => process.getuid?.() === 0;
 
-async function lancer(bin: string, programme: string, args: string[]): Promise<void> {
-  const chemin = join(bin, programme);
-  const [c, a] = estRoot() ? ['runuser', ['-u', UTILISATEUR_SYSTEME, '--', chemin, ...args]] : [chemin, args];
+async function runProgram(bin: string, program: string, args: string[]): Promise<void> {
+  const path = join(bin, program);
+  const [c, a] = isRoot() ? ['runuser', ['-u', SYSTEM_USER, '--', path, ...args]] : [path, args];
   try {
-    await executer(c, a, { encoding: 'utf8' });
+    await run(c, a, { encoding: 'utf8' });
   } catch (e) {
-    const echec = e as { stderr?: string; stdout?: string; message: string };
-    throw new Error(`${programme} failed: ${echec.stderr || echec.stdout || echec.message}`, { cause: e });
+    const failure = e as { stderr?: string; stdout?: string; message: string };
+    throw new Error(`${program} failed: ${failure.stderr || failure.stdout || failure.message}`, { cause: e });
   }
 }
 
 /** A folder only the server's user may enter: the socket in it then admits no other user. */
-function dossierPrive(chemin: string): void {
-  mkdirSync(chemin, { recursive: true, mode: 0o700 });
-  if (!estRoot()) return;
-  const id = execFileSync('id', [UTILISATEUR_SYSTEME], { encoding: 'utf8' });
-  chownSync(chemin, Number(/uid=(\d+)/.exec(id)?.[1]), Number(/gid=(\d+)/.exec(id)?.[1]));
+function privateFolder(path: string): void {
+  mkdirSync(path, { recursive: true, mode: 0o700 });
+  if (!isRoot()) return;
+  const id = execFileSync('id', [SYSTEM_USER], { encoding: 'utf8' });
+  chownSync(path, Number(/uid=(\d+)/.exec(id)?.[1]), Number(/gid=(\d+)/.exec(id)?.[1]));
 }
 
-export async function demarrerPostgres(options: OptionsPostgres): Promise<ServeurPostgres> {
-  const bin = dossierPostgres();
+export async function startPostgres(options: PostgresOptions): Promise<PostgresServer> {
+  const bin = postgresBinFolder();
   if (!bin) throw new Error('PostgreSQL is not installed (initdb not found): install the Debian package "postgresql" or set VELMORA_PG_BIN');
   const port = options.port ?? 5432;
-  const [donnees, socket, journal] = ['data', 'socket', 'postgres.log'].map((n) => join(options.dossier, n));
-  dossierPrive(options.dossier);
-  dossierPrive(socket);
-  if (!existsSync(join(donnees, 'PG_VERSION'))) {
+  const [data, socket, log] = ['data', 'socket', 'postgres.log'].map((n) => join(options.folder, n));
+  privateFolder(options.folder);
+  privateFolder(socket);
+  if (!existsSync(join(data, 'PG_VERSION'))) {
     // Trust on the socket alone: its folder is closed to every other user of the machine.
-    await lancer(bin, 'initdb', ['-D', donnees, '-U', ROLE, '--auth=trust', '--no-locale', '-E', 'UTF8', '--no-sync']);
+    await runProgram(bin, 'initdb', ['-D', data, '-U', ROLE, '--auth=trust', '--no-locale', '-E', 'UTF8', '--no-sync']);
   }
-  const reglages = `-k ${socket} -p ${port} -c listen_addresses= -c unix_socket_permissions=0700`;
-  await lancer(bin, 'pg_ctl', ['-D', donnees, '-l', journal, '-o', reglages, '-w', '-t', '60', 'start']);
-  const url = `postgres://${ROLE}@localhost:${port}/${BASE}?host=${encodeURIComponent(socket)}`;
+  const settings = `-k ${socket} -p ${port} -c listen_addresses= -c unix_socket_permissions=0700`;
+  await runProgram(bin, 'pg_ctl', ['-D', data, '-l', log, '-o', settings, '-w', '-t', '60', 'start']);
+  const url = `postgres://${ROLE}@localhost:${port}/${DATABASE}?host=${encodeURIComponent(socket)}`;
   const admin = postgres({ host: socket, port, user: ROLE, database: 'postgres', max: 1, onnotice: () => undefined });
   try {
-    const [existe] = await admin`SELECT 1 FROM pg_database WHERE datname = ${BASE}`;
-    if (!existe) await admin.unsafe(`CREATE DATABASE ${BASE}`);
+    const [exists] = await admin`SELECT 1 FROM pg_database WHERE datname = ${DATABASE}`;
+    if (!exists) await admin.unsafe(`CREATE DATABASE ${DATABASE}`);
   } finally {
     await admin.end();
   }
   return {
     url,
-    journal,
-    arreter: () => lancer(bin, 'pg_ctl', ['-D', donnees, '-m', 'fast', '-w', 'stop']),
+    log,
+    stop: () => runProgram(bin, 'pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
   };
 }

@@ -3,13 +3,13 @@
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { connecter } from '../pg/connexion.ts';
-import { outilsManquants, type Outil } from './outils.ts';
-import { demarrerPostgres, type ServeurPostgres } from './postgres.ts';
+import { connect } from '../pg/connection.ts';
+import { missingPrograms, type Program } from './programs.ts';
+import { startPostgres, type PostgresServer } from './postgres.ts';
 
 /** Why these tests cannot run here; undefined when they can. Throws in CI, where they must. */
-export function absents(outils: readonly Outil[]): string | undefined {
-  const manque = outilsManquants(outils);
+export function absents(outils: readonly Program[]): string | undefined {
+  const manque = missingPrograms(outils);
   const quoi = outils.includes('nginx') ? 'PostgreSQL and nginx' : 'PostgreSQL';
   if (manque && process.env.CI === 'true') throw new Error(`CI must run the ${quoi} tests, but ${manque}`);
   if (manque) console.warn(`${quoi} tests skipped: ${manque}`);
@@ -17,7 +17,7 @@ export function absents(outils: readonly Outil[]): string | undefined {
 }
 
 export interface PostgresDeTest {
-  serveur: ServeurPostgres;
+  serveur: PostgresServer;
   dossier: string;
   /** a new empty database on the server, by its URL */
   nouvelleBase(): Promise<string>;
@@ -30,7 +30,7 @@ export async function postgresDeTest(): Promise<PostgresDeTest> {
   const dossier = mkdtempSync(join(tmpdir(), 'velmora-pg-test-'));
   // The server's user passes through to its own folder inside.
   chmodSync(dossier, 0o711);
-  const serveur = await demarrerPostgres({ dossier: join(dossier, 'pg') });
+  const serveur = await startPostgres({ folder: join(dossier, 'pg') });
   return {
     serveur,
     dossier,
@@ -38,14 +38,14 @@ export async function postgresDeTest(): Promise<PostgresDeTest> {
       const nom = `essai_${process.pid}_${++bases}`;
       const url = new URL(serveur.url);
       url.pathname = '/postgres';
-      const admin = connecter(url.toString(), 1);
+      const admin = connect(url.toString(), 1);
       await admin.unsafe(`CREATE DATABASE ${nom}`);
       await admin.end();
       url.pathname = `/${nom}`;
       return url.toString();
     },
     fermer: async () => {
-      await serveur.arreter().catch(() => undefined);
+      await serveur.stop().catch(() => undefined);
       rmSync(dossier, { recursive: true, force: true });
     },
   };

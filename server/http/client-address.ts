@@ -6,20 +6,20 @@ import { isIPv4, isIPv6 } from 'node:net';
 
 // Dotted decimal, leading zeros read as decimal; a port may follow, as some proxies write it.
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})(?::\d{1,5})?$/;
-const IPV6_ENTRE_CROCHETS = /^\[([^\]]*)\](?::\d{1,5})?$/;
+const IPV6_IN_BRACKETS = /^\[([^\]]*)\](?::\d{1,5})?$/;
 
-/** The address written in `texte` in one form (IPv4, or an IPv6 /64 block); undefined when it is none. */
-export function normaliseAddress(texte: string): string | undefined {
-  const brut = texte.trim();
-  const v4 = IPV4.exec(brut);
+/** The address written in `text` in one form (IPv4, or an IPv6 /64 block); undefined when it is none. */
+export function normaliseAddress(text: string): string | undefined {
+  const trimmed = text.trim();
+  const v4 = IPV4.exec(trimmed);
   if (v4) {
-    const octets = v4.slice(1).map(Number);
-    return octets.every((o) => o <= 255) ? octets.join('.') : undefined;
+    const parts = v4.slice(1).map(Number);
+    return parts.every((o) => o <= 255) ? parts.join('.') : undefined;
   }
-  const v6 = (IPV6_ENTRE_CROCHETS.exec(brut)?.[1] ?? brut).replace(/%.*$/, '');
+  const v6 = (IPV6_IN_BRACKETS.exec(trimmed)?.[1] ?? trimmed).replace(/%.*$/, '');
   if (!isIPv6(v6)) return undefined;
-  const forme = normalizeIP(v6, 64);
-  return isIPv4(forme) ? forme : `${forme}/64`;
+  const form = normalizeIP(v6, 64);
+  return isIPv4(form) ? form : `${form}/64`;
 }
 
 /** The address the request is counted by; when the forwarded one is not an address, the socket's. */

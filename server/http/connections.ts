@@ -13,9 +13,9 @@ export interface ConnectionOptions {
 export class Connections {
   private readonly sendTimeoutMs: number;
   private readonly perTurn: number;
-  private readonly enAttente: (() => void)[] = [];
-  private servis = 0;
-  private tourPrevu = false;
+  private readonly waiting: (() => void)[] = [];
+  private served = 0;
+  private turnPlanned = false;
 
   constructor({ sendTimeoutMs, perTurn = 8 }: ConnectionOptions) {
     this.sendTimeoutMs = sendTimeoutMs;
@@ -27,23 +27,23 @@ export class Connections {
    * connection per turn: a turn serving every request read in it grows with the connections
    * already accepted, and new ones wait seconds in the listen queue.
    */
-  admit(servir: () => void): void {
-    if (this.servis < this.perTurn && this.enAttente.length === 0) {
-      this.servis += 1;
-      servir();
+  admit(serve: () => void): void {
+    if (this.served < this.perTurn && this.waiting.length === 0) {
+      this.served += 1;
+      serve();
     } else {
-      this.enAttente.push(servir);
+      this.waiting.push(serve);
     }
-    this.prevoir();
+    this.planTurn();
   }
 
   /** Called as an answer starts to be written. */
-  boundSend(reponse: ServerResponse): void {
+  boundSend(response: ServerResponse): void {
     // Node's socket time-out is idle time, which a client reading a few bytes at a time keeps
     // resetting. A reset drops what the system still holds for the client, where a close would send it first.
-    const minuteur = setTimeout(() => reponse.socket?.resetAndDestroy(), this.sendTimeoutMs);
-    minuteur.unref();
-    reponse.once('close', () => clearTimeout(minuteur));
+    const timer = setTimeout(() => response.socket?.resetAndDestroy(), this.sendTimeoutMs);
+    timer.unref();
+    response.once('close', () => clearTimeout(timer));
   }
 
   /** Bounds the sending of every answer that Fastify writes. */
@@ -54,19 +54,19 @@ export class Connections {
     });
   }
 
-  private readonly nouveauTour = () => {
-    this.servis = 0;
-    this.tourPrevu = false;
-    while (this.servis < this.perTurn && this.enAttente.length > 0) {
-      this.servis += 1;
-      this.enAttente.shift()?.();
+  private readonly newTurn = () => {
+    this.served = 0;
+    this.turnPlanned = false;
+    while (this.served < this.perTurn && this.waiting.length > 0) {
+      this.served += 1;
+      this.waiting.shift()?.();
     }
-    this.prevoir();
+    this.planTurn();
   };
 
-  private prevoir(): void {
-    if (this.tourPrevu || (this.servis === 0 && this.enAttente.length === 0)) return;
-    this.tourPrevu = true;
-    setImmediate(this.nouveauTour);
+  private planTurn(): void {
+    if (this.turnPlanned || (this.served === 0 && this.waiting.length === 0)) return;
+    this.turnPlanned = true;
+    setImmediate(this.newTurn);
   }
 }

@@ -3,12 +3,12 @@ import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import { sendError } from './responses.ts';
 
-export async function corsApi(api: FastifyInstance, origines: readonly string[]): Promise<void> {
-  if (origines.length === 0) return;
-  const permises = new Set(origines);
+export async function corsApi(api: FastifyInstance, origins: readonly string[]): Promise<void> {
+  if (origins.length === 0) return;
+  const allowed = new Set(origins);
   await api.register(fastifyCors, {
     // A function rather than the list: the plugin then adds Vary: Origin to every answer.
-    origin: (origine, rappel) => rappel(null, origine !== undefined && permises.has(origine)),
+    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['Content-Type'],
     maxAge: 600,
@@ -21,8 +21,8 @@ export async function corsApi(api: FastifyInstance, origines: readonly string[])
 }
 
 /** Names the requests whose CORS headers are the same: one allowed origin, none, or one refused. */
-export function corsClass(origines: readonly string[]): (origine: string | undefined) => string {
-  if (origines.length === 0) return () => '';
-  const permises = new Set(origines);
-  return (origine) => (origine === undefined ? '' : permises.has(origine) ? `=${origine}` : '≠');
+export function corsClass(origins: readonly string[]): (origin: string | undefined) => string {
+  if (origins.length === 0) return () => '';
+  const allowed = new Set(origins);
+  return (origin) => (origin === undefined ? '' : allowed.has(origin) ? `=${origin}` : '≠');
 }

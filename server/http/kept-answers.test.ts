@@ -134,7 +134,7 @@ describe('an answer sent again as it was sent before', () => {
     const app = Fastify({ serverFactory: (fastify) => createServer((req, res) => gardees.sendAsBefore(req, res) || fastify(req, res)) });
     app.get('/:nom', { compress: false }, (request, reply) => {
       entiers += 1;
-      return gardees.envoyer(request, reply, async () => JSON.stringify({ remplissage: 'x'.repeat(3_000) }));
+      return gardees.send(request, reply, async () => JSON.stringify({ remplissage: 'x'.repeat(3_000) }));
     });
     const { port } = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
     const suite: [string, string, Entetes, boolean][] = [
@@ -167,7 +167,7 @@ describe('the memory of kept answers', () => {
     const app = Fastify();
     app.get('/:nom', { compress: false }, (request, reply) => {
       const { nom } = request.params as { nom: string };
-      return gardees.envoyer(request, reply, async () => {
+      return gardees.send(request, reply, async () => {
         lus.push(nom);
         return JSON.stringify({ nom, remplissage: 'x'.repeat(3_000) });
       });
@@ -176,7 +176,7 @@ describe('the memory of kept answers', () => {
       for (const nom of ['a', 'b', 'a', 'c', 'd', 'a', 'b']) {
         const r = await app.inject({ url: `/${nom}` });
         expect(r.json<{ nom: string }>().nom).toBe(nom);
-        expect(gardees.taille).toBeLessThanOrEqual(borne);
+        expect(gardees.size).toBeLessThanOrEqual(borne);
       }
       // Three answers fit: d evicts b, the least recently sent; a, sent again, stays.
       expect(lus).toEqual(['a', 'b', 'c', 'd', 'b']);

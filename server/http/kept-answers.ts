@@ -4,46 +4,46 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ClientRequest, IncomingMessage, ServerResponse } from 'node:http';
 import { LRUCache } from 'lru-cache';
-import { encodageVoulu, type Encodage } from './compression.ts';
-import { preparer, type Preparee } from './prepared-answer.ts';
+import { wantedEncoding, type Encoding } from './compression.ts';
+import { prepareAnswer, type PreparedAnswer } from './prepared-answer.ts';
 import { sendPrepared } from './responses.ts';
 
 /** How one address got a kept answer on the wire: the answer's key and the headers sent with it. */
-interface Envoi {
-  cle: string;
-  entetes: string[];
+interface Sending {
+  key: string;
+  headers: string[];
 }
 
 // Node gives every outgoing message its header names as set; its type definitions, a request only.
-type Sortant = ServerResponse & Pick<ClientRequest, 'getRawHeaderNames'>;
+type Outgoing = ServerResponse & Pick<ClientRequest, 'getRawHeaderNames'>;
 
 // What an entry holds beyond its bytes: its key, its ETag and the cache's own bookkeeping.
-const SURCOUT_ENTREE = 200;
+const ENTRY_OVERHEAD = 200;
 // Addresses are few (the app spells each one way), but any spelling that routes is one more.
-const ENVOIS_RETENUS = 4096;
+const SENDINGS_KEPT = 4096;
 
 export class KeptAnswers {
-  private readonly kept: LRUCache<string, Preparee>;
-  private readonly envois = new LRUCache<string, Envoi>({ max: ENVOIS_RETENUS });
+  private readonly kept: LRUCache<string, PreparedAnswer>;
+  private readonly sendings = new LRUCache<string, Sending>({ max: SENDINGS_KEPT });
 
   /**
-   * Keeps answers up to `octets` bytes in all, the least recently sent leaving first. `classeCors`
+   * Keeps answers up to `bytes` bytes in all, the least recently sent leaving first. `corsClassOf`
    * names the requests that get the same CORS headers.
    */
-  constructor(octets: number, private readonly classeCors: (origine: string | undefined) => string = () => '') {
-    this.kept = new LRUCache({ maxSize: octets, sizeCalculation: (g, cle) => g.octets.length + cle.length + SURCOUT_ENTREE });
+  constructor(bytes: number, private readonly corsClassOf: (origin: string | undefined) => string = () => '') {
+    this.kept = new LRUCache({ maxSize: bytes, sizeCalculation: (g, key) => g.bytes.length + key.length + ENTRY_OVERHEAD });
   }
 
-  /** The kept answer to this route, parameters and encoding, made with `lire` the first time. */
-  async envoyer(request: FastifyRequest, reply: FastifyReply, lire: () => Promise<string>): Promise<FastifyReply> {
-    const encodage = encodageVoulu(request);
-    const cle = `${encodage ?? 'identity'} ${request.routeOptions.url ?? ''} ${JSON.stringify(request.params)}`;
-    let answer = this.kept.get(cle);
+  /** The kept answer to this route, parameters and encoding, made with `read` the first time. */
+  async send(request: FastifyRequest, reply: FastifyReply, read: () => Promise<string>): Promise<FastifyReply> {
+    const encoding = wantedEncoding(request);
+    const key = `${encoding ?? 'identity'} ${request.routeOptions.url ?? ''} ${JSON.stringify(request.params)}`;
+    let answer = this.kept.get(key);
     if (answer === undefined) {
-      answer = await preparer(await lire(), encodage);
-      this.kept.set(cle, answer);
+      answer = await prepareAnswer(await read(), encoding);
+      this.kept.set(key, answer);
     }
-    if (this.direct(request.raw)) this.noterEnvoi(request.raw, reply.raw, cle, encodage);
+    if (this.direct(request.raw)) this.noteSending(request.raw, reply.raw, key, encoding);
     return sendPrepared(request, reply, answer);
   }
 
@@ -53,21 +53,21 @@ export class KeptAnswers {
    */
   sendAsBefore(req: IncomingMessage, res: ServerResponse): boolean {
     if (!this.direct(req)) return false;
-    const cleEnvoi = this.cleEnvoi(req, encodageVoulu(req));
-    const envoi = this.envois.get(cleEnvoi);
-    if (envoi === undefined) return false;
-    const answer = this.kept.get(envoi.cle);
+    const sendingKey = this.sendingKey(req, wantedEncoding(req));
+    const sending = this.sendings.get(sendingKey);
+    if (sending === undefined) return false;
+    const answer = this.kept.get(sending.key);
     if (answer === undefined) {
-      this.envois.delete(cleEnvoi);
+      this.sendings.delete(sendingKey);
       return false;
     }
-    res.writeHead(200, envoi.entetes);
-    res.end(answer.octets);
+    res.writeHead(200, sending.headers);
+    res.end(answer.bytes);
     return true;
   }
 
   /** Bytes held, keys and bookkeeping included. */
-  get taille(): number {
+  get size(): number {
     return this.kept.calculatedSize;
   }
 
@@ -76,20 +76,20 @@ export class KeptAnswers {
     return req.method === 'GET' && req.headers['if-none-match'] === undefined;
   }
 
-  private cleEnvoi(req: IncomingMessage, encodage: Encodage | undefined): string {
-    return `${encodage ?? 'identity'} ${this.classeCors(req.headers.origin)} ${req.url ?? ''}`;
+  private sendingKey(req: IncomingMessage, encoding: Encoding | undefined): string {
+    return `${encoding ?? 'identity'} ${this.corsClassOf(req.headers.origin)} ${req.url ?? ''}`;
   }
 
-  private noterEnvoi(req: IncomingMessage, res: ServerResponse, cle: string, encodage: Encodage | undefined): void {
-    const cleEnvoi = this.cleEnvoi(req, encodage);
+  private noteSending(req: IncomingMessage, res: ServerResponse, key: string, encoding: Encoding | undefined): void {
+    const sendingKey = this.sendingKey(req, encoding);
     res.once('finish', () => {
       if (res.statusCode !== 200) return;
       // Named as they were set, in their order: the same bytes on the wire.
-      const entetes = (res as Sortant).getRawHeaderNames().flatMap((nom) => {
-        const valeur = res.getHeader(nom) ?? '';
-        return (Array.isArray(valeur) ? valeur : [valeur]).flatMap((v) => [nom, String(v)]);
+      const headers = (res as Outgoing).getRawHeaderNames().flatMap((name) => {
+        const value = res.getHeader(name) ?? '';
+        return (Array.isArray(value) ? value : [value]).flatMap((v) => [name, String(v)]);
       });
-      this.envois.set(cleEnvoi, { cle, entetes });
+      this.sendings.set(sendingKey, { key, headers });
     });
   }
 }

@@ -3,14 +3,14 @@
 // recently seen addresses leave it first).
 import fastifyRateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AbusCounter } from '../storage/port.ts';
+import type { AbusCounter } from '../storage/store.ts';
 import { clientAddress } from './client-address.ts';
 
 /** Counts one report of the request's client: the seconds to wait when it is over the limit, else 0. */
 export type CountAbus = (request: FastifyRequest) => Promise<number>;
 
-const FENETRE_MS = 60_000;
-const ADRESSES_SUIVIES = 10_000;
+const WINDOW_MS = 60_000;
+const ADDRESSES_TRACKED = 10_000;
 
 type Counted = Parameters<FastifyRateLimitStore['incr']>[1];
 
@@ -27,18 +27,18 @@ function sharedStore(counter: AbusCounter): FastifyRateLimitStoreCtor {
   };
 }
 
-export async function abusLimiter(app: FastifyInstance, parMinute: number, partage?: AbusCounter): Promise<CountAbus> {
+export async function abusLimiter(app: FastifyInstance, perMinute: number, shared?: AbusCounter): Promise<CountAbus> {
   await app.register(fastifyRateLimit, {
     global: false,
-    max: parMinute,
-    timeWindow: FENETRE_MS,
+    max: perMinute,
+    timeWindow: WINDOW_MS,
     keyGenerator: clientAddress,
-    cache: ADRESSES_SUIVIES,
-    ...(partage && { store: sharedStore(partage) }),
+    cache: ADDRESSES_TRACKED,
+    ...(shared && { store: sharedStore(shared) }),
   });
-  const compter = app.createRateLimit();
+  const count = app.createRateLimit();
   return async (request) => {
-    const compte = await compter(request);
-    return !compte.isAllowed && compte.isExceeded ? compte.ttlInSeconds : 0;
+    const counted = await count(request);
+    return !counted.isAllowed && counted.isExceeded ? counted.ttlInSeconds : 0;
   };
 }

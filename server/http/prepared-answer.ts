@@ -1,20 +1,20 @@
 // An answer made ready ahead of its requests: the ETag of its JSON text and its bytes, compressed
 // as the plugin would have compressed them.
 import { createHash } from 'node:crypto';
-import { encoder, type Encodage } from './compression.ts';
+import { encode, type Encoding } from './compression.ts';
 
-export interface Preparee {
+export interface PreparedAnswer {
   etag: string;
-  octets: Buffer;
-  encodage?: Encodage;
+  bytes: Buffer;
+  encoding?: Encoding;
 }
 
-export function etagDe(corps: string | Buffer): string {
-  return `W/"${createHash('sha1').update(corps).digest('base64url')}"`;
+export function etagOf(body: string | Buffer): string {
+  return `W/"${createHash('sha1').update(body).digest('base64url')}"`;
 }
 
 /** The JSON text hashed, then compressed off the event loop in that encoding. */
-export async function preparer(json: string, encodage: Encodage | undefined): Promise<Preparee> {
-  const corps = Buffer.from(json);
-  return { etag: etagDe(corps), ...(await encoder(corps, encodage)) };
+export async function prepareAnswer(json: string, encoding: Encoding | undefined): Promise<PreparedAnswer> {
+  const body = Buffer.from(json);
+  return { etag: etagOf(body), ...(await encode(body, encoding)) };
 }

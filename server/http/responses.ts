@@ -1,7 +1,7 @@
 // How the service answers: errors as JSON, catalogue answers with their caching headers, and 304
 // to a request that holds the current one.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { etagDe, type Preparee } from './prepared-answer.ts';
+import { etagOf, type PreparedAnswer } from './prepared-answer.ts';
 
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 
@@ -12,9 +12,9 @@ export function sendError(reply: FastifyReply, status: number, message: string):
   return reply.code(status).header('cache-control', 'no-store').type(JSON_UTF8).send(JSON.stringify({ error: message }));
 }
 
-function correspond(entete: string | undefined, etag: string): boolean {
-  if (!entete) return false;
-  return entete === '*' || entete.split(',').some((e) => e.trim() === etag || e.trim() === etag.slice(2));
+function matches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header === '*' || header.split(',').some((e) => e.trim() === etag || e.trim() === etag.slice(2));
 }
 
 /**
@@ -23,30 +23,30 @@ function correspond(entete: string | undefined, etag: string): boolean {
  * that cannot read it.
  */
 export function variesWithEncoding(reply: FastifyReply): FastifyReply {
-  const avant = reply.getHeader('vary');
-  const liste = (Array.isArray(avant) ? avant : avant === undefined ? [] : [String(avant)]).flatMap((v) => v.split(',')).map((v) => v.trim()).filter(Boolean);
-  if (liste.some((v) => v.toLowerCase() === 'accept-encoding')) return reply;
-  return reply.header('vary', [...liste, 'accept-encoding'].join(', '));
+  const before = reply.getHeader('vary');
+  const list = (Array.isArray(before) ? before : before === undefined ? [] : [String(before)]).flatMap((v) => v.split(',')).map((v) => v.trim()).filter(Boolean);
+  if (list.some((v) => v.toLowerCase() === 'accept-encoding')) return reply;
+  return reply.header('vary', [...list, 'accept-encoding'].join(', '));
 }
 
 /** Gives a catalogue answer its caching headers; true when a matching If-None-Match got 304. */
 export function sendNotModified(request: FastifyRequest, reply: FastifyReply, etag: string): boolean {
   variesWithEncoding(reply).header('cache-control', CATALOGUE_CACHE_CONTROL).header('etag', etag);
-  if (!correspond(request.headers['if-none-match'], etag)) return false;
+  if (!matches(request.headers['if-none-match'], etag)) return false;
   reply.code(304).send();
   return true;
 }
 
 /** Sends a catalogue answer (JSON text) with its ETag; a matching If-None-Match gets 304. */
-export function sendCatalogue(request: FastifyRequest, reply: FastifyReply, corps: string): FastifyReply {
-  if (sendNotModified(request, reply, etagDe(corps))) return reply;
-  return reply.type(JSON_UTF8).send(corps);
+export function sendCatalogue(request: FastifyRequest, reply: FastifyReply, body: string): FastifyReply {
+  if (sendNotModified(request, reply, etagOf(body))) return reply;
+  return reply.type(JSON_UTF8).send(body);
 }
 
 /** Sends an answer made ready ahead, as the compression plugin would have sent its JSON text. */
-export function sendPrepared(request: FastifyRequest, reply: FastifyReply, answer: Preparee): FastifyReply {
+export function sendPrepared(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer): FastifyReply {
   if (sendNotModified(request, reply, answer.etag)) return reply;
   reply.type(JSON_UTF8);
-  if (answer.encodage) reply.header('content-encoding', answer.encodage);
-  return reply.send(answer.octets);
+  if (answer.encoding) reply.header('content-encoding', answer.encoding);
+  return reply.send(answer.bytes);
 }

@@ -38,7 +38,7 @@ export function appPolicy(config: AppConfig | undefined, nonce?: string): string
     ...(withGoogle ? [['worker-src', ["'self'", ...uses('worker')]] as [string, string[]]] : []),
     ['frame-ancestors', ["'none'"]],
   ];
-  return directives.map(([nom, sources]) => `${nom} ${sources.join(' ')}`).join('; ');
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
 /**
@@ -63,26 +63,26 @@ const HEADER_OPTIONS = {
 } satisfies HelmetOptions;
 
 /** Keeps the headers set on it, as they are named. */
-class Releve extends ServerResponse {
-  readonly entetes: [string, string][] = [];
-  override setHeader(nom: string, valeur: number | string | readonly string[]): this {
-    this.entetes.push([nom, String(valeur)]);
+class HeaderRecorder extends ServerResponse {
+  readonly headers: [string, string][] = [];
+  override setHeader(name: string, value: number | string | readonly string[]): this {
+    this.headers.push([name, String(value)]);
     return this;
   }
 }
 
 /** The headers helmet sets with those options: none depends on the request. */
 function helmetHeaders(): [string, string][] {
-  const releve = new Releve(new IncomingMessage(new Socket()));
-  helmet(HEADER_OPTIONS)(releve.req, releve, () => undefined);
-  return releve.entetes;
+  const recorder = new HeaderRecorder(new IncomingMessage(new Socket()));
+  helmet(HEADER_OPTIONS)(recorder.req, recorder, () => undefined);
+  return recorder.headers;
 }
 
 const HELMET_HEADERS = helmetHeaders();
 
 /** Sets helmet's headers, worked out once where the Fastify plugin runs helmet anew for every request. */
 export function securityHeaders(answer: ServerResponse): void {
-  for (const [nom, valeur] of HELMET_HEADERS) answer.setHeader(nom, valeur);
+  for (const [name, value] of HELMET_HEADERS) answer.setHeader(name, value);
 }
 
 /** The origin of a web service configured on another host, which the page must be allowed to reach. */

@@ -1,15 +1,15 @@
 // The search index as a search thread reads it from PostgreSQL, on a connection of its own that
 // it closes once loaded: a thread waiting for its next search cannot tend a connection.
 import type { IndexSourceRef, OpenIndexSource } from '../search/index-source.ts';
-import { COLONNES_DOC, indexDeLignes, type LigneDoc, type LigneTerme } from '../storage/row-readers.ts';
-import { connecter } from './connexion.ts';
+import { DOC_COLUMNS, indexOfRows, type DocRow, type TermRow } from '../storage/row-readers.ts';
+import { connect } from './connection.ts';
 
 export const openIndexSource: OpenIndexSource = (url) => {
-  const sql = connecter(url, 1);
+  const sql = connect(url, 1);
   return {
-    read: async (langue) => indexDeLignes(
-      await sql<LigneTerme[]>`SELECT terme, racines, postes FROM recherche_terme WHERE langue = ${langue} ORDER BY id`,
-      await sql<LigneDoc[]>`SELECT ${sql.unsafe(COLONNES_DOC)} FROM recherche_doc WHERE langue = ${langue} ORDER BY doc`,
+    read: async (langue) => indexOfRows(
+      await sql<TermRow[]>`SELECT terme, racines, postes FROM recherche_terme WHERE langue = ${langue} ORDER BY id`,
+      await sql<DocRow[]>`SELECT ${sql.unsafe(DOC_COLUMNS)} FROM recherche_doc WHERE langue = ${langue} ORDER BY doc`,
     ),
     close: () => sql.end(),
   };

@@ -7,17 +7,17 @@ import { AbusRecuSchema, AbusSchema } from '../../contract/abus.ts';
 import { ErrorAnswerSchema } from '../../contract/error.ts';
 import type { CountAbus } from '../http/limiter.ts';
 import type { KeptAnswers } from '../http/kept-answers.ts';
-import type { Stockage } from '../storage/port.ts';
+import type { Store } from '../storage/store.ts';
 import { sendCatalogue, sendError } from '../http/responses.ts';
-import { validerAbus } from './abus-validation.ts';
+import { validateAbus } from './abus-validation.ts';
 import { routesCatalogue } from './catalogue.ts';
 import { HttpError, notFound, checkSegments } from './paths.ts';
-import { LangueParametre } from './params.ts';
+import { LangueParam } from './params.ts';
 import { schemaCompiler, formatErrors } from './validator.ts';
 
 export const ABUS_BODY_LIMIT = 16 * 1024;
 /** Seconds before a report refused for want of storage is worth sending again. */
-const REPRISE_STOCKAGE = 60;
+const RETRY_STORE_AFTER = 60;
 
 const DOCUMENT = {
   openapi: {
@@ -26,33 +26,33 @@ const DOCUMENT = {
   },
 };
 
-function routeAbus(api: FastifyInstance, stockage: Stockage, compterAbus: CountAbus): void {
+function abusRoute(api: FastifyInstance, store: Store, countAbus: CountAbus): void {
   api.withTypeProvider<TypeBoxTypeProvider>().post('/v1/:langue/abus.json', {
     bodyLimit: ABUS_BODY_LIMIT,
     schema: {
       summary: 'report an abuse; 201 once the report is on disk',
-      params: Type.Object({ langue: LangueParametre }),
+      params: Type.Object({ langue: LangueParam }),
       body: AbusSchema,
       response: { 201: AbusRecuSchema, '4xx': ErrorAnswerSchema, 503: ErrorAnswerSchema },
     },
   }, async (request, reply) => {
-    const abus = validerAbus(request.body);
+    const abus = validateAbus(request.body);
     try {
-      const attente = await compterAbus(request);
-      if (attente > 0) return sendError(reply.header('retry-after', String(attente)), 429, 'too many reports, try again later');
-      const id = await stockage.ajouterAbus(abus, request.params.langue, new Date());
+      const wait = await countAbus(request);
+      if (wait > 0) return sendError(reply.header('retry-after', String(wait)), 429, 'too many reports, try again later');
+      const id = await store.addAbus(abus, request.params.langue, new Date());
       return reply.code(201).header('cache-control', 'no-store').send({ ok: true, id });
     } catch (e) {
-      const panne = stockage.panne(e);
-      if (!panne) throw e;
+      const failure = store.failure(e);
+      if (!failure) throw e;
       // The cause only: the report itself is personal data.
-      request.log.error({ code: panne.code }, `abuse report not stored: ${panne.message}`);
-      return sendError(reply.header('retry-after', String(REPRISE_STOCKAGE)), 503, 'reports cannot be stored at the moment, try again later');
+      request.log.error({ code: failure.code }, `abuse report not stored: ${failure.message}`);
+      return sendError(reply.header('retry-after', String(RETRY_STORE_AFTER)), 503, 'reports cannot be stored at the moment, try again later');
     }
   });
 }
 
-function routeDocument(api: FastifyInstance): void {
+function documentRoute(api: FastifyInstance): void {
   let document: string | undefined;
   api.get('/v1/openapi.json', { schema: { hide: true } }, (request, reply) => {
     document ??= JSON.stringify(api.swagger());
@@ -60,7 +60,7 @@ function routeDocument(api: FastifyInstance): void {
   });
 }
 
-export function routesApi(api: FastifyInstance, stockage: Stockage, compterAbus: CountAbus, gardees?: KeptAnswers): void {
+export function routesApi(api: FastifyInstance, store: Store, countAbus: CountAbus, kept?: KeptAnswers): void {
   // Before the routes: the plugin collects them as they are added.
   void api.register(fastifySwagger, DOCUMENT);
   void api.register(async (v1) => {
@@ -74,9 +74,9 @@ export function routesApi(api: FastifyInstance, stockage: Stockage, compterAbus:
       checkSegments(request.url);
       done();
     });
-    routesCatalogue(v1, stockage, gardees);
-    routeAbus(v1, stockage, compterAbus);
-    routeDocument(v1);
+    routesCatalogue(v1, store, kept);
+    abusRoute(v1, store, countAbus);
+    documentRoute(v1);
     // An API address that no route matches: 404, naming an unknown language.
     v1.route({ method: ['GET', 'POST'], url: '/v1/*', bodyLimit: ABUS_BODY_LIMIT, schema: { hide: true }, handler: (request) => {
       throw notFound(request.url);

@@ -14,7 +14,7 @@ export const NONCE_PLACEHOLDER = '__CSP_NONCE__';
 
 /** Answers index.html with a fresh style nonce in the page and in its policy; the drawn home
  *  screen stays only in the page of a home address. */
-function envoyerPage(request: FastifyRequest, reply: FastifyReply, index: string, config: AppConfig | undefined): FastifyReply {
+function sendPage(request: FastifyRequest, reply: FastifyReply, index: string, config: AppConfig | undefined): FastifyReply {
   const nonce = randomBytes(16).toString('base64');
   const page = pageFor(request.url, readFileSync(index, 'utf8')).replaceAll(NONCE_PLACEHOLDER, nonce);
   return reply
@@ -24,16 +24,16 @@ function envoyerPage(request: FastifyRequest, reply: FastifyReply, index: string
     .send(page);
 }
 
-const IMMUABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export function cacheFichier(chemin: string): string {
-  return /[\\/]assets[\\/]/.test(chemin) ? IMMUABLE : 'no-cache';
+export function fileCacheControl(path: string): string {
+  return /[\\/]assets[\\/]/.test(path) ? IMMUTABLE : 'no-cache';
 }
 
 export async function routesApplication(app: FastifyInstance, distDir: string, config: AppConfig | undefined): Promise<void> {
   const index = join(distDir, 'index.html');
   for (const path of ['/', '/index.html']) {
-    app.get(path, (request, reply) => (existsSync(index) ? envoyerPage(request, reply, index, config) : sendError(reply, 404, 'not found')));
+    app.get(path, (request, reply) => (existsSync(index) ? sendPage(request, reply, index, config) : sendError(reply, 404, 'not found')));
   }
   await app.register(fastifyStatic, {
     root: distDir,
@@ -41,27 +41,27 @@ export async function routesApplication(app: FastifyInstance, distDir: string, c
     index: false,
     cacheControl: false,
     dotfiles: 'deny',
-    setHeaders: (reply, chemin) => {
-      reply.header('cache-control', basename(chemin) === 'index.html' ? 'no-cache' : cacheFichier(chemin));
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', basename(path) === 'index.html' ? 'no-cache' : fileCacheControl(path));
     },
   });
 }
 
-export function estCheminApplication(url: string): boolean {
+export function isAppPath(url: string): boolean {
   return !/^\/(api|media|assets)(\/|$|\?)/.test(url);
 }
 
 /** Answers index.html to a GET of a page address; undefined for anything else. */
-export type RepliPage = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined;
+export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined;
 
-export function repliPage(distDir: string | undefined, config: AppConfig | undefined): RepliPage {
+export function pageFallback(distDir: string | undefined, config: AppConfig | undefined): PageFallback {
   const index = distDir ? join(distDir, 'index.html') : undefined;
   return (request, reply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
-    return page && index && estCheminApplication(request.url) && existsSync(index) ? envoyerPage(request, reply, index, config) : undefined;
+    return page && index && isAppPath(request.url) && existsSync(index) ? sendPage(request, reply, index, config) : undefined;
   };
 }
 
-export function repliApplication(app: FastifyInstance, repli: RepliPage): void {
-  app.setNotFoundHandler((request, reply) => repli(request, reply) ?? sendError(reply, 404, 'not found'));
+export function appFallback(app: FastifyInstance, fallback: PageFallback): void {
+  app.setNotFoundHandler((request, reply) => fallback(request, reply) ?? sendError(reply, 404, 'not found'));
 }

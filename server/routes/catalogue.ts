@@ -3,58 +3,58 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static, type TObject, type TProperties, type TSchema } from 'typebox';
 import type { Langue } from '../catalogue/langues.ts';
-import { BANDES, type Genre, type Page, type Stockage } from '../storage/port.ts';
-import { encodageVoulu } from '../http/compression.ts';
-import { preparer } from '../http/prepared-answer.ts';
+import { CALORIE_BANDS, type Genre, type Page, type Store } from '../storage/store.ts';
+import { wantedEncoding } from '../http/compression.ts';
+import { prepareAnswer } from '../http/prepared-answer.ts';
 import { sendCatalogue, sendPrepared } from '../http/responses.ts';
 import type { KeptAnswers } from '../http/kept-answers.ts';
 import { MAX_RECHERCHE } from '../../contract/recherche.ts';
 import { FamilleDetailSchema, FamilleSchema, FicheProduitSchema, MagasinSchema, NewsSchema, NomSchema, ResumeSchema } from '../../contract/catalogue.ts';
 import { ErrorAnswerSchema } from '../../contract/error.ts';
 import { wholeNumber, HttpError, idList } from './paths.ts';
-import { Debut, Features, Id, LangueParametre, Limit, Recherche, digitsParam } from './params.ts';
+import { Debut, Features, Id, LangueParam, Limit, Recherche, digitsParam } from './params.ts';
 
 const MAX_DEBUT = 100_000;
 const MAX_LIMIT = 100;
 
 /** What a path answers: a value to serialise, or a record already stored as JSON text. */
-type Reponse = { valeur: unknown } | { json: string };
+type Answer = { value: unknown } | { json: string };
 
-type Parametres<P extends TProperties> = Static<TObject<P>> & { langue: Langue };
-type Action<P extends TProperties> = (p: Parametres<P>, langue: Langue, q: Stockage) => Promise<Reponse>;
-type Route = (api: FastifyInstance, q: Stockage, gardees?: KeptAnswers) => void;
+type Params<P extends TProperties> = Static<TObject<P>> & { langue: Langue };
+type Action<P extends TProperties> = (p: Params<P>, langue: Langue, q: Store) => Promise<Answer>;
+type Route = (api: FastifyInstance, q: Store, kept?: KeptAnswers) => void;
 
-const PAS_MODIFIE = Type.Null({ description: 'not modified: the ETag of If-None-Match is current' });
+const NOT_MODIFIED = Type.Null({ description: 'not modified: the ETag of If-None-Match is current' });
 
 /**
  * A read path. Kept answers are compressed once, ahead; with `compressAhead`, an answer that is
  * not kept is too, and is sent whole with its length rather than streamed by the plugin.
  */
-function lecture<P extends TProperties>(
-  chemin: string, resume: string, parametres: P, reponse: TSchema, action: Action<P>, compressAhead = false,
+function read<P extends TProperties>(
+  path: string, summary: string, parameters: P, answer: TSchema, action: Action<P>, compressAhead = false,
 ): Route {
-  const params = Type.Object({ langue: LangueParametre, ...parametres });
-  return (api, q, gardees) => {
-    api.get(`/v1/:langue/${chemin}.json`, {
-      schema: { summary: resume, params, response: { 200: reponse, 304: PAS_MODIFIE, '4xx': ErrorAnswerSchema } },
-      ...((gardees || compressAhead) && { compress: false as const }),
+  const params = Type.Object({ langue: LangueParam, ...parameters });
+  return (api, q, kept) => {
+    api.get(`/v1/:langue/${path}.json`, {
+      schema: { summary, params, response: { 200: answer, 304: NOT_MODIFIED, '4xx': ErrorAnswerSchema } },
+      ...((kept || compressAhead) && { compress: false as const }),
     }, async (request, reply) => {
       // The schema has checked them; their type cannot be inferred through a generic row.
-      const p = request.params as Parametres<P>;
-      const lire = async () => {
+      const p = request.params as Params<P>;
+      const readAnswer = async () => {
         const r = await action(p, p.langue, q);
-        return 'json' in r ? r.json : JSON.stringify(r.valeur);
+        return 'json' in r ? r.json : JSON.stringify(r.value);
       };
-      if (gardees) return gardees.envoyer(request, reply, lire);
-      if (compressAhead) return sendPrepared(request, reply, await preparer(await lire(), encodageVoulu(request)));
-      return sendCatalogue(request, reply, await lire());
+      if (kept) return kept.send(request, reply, readAnswer);
+      if (compressAhead) return sendPrepared(request, reply, await prepareAnswer(await readAnswer(), wantedEncoding(request)));
+      return sendCatalogue(request, reply, await readAnswer());
     });
   };
 }
 
-const valeur = (v: unknown): Reponse => ({ valeur: v });
+const value = (v: unknown): Answer => ({ value: v });
 
-function trouve<T>(v: T | undefined): T {
+function found<T>(v: T | undefined): T {
   if (v === undefined) throw new HttpError(404, 'not found');
   return v;
 }
@@ -64,44 +64,44 @@ const page = (p: { debut: string; limit: string }): Page => ({ debut: wholeNumbe
 const Noms = Type.Array(NomSchema);
 const Resumes = Type.Array(ResumeSchema, { description: 'a page of products; past the end, []' });
 
-const GENRES_PAGES: readonly [string, Genre][] = [
+const GENRE_PATHS: readonly [string, Genre][] = [
   ['gammes', 'gamme'], ['categories', 'categorie'], ['familles', 'famille'], ['features', 'feature'], ['pays', 'pays'],
 ];
 
 const ROUTES: readonly Route[] = [
-  lecture('gammes', 'the ranges', {}, Noms, async (_p, l, q) => valeur(await q.lister('gamme', l))),
-  lecture('categories', 'the categories', {}, Noms, async (_p, l, q) => valeur(await q.lister('categorie', l))),
-  lecture('categories/:id', 'a category', { id: Id }, NomSchema, async (p, l, q) => valeur(trouve(await q.un('categorie', wholeNumber('id', p.id), l)))),
-  lecture('familles', 'the top-level families', {}, Type.Array(FamilleSchema), async (_p, l, q) => valeur(await q.listerFamilles(l))),
-  lecture('familles/:id', 'a family and its sub-families', { id: Id }, FamilleDetailSchema, async (p, l, q) => valeur(trouve(await q.famille(wholeNumber('id', p.id), l)))),
-  lecture('features', 'the features', {}, Noms, async (_p, l, q) => valeur(await q.lister('feature', l))),
-  lecture('features/:id', 'a feature', { id: Id }, NomSchema, async (p, l, q) => valeur(trouve(await q.un('feature', wholeNumber('id', p.id), l)))),
-  lecture('pays', 'the countries', {}, Noms, async (_p, l, q) => valeur(await q.lister('pays', l))),
-  lecture('pays/:id', 'a country', { id: Id }, NomSchema, async (p, l, q) => valeur(trouve(await q.un('pays', wholeNumber('id', p.id), l)))),
-  lecture('allergenes', 'the 14 allergens of EU regulation 1169/2011, by id', {}, Noms, async (_p, l, q) => valeur(await q.lister('allergene', l))),
-  lecture('news', 'the news, newest first', {}, Type.Array(NewsSchema), async (_p, l, q) => valeur(await q.news(l))),
-  lecture('magasins', 'the shops', {}, Type.Array(MagasinSchema), async (_p, _l, q) => valeur(await q.magasins())),
-  lecture('produits/:id', 'a product record', { id: Id }, FicheProduitSchema, async (p, l, q) => ({ json: trouve(await q.produit(wholeNumber('id', p.id), l)) })),
-  lecture('produits/:debut/partiels/:limit', 'a page of all products', { debut: Debut, limit: Limit }, Resumes,
-    async (p, l, q) => valeur(await q.tousLesProduits(l, page(p)))),
-  ...GENRES_PAGES.map(([chemin, genre]) => lecture(`produits/:id/partiels/:debut/${chemin}/:limit`, `a page of the products of one of the ${chemin}`,
-    { id: Id, debut: Debut, limit: Limit }, Resumes, async (p, l, q) => valeur(trouve(await q.produitsDe(genre, wholeNumber('id', p.id), l, page(p)))))),
-  lecture('produits/:calorie/menus/:features/partiels/:debut/limits/:limit',
+  read('gammes', 'the ranges', {}, Noms, async (_p, l, q) => value(await q.list('gamme', l))),
+  read('categories', 'the categories', {}, Noms, async (_p, l, q) => value(await q.list('categorie', l))),
+  read('categories/:id', 'a category', { id: Id }, NomSchema, async (p, l, q) => value(found(await q.entry('categorie', wholeNumber('id', p.id), l)))),
+  read('familles', 'the top-level families', {}, Type.Array(FamilleSchema), async (_p, l, q) => value(await q.familles(l))),
+  read('familles/:id', 'a family and its sub-families', { id: Id }, FamilleDetailSchema, async (p, l, q) => value(found(await q.famille(wholeNumber('id', p.id), l)))),
+  read('features', 'the features', {}, Noms, async (_p, l, q) => value(await q.list('feature', l))),
+  read('features/:id', 'a feature', { id: Id }, NomSchema, async (p, l, q) => value(found(await q.entry('feature', wholeNumber('id', p.id), l)))),
+  read('pays', 'the countries', {}, Noms, async (_p, l, q) => value(await q.list('pays', l))),
+  read('pays/:id', 'a country', { id: Id }, NomSchema, async (p, l, q) => value(found(await q.entry('pays', wholeNumber('id', p.id), l)))),
+  read('allergenes', 'the 14 allergens of EU regulation 1169/2011, by id', {}, Noms, async (_p, l, q) => value(await q.list('allergene', l))),
+  read('news', 'the news, newest first', {}, Type.Array(NewsSchema), async (_p, l, q) => value(await q.news(l))),
+  read('magasins', 'the shops', {}, Type.Array(MagasinSchema), async (_p, _l, q) => value(await q.magasins())),
+  read('produits/:id', 'a product record', { id: Id }, FicheProduitSchema, async (p, l, q) => ({ json: found(await q.fiche(wholeNumber('id', p.id), l)) })),
+  read('produits/:debut/partiels/:limit', 'a page of all products', { debut: Debut, limit: Limit }, Resumes,
+    async (p, l, q) => value(await q.produits(l, page(p)))),
+  ...GENRE_PATHS.map(([path, genre]) => read(`produits/:id/partiels/:debut/${path}/:limit`, `a page of the products of one of the ${path}`,
+    { id: Id, debut: Debut, limit: Limit }, Resumes, async (p, l, q) => value(found(await q.produitsOf(genre, wholeNumber('id', p.id), l, page(p)))))),
+  read('produits/:calorie/menus/:features/partiels/:debut/limits/:limit',
     'a recommended menu: products of the calorie band with at least one of the features, those with more of them first',
     { calorie: digitsParam('band: 0 any, 1 < 300, 2 300–450, 3 451–600, 4 > 600 kcal'), features: Features, debut: Debut, limit: Limit }, Resumes,
     async (p, l, q) => {
-      const bande = wholeNumber('calorie', p.calorie, Object.keys(BANDES).length - 1);
-      return valeur(await q.menu(bande, idList('tabFeatures', p.features), l, page(p)));
+      const band = wholeNumber('calorie', p.calorie, Object.keys(CALORIE_BANDS).length - 1);
+      return value(await q.menu(band, idList('tabFeatures', p.features), l, page(p)));
     }),
-  lecture('produits/:recherche/recherches/:debut/limits/:limit', 'a page of the products that the text finds, best first',
+  read('produits/:recherche/recherches/:debut/limits/:limit', 'a page of the products that the text finds, best first',
     { recherche: Recherche, debut: Debut, limit: Limit }, Resumes, async (p, l, q) => {
-      const texte = p.recherche.trim();
-      if ([...texte].length > MAX_RECHERCHE) throw new HttpError(400, 'recherche is too long');
-      return valeur(await q.rechercher(texte, l, page(p)));
+      const text = p.recherche.trim();
+      if ([...text].length > MAX_RECHERCHE) throw new HttpError(400, 'recherche is too long');
+      return value(await q.recherche(text, l, page(p)));
     }, true),
 ];
 
-/** With `gardees`, each answer is made once and then sent from memory. */
-export function routesCatalogue(api: FastifyInstance, q: Stockage, gardees?: KeptAnswers): void {
-  for (const route of ROUTES) route(api, q, gardees);
+/** With `kept`, each answer is made once and then sent from memory. */
+export function routesCatalogue(api: FastifyInstance, q: Store, kept?: KeptAnswers): void {
+  for (const route of ROUTES) route(api, q, kept);
 }

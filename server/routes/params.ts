@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { LANGUES } from '../catalogue/langues.ts';
 import { MAX_RECHERCHE } from '../../contract/recherche.ts';
 
-export const LangueParametre = Type.Enum(LANGUES, { description: 'language of the texts' });
+export const LangueParam = Type.Enum(LANGUES, { description: 'language of the texts' });
 
 export const digitsParam = (description: string) => Type.String({ pattern: '^\\d{1,12}$', description: `decimal digits: ${description}` });
 

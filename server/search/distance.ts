@@ -3,65 +3,65 @@
 
 export interface Distances {
   /** from the word to the whole term */
-  entier: number;
+  whole: number;
   /** from the word to the closest start of the term (the word still being typed) */
-  debut: number;
+  start: number;
 }
 
 // Three rows of the table and the word's letters, reused: the function runs for every term of the vocabulary.
-let rangs = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
-let lettres = new Int32Array(64);
-let motLu = '';
+let rows = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
+let letters = new Int32Array(64);
+let wordRead = '';
 
-export function distances(mot: string, terme: string, max: number): Distances {
-  const m = mot.length;
-  const trop = max + 1;
-  if (rangs[0].length <= m) {
-    rangs = [new Int32Array(m + 1), new Int32Array(m + 1), new Int32Array(m + 1)];
-    lettres = new Int32Array(m + 1);
-    motLu = '';
+export function distances(word: string, term: string, max: number): Distances {
+  const m = word.length;
+  const tooFar = max + 1;
+  if (rows[0].length <= m) {
+    rows = [new Int32Array(m + 1), new Int32Array(m + 1), new Int32Array(m + 1)];
+    letters = new Int32Array(m + 1);
+    wordRead = '';
   }
-  let avant = rangs[0];
-  let ligne = rangs[1];
-  let suivante = rangs[2];
-  for (let j = 0; j <= m; j++) ligne[j] = j;
-  if (mot !== motLu) {
-    for (let j = 0; j < m; j++) lettres[j + 1] = mot.charCodeAt(j);
-    motLu = mot;
+  let previous = rows[0];
+  let row = rows[1];
+  let next = rows[2];
+  for (let j = 0; j <= m; j++) row[j] = j;
+  if (word !== wordRead) {
+    for (let j = 0; j < m; j++) letters[j + 1] = word.charCodeAt(j);
+    wordRead = word;
   }
-  let debut = m;
-  for (let i = 1; i <= terme.length; i++) {
-    const t = terme.charCodeAt(i - 1);
-    const tAvant = i > 1 ? terme.charCodeAt(i - 2) : -1;
+  let start = m;
+  for (let i = 1; i <= term.length; i++) {
+    const t = term.charCodeAt(i - 1);
+    const tPrevious = i > 1 ? term.charCodeAt(i - 2) : -1;
     // Only cells within `max` of the diagonal can be within `max`: the others count as too far.
-    const bas = Math.max(1, i - max);
-    const haut = Math.min(m, i + max);
-    if (bas > haut) return { entier: trop, debut: Math.min(debut, trop) };
-    suivante[0] = i;
-    suivante[bas - 1] = bas > 1 ? trop : i;
-    if (haut < m) suivante[haut + 1] = trop;
-    let plusPetit = i;
-    for (let j = bas; j <= haut; j++) {
-      const w = lettres[j];
-      let d = ligne[j - 1] + (t === w ? 0 : 1);
-      if (ligne[j] + 1 < d) d = ligne[j] + 1;
-      if (suivante[j - 1] + 1 < d) d = suivante[j - 1] + 1;
-      if (j > 1 && t === lettres[j - 1] && tAvant === w && avant[j - 2] + 1 < d) d = avant[j - 2] + 1;
-      suivante[j] = d;
-      if (d < plusPetit) plusPetit = d;
+    const low = Math.max(1, i - max);
+    const high = Math.min(m, i + max);
+    if (low > high) return { whole: tooFar, start: Math.min(start, tooFar) };
+    next[0] = i;
+    next[low - 1] = low > 1 ? tooFar : i;
+    if (high < m) next[high + 1] = tooFar;
+    let smallest = i;
+    for (let j = low; j <= high; j++) {
+      const w = letters[j];
+      let d = row[j - 1] + (t === w ? 0 : 1);
+      if (row[j] + 1 < d) d = row[j] + 1;
+      if (next[j - 1] + 1 < d) d = next[j - 1] + 1;
+      if (j > 1 && t === letters[j - 1] && tPrevious === w && previous[j - 2] + 1 < d) d = previous[j - 2] + 1;
+      next[j] = d;
+      if (d < smallest) smallest = d;
     }
-    if (haut === m && suivante[m] < debut) debut = suivante[m];
-    const libre = avant;
-    avant = ligne;
-    ligne = suivante;
-    suivante = libre;
-    if (plusPetit > max) return { entier: trop, debut: Math.min(debut, trop) };
+    if (high === m && next[m] < start) start = next[m];
+    const spare = previous;
+    previous = row;
+    row = next;
+    next = spare;
+    if (smallest > max) return { whole: tooFar, start: Math.min(start, tooFar) };
   }
-  const fin = Math.abs(terme.length - m) <= max ? ligne[m] : trop;
-  return { entier: Math.min(fin, trop), debut: Math.min(debut, trop) };
+  const last = Math.abs(term.length - m) <= max ? row[m] : tooFar;
+  return { whole: Math.min(last, tooFar), start: Math.min(start, tooFar) };
 }
 
 /** Typos allowed in a word of that many letters as typed. */
-export function typosPermises(longueur: number): number {
-  return longueur >= 9 ? 2 : longueur >= 5 ? 1 : 0;
+export function allowedTypos(length: number): number {
+  return length >= 9 ? 2 : length >= 5 ? 1 : 0;
 }

@@ -3,10 +3,10 @@
 // loop), so each store names a module of its own that opens a read-only source of the index; the
 // thread loads the index from it once, off the event loop.
 import type { Langue } from '../catalogue/langues.ts';
-import type { IndexLangue } from './indexation.ts';
+import type { LanguageIndex } from './indexing.ts';
 
 export interface IndexSource {
-  read(langue: Langue): Promise<IndexLangue>;
+  read(langue: Langue): Promise<LanguageIndex>;
   close(): Promise<void>;
 }
 

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Langue } from '../catalogue/langues.ts';
-import { lireNegations } from './negations.ts';
-import { mots } from './texte.ts';
+import { readNegations } from './negations.ts';
+import { words } from './text.ts';
 
 /** "positive words | X {feature, allergen ids, by words}, …" */
 function lu(texte: string, langue: Langue, inconnu = false): string {
-  const m = mots(texte);
-  const { positifs, negations } = lireNegations(m, langue, () => inconnu);
+  const m = words(texte);
+  const { plain: positifs, negations } = readNegations(m, langue, () => inconnu);
   const ids = (bits: number) => Array.from({ length: 31 }, (_, i) => i).filter((i) => bits & (1 << i));
   const sens = negations.map((n) => [
-    n.mots.map((x) => x.plie).join(' '),
+    n.words.map((x) => x.folded).join(' '),
     n.feature ? ` f${n.feature}` : '',
     n.allergenes ? ` a${ids(n.allergenes).join(',')}` : '',
-    n.parMots ? ' W' : '',
+    n.byWords ? ' W' : '',
   ].join(''));
-  return `${positifs.map((i) => m[i].plie).join(' ')} | ${sens.join(', ')}`.trim();
+  return `${positifs.map((i) => m[i].folded).join(' ')} | ${sens.join(', ')}`.trim();
 }
 
 describe('reading the negations of a text', () => {

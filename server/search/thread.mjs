@@ -5,13 +5,13 @@ import { register } from 'tsx/esm/api';
 import { workerData } from 'node:worker_threads';
 
 register();
-let moteur;
+let engine;
 
-export default async ({ texte, langue, debut, limit }) => {
+export default async ({ text, langue, debut, limit }) => {
   // A load that failed (the database out of reach) is tried again at the next search.
-  moteur ??= import('./engine-thread.ts').then((m) => m.moteurDe(workerData.source)).catch((e) => {
-    moteur = undefined;
+  engine ??= import('./engine-thread.ts').then((m) => m.engineOf(workerData.source)).catch((e) => {
+    engine = undefined;
     throw e;
   });
-  return (await moteur).chercher(texte, langue, debut, limit);
+  return (await engine).search(text, langue, debut, limit);
 };

@@ -4,22 +4,22 @@ import Piscina from 'piscina';
 import type { Langue } from '../catalogue/langues.ts';
 import type { IndexSourceRef } from './index-source.ts';
 
-export interface Recherche {
+export interface SearchThreads {
   /** The ids of the products that the text finds, best first, from `debut`, at most `limit`. */
-  chercher(texte: string, langue: Langue, debut: number, limit: number): Promise<number[]>;
-  fermer(): Promise<void>;
+  search(text: string, langue: Langue, debut: number, limit: number): Promise<number[]>;
+  close(): Promise<void>;
 }
 
-export function rechercheEnFils(source: IndexSourceRef, fils: number): Recherche {
+export function searchOnThreads(source: IndexSourceRef, threads: number): SearchThreads {
   // Made at the first search: a service that never searches starts no thread.
   let pool: Piscina | undefined;
   return {
-    chercher: async (texte, langue, debut, limit) => {
+    search: async (text, langue, debut, limit) => {
       pool ??= new Piscina({
         filename: new URL('./thread.mjs', import.meta.url).href,
         workerData: { source },
-        minThreads: fils,
-        maxThreads: fils,
+        minThreads: threads,
+        maxThreads: threads,
         idleTimeout: Infinity,
         // Its histograms cost the event loop a little on every search.
         recordTiming: false,
@@ -27,9 +27,9 @@ export function rechercheEnFils(source: IndexSourceRef, fils: number): Recherche
         // event loop to take the last answer and hand it another.
         concurrentTasksPerWorker: 8,
       });
-      return await pool.run({ texte, langue, debut, limit }) as number[];
+      return await pool.run({ text, langue, debut, limit }) as number[];
     },
-    fermer: async () => {
+    close: async () => {
       await pool?.destroy();
     },
   };

@@ -1,16 +1,16 @@
 // The catalogue as table rows, in the order they are written: one source for every store.
 import { LANGUES } from '../catalogue/langues.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
-import { indexer } from '../search/indexation.ts';
+import { buildIndex } from '../search/indexing.ts';
 
-export type Ligne = Record<string, string | number | null | Buffer>;
+export type Row = Record<string, string | number | null | Buffer>;
 
-const octets = (valeurs: Uint32Array) => Buffer.from(valeurs.buffer, valeurs.byteOffset, valeurs.byteLength);
+const bytes = (values: Uint32Array) => Buffer.from(values.buffer, values.byteOffset, values.byteLength);
 
-export function* lignesCatalogue(c: Catalogue): Generator<[table: string, ligne: Ligne]> {
-  const listes = { gamme: c.gammes, categorie: c.categories, famille: c.familles, feature: c.features, pays: c.pays, allergene: c.allergenes };
-  for (const [genre, liste] of Object.entries(listes)) {
-    for (const [ordre, l] of liste.entries()) {
+export function* catalogueRows(c: Catalogue): Generator<[table: string, row: Row]> {
+  const lists = { gamme: c.gammes, categorie: c.categories, famille: c.familles, feature: c.features, pays: c.pays, allergene: c.allergenes };
+  for (const [genre, list] of Object.entries(lists)) {
+    for (const [ordre, l] of list.entries()) {
       for (const langue of LANGUES) yield ['libelle', { genre, id: l.id, langue, nom: l.nom[langue], ordre }];
     }
   }
@@ -28,12 +28,12 @@ export function* lignesCatalogue(c: Catalogue): Generator<[table: string, ligne:
   for (const m of c.magasins) yield ['magasin', { id: m.id, nom: m.nom, adresse: m.adresse, latitude: m.latitude, longitude: m.longitude, telephone: m.telephone ?? null }];
   for (const [chemin, contenu] of c.media) yield ['media', { chemin, contenu }];
   for (const langue of LANGUES) {
-    const index = indexer(c, langue);
-    for (const [id, t] of index.termes.entries()) {
-      yield ['recherche_terme', { langue, id, terme: t.terme, racines: t.racines.join(' '), postes: octets(t.postes) }];
+    const index = buildIndex(c, langue);
+    for (const [id, t] of index.terms.entries()) {
+      yield ['recherche_terme', { langue, id, terme: t.term, racines: t.stems.join(' '), postes: bytes(t.postings) }];
     }
     for (const [doc, d] of index.docs.entries()) {
-      yield ['recherche_doc', { langue, doc, produit_id: d.produitId, rang: d.rang, nom: octets(d.nom), allergenes: d.allergenes, features: d.features }];
+      yield ['recherche_doc', { langue, doc, produit_id: d.produitId, rang: d.rank, nom: bytes(d.name), allergenes: d.allergenes, features: d.features }];
     }
   }
 }

@@ -2,7 +2,7 @@
 // search index (dropped and filled again for each catalogue version), and what outlives a rebuild:
 // the reports, the store's version and, on PostgreSQL, the report counters.
 import { SEED_VERSION, type Taille } from '../catalogue/generateur.ts';
-import { VERSION_INDEX } from '../search/indexation.ts';
+import { INDEX_VERSION } from '../search/indexing.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -23,7 +23,7 @@ interface Table {
 }
 
 /** Bump when the tables change: a store built before is then rebuilt. */
-const VERSION_SCHEMA = 'schema-2';
+const SCHEMA_VERSION = 'schema-2';
 
 const TYPES: Readonly<Record<Dialect, Readonly<Record<Type, string>>>> = {
   sqlite: { text: 'TEXT', integer: 'INTEGER', bigint: 'INTEGER', real: 'REAL', bytes: 'BLOB', identity: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -110,7 +110,7 @@ export function durableSchema(dialect: Dialect): string {
 }
 
 /** The catalogue a store must hold: generator, index and table versions, and the size asked for. */
-export function versionCatalogue({ produits, distributeurs }: Taille): string {
-  const taille = `${produits === undefined ? '' : `/${produits}`}${distributeurs === undefined ? '' : `/d${distributeurs}`}`;
-  return `${SEED_VERSION}+${VERSION_INDEX}+${VERSION_SCHEMA}${taille}`;
+export function catalogueVersion({ produits, distributeurs }: Taille): string {
+  const size = `${produits === undefined ? '' : `/${produits}`}${distributeurs === undefined ? '' : `/d${distributeurs}`}`;
+  return `${SEED_VERSION}+${INDEX_VERSION}+${SCHEMA_VERSION}${size}`;
 }

@@ -5,8 +5,8 @@ import { genererCatalogue } from '../catalogue/generateur.ts';
 import { LANGUES } from '../catalogue/langues.ts';
 import type { Catalogue, ProduitGenere } from '../catalogue/modele.ts';
 import { FEATURES } from '../catalogue/referentiels.ts';
-import { indexer } from './indexation.ts';
-import { Moteur } from './moteur.ts';
+import { buildIndex } from './indexing.ts';
+import { Engine } from './engine.ts';
 
 const SANS_SUCRES = FEATURES.find((f) => f.nom.fr === 'Sans sucres ajoutés')!;
 
@@ -21,8 +21,8 @@ describe('a negation and the words of a feature', () => {
   const choisi = c.produits.find((p) => !sucre(p) && p.features.length > 0)!;
   const sucres = c.produits.filter(sucre);
   const catalogue: Catalogue = { ...c, produits: c.produits.map((p) => (p === choisi ? avecFeature(p) : p)) };
-  const moteur = new Moteur((langue) => indexer(catalogue, langue));
-  const ids = (texte: string) => moteur.chercher(texte, 'fr', 0, 10_000);
+  const moteur = new Engine((langue) => buildIndex(catalogue, langue));
+  const ids = (texte: string) => moteur.search(texte, 'fr', 0, 10_000);
 
   it("leaves out the products whose composition holds the word, not those whose feature's name does", () => {
     expect(sucres.length).toBeGreaterThan(0);

@@ -7,7 +7,7 @@ import type { Langue } from '../catalogue/langues.ts';
 export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
 
 /** The reference lists answered whole: the genres but families, and the allergens. */
-export type Liste = Exclude<Genre, 'famille'> | 'allergene';
+export type ReferenceList = Exclude<Genre, 'famille'> | 'allergene';
 
 export interface Page {
   debut: number;
@@ -15,7 +15,7 @@ export interface Page {
 }
 
 /** Calorie bands of the recommended menus: inclusive bounds per band code. */
-export const BANDES: Readonly<Record<number, readonly [number, number]>> = {
+export const CALORIE_BANDS: Readonly<Record<number, readonly [number, number]>> = {
   0: [0, Number.MAX_SAFE_INTEGER],
   1: [0, 299],
   2: [300, 450],
@@ -24,7 +24,7 @@ export const BANDES: Readonly<Record<number, readonly [number, number]>> = {
 };
 
 /** A write that the store refused for a cause of its own (space, rights, a lost connection). */
-export interface PanneStockage {
+export interface StoreFailure {
   code: string;
   message: string;
 }
@@ -35,28 +35,28 @@ export interface AbusCounter {
   count(key: string, windowMs: number): Promise<{ count: number; msLeft: number }>;
 }
 
-export interface Stockage {
-  lister(liste: Liste, langue: Langue): Promise<Nom[]>;
-  un(genre: Exclude<Genre, 'famille'>, id: number, langue: Langue): Promise<Nom | undefined>;
-  listerFamilles(langue: Langue): Promise<Famille[]>;
+export interface Store {
+  list(list: ReferenceList, langue: Langue): Promise<Nom[]>;
+  entry(genre: Exclude<Genre, 'famille'>, id: number, langue: Langue): Promise<Nom | undefined>;
+  familles(langue: Langue): Promise<Famille[]>;
   famille(id: number, langue: Langue): Promise<FamilleDetail | undefined>;
-  tousLesProduits(langue: Langue, page: Page): Promise<Resume[]>;
+  produits(langue: Langue, page: Page): Promise<Resume[]>;
   /** Undefined when the range, category, family, feature or country does not exist. */
-  produitsDe(genre: Genre, id: number, langue: Langue, page: Page): Promise<Resume[] | undefined>;
+  produitsOf(genre: Genre, id: number, langue: Langue, page: Page): Promise<Resume[] | undefined>;
   /** The stored record as JSON text, or undefined. */
-  produit(id: number, langue: Langue): Promise<string | undefined>;
+  fiche(id: number, langue: Langue): Promise<string | undefined>;
   /** Products of the calorie band that carry at least one of the features, those with more of them first. */
-  menu(bande: number, features: readonly number[], langue: Langue, page: Page): Promise<Resume[]>;
+  menu(band: number, features: readonly number[], langue: Langue, page: Page): Promise<Resume[]>;
   /** The page of the products that the text finds, best first. */
-  rechercher(texte: string, langue: Langue, page: Page): Promise<Resume[]>;
+  recherche(text: string, langue: Langue, page: Page): Promise<Resume[]>;
   news(langue: Langue): Promise<News[]>;
   magasins(): Promise<Magasin[]>;
-  media(chemin: string): Promise<string | undefined>;
+  media(path: string): Promise<string | undefined>;
   /** The new report's id, once it is durably stored. */
-  ajouterAbus(abus: Abus, langue: Langue, creeLe: Date): Promise<number>;
+  addAbus(abus: Abus, langue: Langue, receivedAt: Date): Promise<number>;
   /** The store's own cause when `e` is a refusal of the store rather than a fault of the code. */
-  panne(e: unknown): PanneStockage | undefined;
+  failure(e: unknown): StoreFailure | undefined;
   /** The count of reports shared by every process of this store; undefined: each process counts alone. */
-  readonly compteur?: AbusCounter;
-  fermer(): Promise<void>;
+  readonly abusCounter?: AbusCounter;
+  close(): Promise<void>;
 }

@@ -8,7 +8,7 @@ import { isCorrupt, isStorageFailure } from './errors.ts';
 
 type Db = Database.Database;
 
-interface LigneAbus {
+interface AbusRow {
   id: number;
   prenom: string;
   nom: string;
@@ -18,14 +18,14 @@ interface LigneAbus {
   cree_le: string;
 }
 
-const COLONNES = 'id, prenom, nom, email, commentaire, langue, cree_le';
+const COLUMNS = 'id, prenom, nom, email, commentaire, langue, cree_le';
 
 /** The first fault that quick_check finds in the file, or undefined when it is sound. */
 export function damage(db: Db, path: string): string | undefined {
   try {
-    const constat = String(db.pragma('quick_check(1)', { simple: true }));
+    const fault = String(db.pragma('quick_check(1)', { simple: true }));
     // e.g. "*** in database main ***\nTree 12 page 345 cell 0: invalid page number 0", kept on one line
-    return constat === 'ok' ? undefined : constat.replace(/^\*\*\* in database main \*\*\*\n/, '').replace(/\n/g, '; ');
+    return fault === 'ok' ? undefined : fault.replace(/^\*\*\* in database main \*\*\*\n/, '').replace(/\n/g, '; ');
   } catch (e) {
     if (isCorrupt(e)) return e.message;
     if (e instanceof Database.SqliteError && e.code === 'SQLITE_NOTADB') {
@@ -37,32 +37,32 @@ export function damage(db: Db, path: string): string | undefined {
 }
 
 /** Every report that can still be read, whatever SQLite says of the rest. */
-export function readableAbus(db: Db): LigneAbus[] {
-  const lus = new Map<number, LigneAbus>();
+export function readableAbus(db: Db): AbusRow[] {
+  const read = new Map<number, AbusRow>();
   // A damaged page ends a walk through the table; the walk from the other end reads the rows past it.
-  for (const sens of ['ASC', 'DESC']) {
+  for (const order of ['ASC', 'DESC']) {
     try {
-      const lignes = db.prepare(`SELECT ${COLONNES} FROM abus ORDER BY id ${sens}`).iterate() as IterableIterator<LigneAbus>;
-      for (const ligne of lignes) lus.set(ligne.id, ligne);
+      const rows = db.prepare(`SELECT ${COLUMNS} FROM abus ORDER BY id ${order}`).iterate() as IterableIterator<AbusRow>;
+      for (const row of rows) read.set(row.id, row);
     } catch (e) {
       if (!(e instanceof Database.SqliteError)) throw e;
     }
   }
-  return [...lus.values()];
+  return [...read.values()];
 }
 
 /** Renames the file (and its WAL) beside itself with the date; returns the new name. */
-export function setAside(path: string, le: Date): string {
+export function setAside(path: string, at: Date): string {
   const ext = extname(path);
-  const copie = `${path.slice(0, path.length - ext.length)}.damaged-${le.toISOString().replace(/[:.]/g, '-')}${ext}`;
-  for (const suffixe of ['', '-wal', '-shm']) {
-    if (existsSync(path + suffixe)) renameSync(path + suffixe, copie + suffixe);
+  const copy = `${path.slice(0, path.length - ext.length)}.damaged-${at.toISOString().replace(/[:.]/g, '-')}${ext}`;
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (existsSync(path + suffix)) renameSync(path + suffix, copy + suffix);
   }
-  return copie;
+  return copy;
 }
 
 /** Stores the reports under their own ids; a row that a damaged page left incomplete is skipped. */
-export function restoreAbus(db: Db, lignes: readonly LigneAbus[]): number {
-  const inserer = db.prepare(`INSERT OR IGNORE INTO abus (${COLONNES}) VALUES (@id, @prenom, @nom, @email, @commentaire, @langue, @cree_le)`);
-  return db.transaction(() => lignes.reduce((n, ligne) => n + inserer.run(ligne).changes, 0))();
+export function restoreAbus(db: Db, rows: readonly AbusRow[]): number {
+  const insert = db.prepare(`INSERT OR IGNORE INTO abus (${COLUMNS}) VALUES (@id, @prenom, @nom, @email, @commentaire, @langue, @cree_le)`);
+  return db.transaction(() => rows.reduce((n, row) => n + insert.run(row).changes, 0))();
 }

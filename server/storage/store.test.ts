@@ -4,10 +4,10 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { absents, postgresDeTest, type PostgresDeTest } from '../cluster/test-support.ts';
-import { connecter } from '../pg/connexion.ts';
-import { StockagePostgres } from '../pg/stockage-pg.ts';
+import { connect } from '../pg/connection.ts';
+import { PostgresStore } from '../pg/store.ts';
 import { postgresIndexSource } from '../pg/index-source.ts';
-import { rechercheEnFils } from '../search/threads.ts';
+import { searchOnThreads } from '../search/threads.ts';
 import { api, testServer, type TestServer } from '../test-support.ts';
 
 const manque = absents(['postgres']);
@@ -68,7 +68,7 @@ describe.skipIf(manque)('both stores', () => {
         .map((i) => `${i.tbl_name}.${i.name} (${(db.pragma(`index_info(${i.name})`) as { name: string }[]).map((c) => c.name).join(', ')})`).sort(),
     };
     db.close();
-    const sql = connecter(urlPostgres, 1);
+    const sql = connect(urlPostgres, 1);
     const columns = await sql<{ c: string }[]>`SELECT c.table_name || '.' || c.column_name || CASE WHEN c.is_nullable = 'YES' THEN '?' ELSE '' END
         || CASE WHEN k.column_name IS NULL THEN '' ELSE ' key' END AS c
       FROM information_schema.columns c LEFT JOIN (information_schema.key_column_usage k
@@ -109,7 +109,7 @@ describe.skipIf(manque)('on PostgreSQL', () => {
   it('stores each report once, with its fields, under the id it answered', async () => {
     const r = await postgresql.app.inject({ method: 'POST', url: api('en', 'abus'), payload: { ...valide, commentaire: '  Ligne 1\nLigne 2  ' }, remoteAddress: '10.7.0.1' });
     expect(r.statusCode).toBe(201);
-    const sql = connecter(urlPostgres, 1);
+    const sql = connect(urlPostgres, 1);
     const lignes = await sql`SELECT prenom, nom, email, commentaire, langue FROM abus WHERE id = ${r.json<{ id: number }>().id}`;
     await sql.end();
     expect([...lignes]).toEqual([{ prenom: 'Ana', nom: 'Souza', email: valide.email, commentaire: 'Ligne 1\nLigne 2', langue: 'en' }]);
@@ -130,7 +130,7 @@ describe.skipIf(manque)('on PostgreSQL', () => {
   });
 
   it('removes the counts of past minutes as it counts, with no timer', async () => {
-    const sql = connecter(urlPostgres, 1);
+    const sql = connect(urlPostgres, 1);
     await sql`INSERT INTO abus_compte (cle, fenetre, nombre) SELECT 'ancienne ' || i, 1, 1 FROM generate_series(1, 5) AS i`;
     const r = await postgresql.app.inject({ method: 'POST', url: api('fr', 'abus'), payload: valide, remoteAddress: '10.5.0.1' });
     const [{ n }] = await sql<{ n: string }[]>`SELECT count(*) AS n FROM abus_compte WHERE fenetre = 1`;
@@ -142,22 +142,22 @@ describe.skipIf(manque)('on PostgreSQL', () => {
     const url = await pg.nouvelleBase();
     const instances = await Promise.all([1, 2, 3].map(() => testServer({ serveApp: false, databaseUrl: url })));
     await Promise.all(instances.map((s) => s.close()));
-    const sql = connecter(url, 1);
+    const sql = connect(url, 1);
     const [{ n }] = await sql<{ n: string }[]>`SELECT count(*) AS n FROM produit`;
     await sql.end();
     expect(Number(n)).toBe(406);
   }, 30_000);
 
   it.each([
-    ['a server out of reach', () => connecter('postgres://velmora@localhost:1/none?host=/nonexistent', 1), 'SELECT 1', true],
-    ['a statement of its own fault', () => connecter(urlPostgres, 1), 'SELECT * FROM table_absente', false],
+    ['a server out of reach', () => connect('postgres://velmora@localhost:1/none?host=/nonexistent', 1), 'SELECT 1', true],
+    ['a statement of its own fault', () => connect(urlPostgres, 1), 'SELECT * FROM table_absente', false],
   ])('tells %s from a fault of the code', async (_cas, client, requete, panne) => {
     const sql = client();
     const e: unknown = await sql.unsafe(requete).then(() => undefined, (err: unknown) => err);
     await sql.end();
-    const stockage = new StockagePostgres(connecter(urlPostgres, 1), rechercheEnFils(postgresIndexSource(''), 1));
-    expect(stockage.panne(e) !== undefined).toBe(panne);
-    await stockage.fermer();
+    const stockage = new PostgresStore(connect(urlPostgres, 1), searchOnThreads(postgresIndexSource(''), 1));
+    expect(stockage.failure(e) !== undefined).toBe(panne);
+    await stockage.close();
   });
 });
 

@@ -7,16 +7,16 @@ export type Sql = postgres.Sql;
  * A pool on the database of `url`. As with libpq, `?host=/folder` names the folder of the server's
  * Unix socket.
  */
-export function connecter(url: string, max = 10): Sql {
+export function connect(url: string, max = 10): Sql {
   const u = new URL(url);
-  const dossier = u.searchParams.get('host');
+  const socketFolder = u.searchParams.get('host');
   u.searchParams.delete('host');
   // One statement at a time per connection: reports then commit on as many connections at once as
   // are free, rather than queued behind each other on one (about twice the reports a second). The
   // client reads this setting from the URL; its typed options leave it out.
   u.searchParams.set('max_pipeline', '1');
   return postgres(u.toString(), {
-    ...(dossier && { host: dossier }),
+    ...(socketFolder && { host: socketFolder }),
     max,
     // A lost server fails the request within this time rather than hanging it.
     connect_timeout: 5,
@@ -26,7 +26,7 @@ export function connecter(url: string, max = 10): Sql {
 }
 
 /** Hides the password of a URL, for messages. */
-export function sansSecret(url: string): string {
+export function withoutPassword(url: string): string {
   try {
     const u = new URL(url);
     if (u.password) u.password = '***';

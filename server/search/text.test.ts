@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { distances, typosPermises } from './distance.ts';
-import { mots, plier } from './texte.ts';
+import { distances, allowedTypos } from './distance.ts';
+import { words, fold } from './text.ts';
 
 describe('folding', () => {
   it.each([
     ['BŒUF', 'boeuf'], ['Æbleskiver', 'aebleskiver'], ['Straße', 'strasse'], ['ﬁlet', 'filet'], ['Ｐｏｕｌｅｔ', 'poulet'],
     ['Crème', 'creme'], ['PÃO', 'pao'], ['smørrebrød', 'smorrebrod'], ['e\u0301pinards', 'epinards'],
   ])('%s reads as %s', (mot, plie) => {
-    expect(plier(mot)).toBe(plie);
+    expect(fold(mot)).toBe(plie);
   });
 
   it('cuts words on anything but letters and digits, typographic apostrophes as plain ones', () => {
-    expect(mots('Penne all’arrabbiata').map((m) => m.plie)).toEqual(mots("penne all'arrabbiata").map((m) => m.plie));
-    expect(mots('"quiche"* (lorraine) 350g').map((m) => m.plie)).toEqual(['quiche', 'lorraine', '350g']);
+    expect(words('Penne all’arrabbiata').map((m) => m.folded)).toEqual(words("penne all'arrabbiata").map((m) => m.folded));
+    expect(words('"quiche"* (lorraine) 350g').map((m) => m.folded)).toEqual(['quiche', 'lorraine', '350g']);
   });
 });
 
@@ -32,12 +32,12 @@ describe('typos', () => {
     ['ab', 'ba', 1, 1, 1],
   ];
 
-  it.each(CAS)('%s → %s within %i: %i whole, %i to its start', (mot, terme, max, entier, debut) => {
-    expect(distances(mot, terme, max)).toEqual({ entier, debut });
+  it.each(CAS)('%s → %s within %i: %i whole, %i to its start', (mot, terme, max, whole, start) => {
+    expect(distances(mot, terme, max)).toEqual({ whole, start });
   });
 
   /** The whole table, the plain way, as a reference. */
-  function reference(mot: string, terme: string, max: number): { entier: number; debut: number } {
+  function reference(mot: string, terme: string, max: number): { whole: number; start: number } {
     const d = Array.from({ length: terme.length + 1 }, (_l, i) => Array.from({ length: mot.length + 1 }, (_c, j) => (i === 0 ? j : j === 0 ? i : 0)));
     for (let i = 1; i <= terme.length; i++) {
       for (let j = 1; j <= mot.length; j++) {
@@ -46,7 +46,7 @@ describe('typos', () => {
       }
     }
     const borne = (n: number) => Math.min(n, max + 1);
-    return { entier: borne(d[terme.length][mot.length]), debut: borne(Math.min(...d.map((ligne) => ligne[mot.length]))) };
+    return { whole: borne(d[terme.length][mot.length]), start: borne(Math.min(...d.map((ligne) => ligne[mot.length]))) };
   }
 
   it('matches the whole table on every pair, whatever was measured before', () => {
@@ -60,6 +60,6 @@ describe('typos', () => {
   });
 
   it.each([[4, 0], [5, 1], [8, 1], [9, 2], [14, 2]])('a word of %i letters allows %i', (longueur, permises) => {
-    expect(typosPermises(longueur)).toBe(permises);
+    expect(allowedTypos(longueur)).toBe(permises);
   });
 });

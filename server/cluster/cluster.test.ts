@@ -4,8 +4,8 @@ import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connecter } from '../pg/connexion.ts';
-import { demarrerGrappe, type Grappe } from './grappe.ts';
+import { connect } from '../pg/connection.ts';
+import { startCluster, type Cluster } from './cluster.ts';
 import { absents, postgresDeTest, type PostgresDeTest } from './test-support.ts';
 
 const manque = absents(['postgres', 'nginx']);
@@ -24,25 +24,25 @@ afterAll(async () => {
   if (dossier) rmSync(dossier, { recursive: true, force: true });
 });
 
-async function grappe(nom: string, parMinute: number): Promise<Grappe> {
-  return demarrerGrappe({
-    instances: 3, port: 0, premierPort: 0, dossier: join(dossier, nom), databaseUrl: await pg.nouvelleBase(), dist: join(dossier, 'sans-app'),
+async function grappe(nom: string, parMinute: number): Promise<Cluster> {
+  return startCluster({
+    instances: 3, port: 0, firstPort: 0, folder: join(dossier, nom), databaseUrl: await pg.nouvelleBase(), dist: join(dossier, 'sans-app'),
     env: { VELMORA_ABUSE_PER_MINUTE: String(parMinute), VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' },
   });
 }
 
 const rapport = (commentaire: string) => JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire });
 
-function poster(g: Grappe, commentaire: string): Promise<Response> {
-  return fetch(`${g.adresse}/api/v1/fr/abus.json`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: rapport(commentaire) });
+function poster(g: Cluster, commentaire: string): Promise<Response> {
+  return fetch(`${g.address}/api/v1/fr/abus.json`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: rapport(commentaire) });
 }
 
 describe.skipIf(manque)('three instances behind nginx', () => {
-  let g: Grappe;
+  let g: Cluster;
   beforeAll(async () => {
     g = await grappe('a', 1_000_000);
   }, 60_000);
-  afterAll(() => g?.arreter());
+  afterAll(() => g?.stop());
 
   it('keeps every report answered 201 exactly once while instances are killed', async () => {
     const recus = new Map<string, number>();
@@ -61,11 +61,11 @@ describe.skipIf(manque)('three instances behind nginx', () => {
         }
       });
       await new Promise((fin) => setTimeout(fin, Math.random() * 40));
-      await victime.tuer();
+      await victime.kill();
       await Promise.all(clients);
-      await victime.demarrer();
+      await victime.start();
     }
-    const sql = connecter(g.databaseUrl, 1);
+    const sql = connect(g.databaseUrl, 1);
     const lignes = await sql<{ id: string; commentaire: string }[]>`SELECT id, commentaire FROM abus`;
     await sql.end();
     const stockes = new Map<string, number[]>();
@@ -80,7 +80,7 @@ describe.skipIf(manque)('three instances behind nginx', () => {
   }, 120_000);
 
   it('serves a catalogue answer from its cache, 304 to a request that holds it, never a report, and while every instance is down', async () => {
-    const url = `${g.adresse}/api/v1/en/produits/12.json`;
+    const url = `${g.address}/api/v1/en/produits/12.json`;
     const premiere = await fetch(url);
     const corps = await premiere.text();
     const seconde = await fetch(url);
@@ -94,23 +94,23 @@ describe.skipIf(manque)('three instances behind nginx', () => {
     const ids = await Promise.all(rapports.map(async (r) => (await r.json() as { id: number }).id));
     expect(ids[0]).not.toBe(ids[1]);
 
-    const recherche = `${g.adresse}/api/v1/fr/produits/quiche/recherches/0/limits/10.json`;
+    const recherche = `${g.address}/api/v1/fr/produits/quiche/recherches/0/limits/10.json`;
     const attendue = await (await fetch(recherche)).text();
-    await Promise.all(g.instances.map((i) => i.arreter()));
+    await Promise.all(g.instances.map((i) => i.stop()));
     for (const [adresse, texte] of [[url, corps], [recherche, attendue]]) {
       const r = await fetch(adresse);
       expect([r.status, await r.text()]).toEqual([200, texte]);
     }
-    expect((await fetch(`${g.adresse}/api/v1/en/produits/13.json`)).status).toBe(502);
+    expect((await fetch(`${g.address}/api/v1/en/produits/13.json`)).status).toBe(502);
   }, 30_000);
 });
 
 describe.skipIf(manque)('the report limit behind nginx', () => {
-  let g: Grappe;
+  let g: Cluster;
   beforeAll(async () => {
     g = await grappe('b', 5);
   }, 60_000);
-  afterAll(() => g?.arreter());
+  afterAll(() => g?.stop());
 
   it('lets exactly the limit through from one address, whichever instance answers', async () => {
     // A burst across the turn of a minute would be counted in two windows.

@@ -3,7 +3,7 @@
 import { t, type Texte } from '../catalogue/langues.ts';
 
 /** Each group is one dish spelt several ways; a word of a group also finds the others. */
-export const VARIANTES: readonly (readonly string[])[] = [
+export const SPELLINGS: readonly (readonly string[])[] = [
   ['yakisoba', 'yakissoba'],
   ['kibbeh', 'kibbe', 'kibe', 'quibe', 'kebbe'],
   ['moussaka', 'moussaca', 'musaka'],
@@ -21,13 +21,13 @@ export const VARIANTES: readonly (readonly string[])[] = [
 ];
 
 /** Other words of a family, by family id. */
-export const MOTS_FAMILLES: Readonly<Record<number, readonly Texte[]>> = {
+export const FAMILLE_WORDS: Readonly<Record<number, readonly Texte[]>> = {
   2: [t('fruits de mer', 'sea food', 'pescados')],
   8: [t('végétal', 'plant based', 'vegetal')],
 };
 
 /** Other words of a feature, by feature id, as a buyer says it. */
-export const MOTS_FEATURES: Readonly<Record<number, readonly Texte[]>> = {
+export const FEATURE_WORDS: Readonly<Record<number, readonly Texte[]>> = {
   2: [t('sans produits laitiers', 'dairy free', 'sem leite'), t('sans lait', 'milk free', 'zero lactose')],
   3: [t('veggie', 'veggie', 'veggie')],
   4: [t('végétalien', 'plant based', 'vegan')],
@@ -40,4 +40,4 @@ export const CUISINE_DU_MONDE: readonly Texte[] = [
   t('Cuisine du monde', 'World cuisine', 'Cozinha do mundo'),
   t('cuisine internationale', 'international cuisine', 'cozinha internacional'),
 ];
-export const PAYS_MAISON = 1;
+export const HOME_PAYS = 1;

@@ -6,8 +6,8 @@ import { dirname } from 'node:path';
 import { genererCatalogue, type Taille } from '../catalogue/generateur.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
 import { DatabaseError, messageOf } from '../storage/errors.ts';
-import { lignesCatalogue } from '../storage/rows.ts';
-import { CATALOGUE_TABLES, catalogueSchema, durableSchema, versionCatalogue } from '../storage/schema.ts';
+import { catalogueRows } from '../storage/rows.ts';
+import { CATALOGUE_TABLES, catalogueSchema, durableSchema, catalogueVersion } from '../storage/schema.ts';
 import { isStorageFailure } from './errors.ts';
 import { readableAbus, damage, setAside, restoreAbus } from './repair.ts';
 
@@ -16,32 +16,32 @@ export type Db = Database.Database;
 // produit_fts held the search of earlier files: dropped when they are rebuilt.
 const TABLES_TO_DROP = [...CATALOGUE_TABLES, 'produit_fts'];
 
-function remplir(db: Db, c: Catalogue, version: string): void {
+function fill(db: Db, c: Catalogue, version: string): void {
   for (const table of TABLES_TO_DROP) db.exec(`DROP TABLE IF EXISTS ${table}`);
   db.exec(catalogueSchema('sqlite'));
   const inserts = new Map<string, Database.Statement>();
-  for (const [table, ligne] of lignesCatalogue(c)) {
+  for (const [table, row] of catalogueRows(c)) {
     let insert = inserts.get(table);
     if (!insert) {
-      const colonnes = Object.keys(ligne);
-      insert = db.prepare(`INSERT INTO ${table} (${colonnes.join(', ')}) VALUES (${colonnes.map((k) => `@${k}`).join(', ')})`);
+      const columns = Object.keys(row);
+      insert = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((k) => `@${k}`).join(', ')})`);
       inserts.set(table, insert);
     }
-    insert.run(ligne);
+    insert.run(row);
   }
   db.prepare("INSERT OR REPLACE INTO meta (cle, valeur) VALUES ('seed_version', ?)").run(version);
 }
 
-export interface Journal {
+export interface Log {
   warn(message: string): void;
 }
 
-function versionDe(db: Db): unknown {
+function versionOf(db: Db): unknown {
   const meta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   return meta && db.prepare("SELECT valeur FROM meta WHERE cle = 'seed_version'").pluck().get();
 }
 
-function ouvrir(path: string): Db {
+function openFile(path: string): Db {
   try {
     return new Database(path);
   } catch (e) {
@@ -50,21 +50,21 @@ function ouvrir(path: string): Db {
 }
 
 /** Brings the file to the current catalogue; a file that cannot be written but holds it is served read-only. */
-function preparer(db: Db, path: string, voulue: string, taille: Taille, journal: Journal): Db {
+function prepare(db: Db, path: string, wanted: string, size: Taille, log: Log): Db {
   db.pragma('busy_timeout = 5000');
   try {
     db.pragma('journal_mode = WAL');
     db.exec(durableSchema('sqlite'));
     // Changes nothing, but fails now on a file the service may not write, rather than at the first report.
     db.prepare('DELETE FROM meta WHERE 0').run();
-    if (versionDe(db) !== voulue) {
-      const catalogue = genererCatalogue(taille);
-      db.transaction(() => remplir(db, catalogue, voulue))();
+    if (versionOf(db) !== wanted) {
+      const catalogue = genererCatalogue(size);
+      db.transaction(() => fill(db, catalogue, wanted))();
     }
   } catch (e) {
     if (!isStorageFailure(e)) throw e;
-    if (versionDe(db) !== voulue) throw new DatabaseError(`${path} cannot be written (${e.code}) and does not hold the current catalogue`, { cause: e });
-    journal.warn(`${path} cannot be written (${e.code}): the catalogue is served read-only and abuse reports are refused with 503`);
+    if (versionOf(db) !== wanted) throw new DatabaseError(`${path} cannot be written (${e.code}) and does not hold the current catalogue`, { cause: e });
+    log.warn(`${path} cannot be written (${e.code}): the catalogue is served read-only and abuse reports are refused with 503`);
   }
   // In WAL mode SQLite otherwise syncs at checkpoints only: an acknowledged report could be lost in a power cut.
   db.pragma('synchronous = FULL');
@@ -73,25 +73,25 @@ function preparer(db: Db, path: string, voulue: string, taille: Taille, journal:
 
 /**
  * Opens (creating when needed) the database at `path`, seeded with the current catalogue;
- * `taille` asks for a generated catalogue of that many products or distributors instead of the sample one.
+ * `size` asks for a generated catalogue of that many products or distributors instead of the sample one.
  * A damaged file is set aside and replaced, keeping the reports it still holds.
  */
-export function ouvrirBase(path: string, taille: Taille = {}, journal: Journal = console): Db {
+export function openDatabase(path: string, size: Taille = {}, log: Log = console): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const voulue = versionCatalogue(taille);
-  const db = ouvrir(path);
-  const constat = damage(db, path);
-  if (constat === undefined) return preparer(db, path, voulue, taille, journal);
+  const wanted = catalogueVersion(size);
+  const db = openFile(path);
+  const fault = damage(db, path);
+  if (fault === undefined) return prepare(db, path, wanted, size, log);
   const abus = readableAbus(db);
   db.close();
-  let copie: string;
+  let copy: string;
   try {
-    copie = setAside(path, new Date());
+    copy = setAside(path, new Date());
   } catch (e) {
-    throw new DatabaseError(`${path} is damaged (${constat}) and cannot be set aside (${messageOf(e)})`, { cause: e });
+    throw new DatabaseError(`${path} is damaged (${fault}) and cannot be set aside (${messageOf(e)})`, { cause: e });
   }
-  const neuve = preparer(ouvrir(path), path, voulue, taille, journal);
-  const repris = restoreAbus(neuve, abus);
-  journal.warn(`${path} was damaged (${constat}): kept as ${copie}; the catalogue was built again and ${repris} abuse reports were carried over`);
-  return neuve;
+  const fresh = prepare(openFile(path), path, wanted, size, log);
+  const carried = restoreAbus(fresh, abus);
+  log.warn(`${path} was damaged (${fault}): kept as ${copy}; the catalogue was built again and ${carried} abuse reports were carried over`);
+  return fresh;
 }

@@ -1,15 +1,15 @@
 // The search index as a search thread reads it from the SQLite file, on a read-only connection of its own.
 import Database from 'better-sqlite3';
 import type { IndexSourceRef, OpenIndexSource } from '../search/index-source.ts';
-import { COLONNES_DOC, indexDeLignes, type LigneDoc, type LigneTerme } from '../storage/row-readers.ts';
+import { DOC_COLUMNS, indexOfRows, type DocRow, type TermRow } from '../storage/row-readers.ts';
 
 export const openIndexSource: OpenIndexSource = (path) => {
   const db = new Database(path, { readonly: true, fileMustExist: true });
   try {
-    const termes = db.prepare('SELECT terme, racines, postes FROM recherche_terme WHERE langue = ? ORDER BY id');
-    const docs = db.prepare(`SELECT ${COLONNES_DOC} FROM recherche_doc WHERE langue = ? ORDER BY doc`);
+    const terms = db.prepare('SELECT terme, racines, postes FROM recherche_terme WHERE langue = ? ORDER BY id');
+    const docs = db.prepare(`SELECT ${DOC_COLUMNS} FROM recherche_doc WHERE langue = ? ORDER BY doc`);
     return {
-      read: async (langue) => indexDeLignes(termes.all(langue) as LigneTerme[], docs.all(langue) as LigneDoc[]),
+      read: async (langue) => indexOfRows(terms.all(langue) as TermRow[], docs.all(langue) as DocRow[]),
       close: async () => {
         db.close();
       },
