@@ -3,7 +3,7 @@
 // Run: npx tsx bench/summary-allergens.bench.ts
 import { gzipSync } from 'node:zlib';
 import { LANGUES } from '../server/catalogue/langues.ts';
-import { api, testServer } from '../server/test-support.ts';
+import { api, testServer } from '../server/testing/test-server.ts';
 
 const LIMIT = 10;
 const LISTS = ['gammes', 'categories', 'familles', 'features', 'pays'];

@@ -17,7 +17,7 @@ import { postgresBinFolder } from '../../server/cluster/programs.ts';
 import { startPostgres } from '../../server/cluster/postgres.ts';
 import { connect } from '../../server/pg/connection.ts';
 import { ftsSearch } from './postgres-fts.ts';
-import { api, testServer, type TestServer } from '../../server/test-support.ts';
+import { api, testServer, type TestServer } from '../../server/testing/test-server.ts';
 import { KINDS, QUERIES, type Attribute, type Expected, type Query } from './queries.ts';
 
 interface Result {

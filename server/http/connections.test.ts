@@ -1,39 +1,39 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, testServer, type TestServer } from '../test-support.ts';
+import { api, testServer, type TestServer } from '../testing/test-server.ts';
 
-const DELAI_MS = 400;
+const SEND_TIMEOUT_MS = 400;
 const PAGE = api('fr', 'produits/0/partiels/100');
 
 let s: TestServer;
 let base: string;
 
 beforeAll(async () => {
-  s = await testServer({ sendTimeoutMs: DELAI_MS });
+  s = await testServer({ sendTimeoutMs: SEND_TIMEOUT_MS });
   base = await s.app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(() => s.close());
 
-const DEMANDES = 1_000;
+const REQUESTS = 1_000;
 
 /** Asks more large pages on one connection than the system buffers hold, reads a few bytes every 50 ms. */
-function lecteurLent(port: number): { socket: Socket; accelerer: () => Promise<{ reponses: number }> } {
+function slowReader(port: number): { socket: Socket; speedUp: () => Promise<{ answers: number }> } {
   const socket = connect({ port, host: '127.0.0.1' });
   socket.pause();
-  socket.write(`GET ${PAGE} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(DEMANDES));
-  const lecture = setInterval(() => socket.read(16), 50);
-  let recu = '';
+  socket.write(`GET ${PAGE} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(REQUESTS));
+  const reading = setInterval(() => socket.read(16), 50);
+  let received = '';
   socket.on('error', () => {});
-  const fin = new Promise((resolve) => socket.once('close', resolve));
+  const closed = new Promise((resolve) => socket.once('close', resolve));
   return {
     socket,
     // Reads the rest at full speed: a cut connection ends before all its answers came.
-    accelerer: async () => {
-      clearInterval(lecture);
-      socket.on('data', (morceau: Buffer) => (recu += morceau.toString('latin1')));
+    speedUp: async () => {
+      clearInterval(reading);
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
       socket.resume();
-      await fin;
-      return { reponses: recu.split('HTTP/1.1 200').length - 1 };
+      await closed;
+      return { answers: received.split('HTTP/1.1 200').length - 1 };
     },
   };
 }
@@ -41,17 +41,17 @@ function lecteurLent(port: number): { socket: Socket; accelerer: () => Promise<{
 describe('answers a client does not read in time', () => {
   it('destroys the slow reader after the send time-out and keeps answering others', async () => {
     const { port } = new URL(base);
-    const lent = lecteurLent(Number(port));
-    await new Promise((resolve) => setTimeout(resolve, DELAI_MS / 2));
+    const slow = slowReader(Number(port));
+    await new Promise((resolve) => setTimeout(resolve, SEND_TIMEOUT_MS / 2));
 
-    const frais = await fetch(`${base}${PAGE}`);
-    expect(frais.status).toBe(200);
-    expect(await frais.json()).toHaveLength(100);
+    const fresh = await fetch(`${base}${PAGE}`);
+    expect(fresh.status).toBe(200);
+    expect(await fresh.json()).toHaveLength(100);
 
-    await new Promise((resolve) => setTimeout(resolve, DELAI_MS * 2));
-    const { reponses } = await lent.accelerer();
+    await new Promise((resolve) => setTimeout(resolve, SEND_TIMEOUT_MS * 2));
+    const { answers } = await slow.speedUp();
     // Uncut, all of them come but the few bytes read slowly.
-    expect(reponses).toBeLessThan(DEMANDES / 2);
+    expect(answers).toBeLessThan(REQUESTS / 2);
   });
 
   it('leaves a client reading at full speed its whole answer', async () => {

@@ -4,17 +4,17 @@ import { readNegations } from './negations.ts';
 import { words } from './text.ts';
 
 /** "positive words | X {feature, allergen ids, by words}, …" */
-function lu(texte: string, langue: Langue, inconnu = false): string {
-  const m = words(texte);
-  const { plain: positifs, negations } = readNegations(m, langue, () => inconnu);
+function readOf(text: string, langue: Langue, unknown = false): string {
+  const m = words(text);
+  const { plain, negations } = readNegations(m, langue, () => unknown);
   const ids = (bits: number) => Array.from({ length: 31 }, (_, i) => i).filter((i) => bits & (1 << i));
-  const sens = negations.map((n) => [
+  const meanings = negations.map((n) => [
     n.words.map((x) => x.folded).join(' '),
     n.feature ? ` f${n.feature}` : '',
     n.allergenes ? ` a${ids(n.allergenes).join(',')}` : '',
     n.byWords ? ' W' : '',
   ].join(''));
-  return `${positifs.map((i) => m[i].folded).join(' ')} | ${sens.join(', ')}`.trim();
+  return `${plain.map((i) => m[i].folded).join(' ')} | ${meanings.join(', ')}`.trim();
 }
 
 describe('reading the negations of a text', () => {
@@ -48,14 +48,14 @@ describe('reading the negations of a text', () => {
     ['en', 'free range chicken', 'free range chicken |'],
     ['fr', 'sans ni lait', 'sans ni lait |'],
     ['fr', 'sans lait et', 'et | lait a7'],
-  ] as const)('%s %j reads %j', (langue, texte, attendu) => {
-    expect(lu(texte, langue)).toBe(attendu);
+  ] as const)('%s %j reads %j', (langue, text, expected) => {
+    expect(readOf(text, langue)).toBe(expected);
   });
 
   it('reads a word that no product holds as a typo of an allergen word, still leaving out that word', () => {
-    expect(lu('sans moutrade', 'fr', true)).toBe('| moutrade a10 W');
-    expect(lu('sans moutrade', 'fr', false)).toBe('| moutrade W');
+    expect(readOf('sans moutrade', 'fr', true)).toBe('| moutrade a10 W');
+    expect(readOf('sans moutrade', 'fr', false)).toBe('| moutrade W');
     // within the stem: no typo needed
-    expect(lu('sans moutard', 'fr')).toBe('| moutard a10');
+    expect(readOf('sans moutard', 'fr')).toBe('| moutard a10');
   });
 });

@@ -3,38 +3,38 @@
 // of reports refuses past the limit.
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { absents, postgresDeTest, type PostgresDeTest } from '../cluster/test-support.ts';
+import { unavailable, testPostgres, type TestPostgres } from '../testing/test-postgres.ts';
 import { connect } from '../pg/connection.ts';
 import { PostgresStore } from '../pg/store.ts';
 import { postgresIndexSource } from '../pg/index-source.ts';
 import { searchOnThreads } from '../search/threads.ts';
-import { api, testServer, type TestServer } from '../test-support.ts';
+import { api, testServer, type TestServer } from '../testing/test-server.ts';
 
-const manque = absents(['postgres']);
+const missing = unavailable(['postgres']);
 
-let pg: PostgresDeTest;
+let pg: TestPostgres;
 let sqlite: TestServer;
 let postgresql: TestServer;
-let urlPostgres: string;
+let postgresUrl: string;
 beforeAll(async () => {
-  if (manque) return;
-  pg = await postgresDeTest();
+  if (missing) return;
+  pg = await testPostgres();
   [sqlite, postgresql] = await Promise.all([
     testServer({ abuseRateLimit: 3, serveApp: false }),
-    pg.nouvelleBase().then((databaseUrl) => {
-      urlPostgres = databaseUrl;
+    pg.newDatabase().then((databaseUrl) => {
+      postgresUrl = databaseUrl;
       return testServer({ abuseRateLimit: 3, serveApp: false, databaseUrl });
     }),
   ]);
 }, 60_000);
 afterAll(async () => {
   await Promise.all([sqlite?.close(), postgresql?.close()]);
-  await pg?.fermer();
+  await pg?.close();
 });
 
-const valide = { prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'Photo trompeuse sur la fiche 12.' };
+const VALID = { prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'Photo trompeuse sur la fiche 12.' };
 
-const CHEMINS = [
+const PATHS = [
   'gammes', 'categories', 'categories/3', 'categories/999', 'familles', 'familles/1', 'familles/4', 'familles/999', 'features', 'features/5',
   'pays', 'pays/2', 'allergenes', 'news', 'magasins', 'produits/12', 'produits/406', 'produits/407', 'produits/0/partiels/100', 'produits/400/partiels/10',
   'produits/1/partiels/0/gammes/50', 'produits/1/partiels/5000/gammes/10', 'produits/2/partiels/5/categories/20', 'produits/1/partiels/0/familles/100',
@@ -45,16 +45,16 @@ const CHEMINS = [
   'produits/abc', 'produits/0/partiels/0',
 ];
 
-describe.skipIf(manque)('both stores', () => {
+describe.skipIf(missing)('both stores', () => {
   it('answer every catalogue address with the same status, headers and bytes', async () => {
     const urls = [
-      ...['fr', 'en', 'br'].flatMap((l) => CHEMINS.map((c) => api(l, c))),
+      ...['fr', 'en', 'br'].flatMap((l) => PATHS.map((c) => api(l, c))),
       api('de', 'gammes'), '/media/produits/12.svg', '/media/news/1.svg', '/media/produits/9999.svg', '/api/v1/openapi.json',
     ];
     for (const url of urls) {
       const [a, b] = await Promise.all([sqlite, postgresql].map((s) => s.app.inject({ url, headers: { 'accept-encoding': 'identity' } })));
-      const vu = (r: typeof a) => [r.statusCode, r.headers['content-type'], r.headers['cache-control'], r.headers.etag, r.headers.vary, r.body];
-      expect(vu(b), url).toEqual(vu(a));
+      const seen = (r: typeof a) => [r.statusCode, r.headers['content-type'], r.headers['cache-control'], r.headers.etag, r.headers.vary, r.body];
+      expect(seen(b), url).toEqual(seen(a));
     }
   });
 
@@ -68,7 +68,7 @@ describe.skipIf(manque)('both stores', () => {
         .map((i) => `${i.tbl_name}.${i.name} (${(db.pragma(`index_info(${i.name})`) as { name: string }[]).map((c) => c.name).join(', ')})`).sort(),
     };
     db.close();
-    const sql = connect(urlPostgres, 1);
+    const sql = connect(postgresUrl, 1);
     const columns = await sql<{ c: string }[]>`SELECT c.table_name || '.' || c.column_name || CASE WHEN c.is_nullable = 'YES' THEN '?' ELSE '' END
         || CASE WHEN k.column_name IS NULL THEN '' ELSE ' key' END AS c
       FROM information_schema.columns c LEFT JOIN (information_schema.key_column_usage k
@@ -87,59 +87,59 @@ describe.skipIf(manque)('both stores', () => {
     expect(onSqlite.indexes).toEqual(expect.arrayContaining(['famille.famille_parent (parent_id)', 'produit_feature.produit_feature_produit (produit_id)']));
   });
 
-  it.each([['SQLite', () => sqlite], ['PostgreSQL', () => postgresql]])('%s: reports posted at once get distinct ids, then the limit refuses', async (_nom, serveur) => {
-    const s = serveur();
-    const poster = (adresse: string, i: number) => s.app.inject({
-      method: 'POST', url: api('br', 'abus'), payload: { ...valide, commentaire: `rapport ${adresse} ${i}` }, remoteAddress: adresse,
+  it.each([['SQLite', () => sqlite], ['PostgreSQL', () => postgresql]])('%s: reports posted at once get distinct ids, then the limit refuses', async (_name, server) => {
+    const s = server();
+    const post = (address: string, i: number) => s.app.inject({
+      method: 'POST', url: api('br', 'abus'), payload: { ...VALID, commentaire: `rapport ${address} ${i}` }, remoteAddress: address,
     });
-    const recus = await Promise.all(Array.from({ length: 12 }, (_, i) => poster(`10.9.${i}.1`, i)));
-    expect(recus.map((r) => r.statusCode)).toEqual(recus.map(() => 201));
-    expect(recus.every((r) => r.headers['cache-control'] === 'no-store')).toBe(true);
-    const ids = recus.map((r) => r.json<{ id: number }>().id);
+    const received = await Promise.all(Array.from({ length: 12 }, (_, i) => post(`10.9.${i}.1`, i)));
+    expect(received.map((r) => r.statusCode)).toEqual(received.map(() => 201));
+    expect(received.every((r) => r.headers['cache-control'] === 'no-store')).toBe(true);
+    const ids = received.map((r) => r.json<{ id: number }>().id);
     expect(new Set(ids).size).toBe(12);
-    const suite = [];
-    for (let i = 0; i < 5; i++) suite.push(await poster('10.8.0.1', i));
-    expect(suite.map((r) => r.statusCode)).toEqual([201, 201, 201, 429, 429]);
-    expect(Number(suite[3].headers['retry-after'])).toBeGreaterThan(0);
-    expect(Number(suite[3].headers['retry-after'])).toBeLessThanOrEqual(60);
+    const next = [];
+    for (let i = 0; i < 5; i++) next.push(await post('10.8.0.1', i));
+    expect(next.map((r) => r.statusCode)).toEqual([201, 201, 201, 429, 429]);
+    expect(Number(next[3].headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(next[3].headers['retry-after'])).toBeLessThanOrEqual(60);
   });
 });
 
-describe.skipIf(manque)('on PostgreSQL', () => {
+describe.skipIf(missing)('on PostgreSQL', () => {
   it('stores each report once, with its fields, under the id it answered', async () => {
-    const r = await postgresql.app.inject({ method: 'POST', url: api('en', 'abus'), payload: { ...valide, commentaire: '  Ligne 1\nLigne 2  ' }, remoteAddress: '10.7.0.1' });
+    const r = await postgresql.app.inject({ method: 'POST', url: api('en', 'abus'), payload: { ...VALID, commentaire: '  Ligne 1\nLigne 2  ' }, remoteAddress: '10.7.0.1' });
     expect(r.statusCode).toBe(201);
-    const sql = connect(urlPostgres, 1);
-    const lignes = await sql`SELECT prenom, nom, email, commentaire, langue FROM abus WHERE id = ${r.json<{ id: number }>().id}`;
+    const sql = connect(postgresUrl, 1);
+    const rows = await sql`SELECT prenom, nom, email, commentaire, langue FROM abus WHERE id = ${r.json<{ id: number }>().id}`;
     await sql.end();
-    expect([...lignes]).toEqual([{ prenom: 'Ana', nom: 'Souza', email: valide.email, commentaire: 'Ligne 1\nLigne 2', langue: 'en' }]);
+    expect([...rows]).toEqual([{ prenom: 'Ana', nom: 'Souza', email: VALID.email, commentaire: 'Ligne 1\nLigne 2', langue: 'en' }]);
   });
 
   it('counts one address across every instance on the database', async () => {
-    const url = urlPostgres;
-    const autres = await Promise.all([1, 2].map(() => testServer({ abuseRateLimit: 4, serveApp: false, databaseUrl: url })));
+    const url = postgresUrl;
+    const others = await Promise.all([1, 2].map(() => testServer({ abuseRateLimit: 4, serveApp: false, databaseUrl: url })));
     try {
-      const codes = await Promise.all(Array.from({ length: 12 }, (_, i) => autres[i % 2].app.inject({
-        method: 'POST', url: api('fr', 'abus'), payload: valide, remoteAddress: '10.6.0.1',
+      const codes = await Promise.all(Array.from({ length: 12 }, (_, i) => others[i % 2].app.inject({
+        method: 'POST', url: api('fr', 'abus'), payload: VALID, remoteAddress: '10.6.0.1',
       }).then((r) => r.statusCode)));
       expect(codes.filter((c) => c === 201)).toHaveLength(4);
       expect(codes.filter((c) => c === 429)).toHaveLength(8);
     } finally {
-      await Promise.all(autres.map((s) => s.close()));
+      await Promise.all(others.map((s) => s.close()));
     }
   });
 
   it('removes the counts of past minutes as it counts, with no timer', async () => {
-    const sql = connect(urlPostgres, 1);
+    const sql = connect(postgresUrl, 1);
     await sql`INSERT INTO abus_compte (cle, fenetre, nombre) SELECT 'ancienne ' || i, 1, 1 FROM generate_series(1, 5) AS i`;
-    const r = await postgresql.app.inject({ method: 'POST', url: api('fr', 'abus'), payload: valide, remoteAddress: '10.5.0.1' });
+    const r = await postgresql.app.inject({ method: 'POST', url: api('fr', 'abus'), payload: VALID, remoteAddress: '10.5.0.1' });
     const [{ n }] = await sql<{ n: string }[]>`SELECT count(*) AS n FROM abus_compte WHERE fenetre = 1`;
     await sql.end();
     expect([r.statusCode, Number(n)]).toEqual([201, 0]);
   });
 
   it('loads the catalogue once per version, however many instances start together', async () => {
-    const url = await pg.nouvelleBase();
+    const url = await pg.newDatabase();
     const instances = await Promise.all([1, 2, 3].map(() => testServer({ serveApp: false, databaseUrl: url })));
     await Promise.all(instances.map((s) => s.close()));
     const sql = connect(url, 1);
@@ -150,14 +150,14 @@ describe.skipIf(manque)('on PostgreSQL', () => {
 
   it.each([
     ['a server out of reach', () => connect('postgres://velmora@localhost:1/none?host=/nonexistent', 1), 'SELECT 1', true],
-    ['a statement of its own fault', () => connect(urlPostgres, 1), 'SELECT * FROM table_absente', false],
-  ])('tells %s from a fault of the code', async (_cas, client, requete, panne) => {
+    ['a statement of its own fault', () => connect(postgresUrl, 1), 'SELECT * FROM table_absente', false],
+  ])('tells %s from a fault of the code', async (_label, client, statement, failure) => {
     const sql = client();
-    const e: unknown = await sql.unsafe(requete).then(() => undefined, (err: unknown) => err);
+    const e: unknown = await sql.unsafe(statement).then(() => undefined, (err: unknown) => err);
     await sql.end();
-    const stockage = new PostgresStore(connect(urlPostgres, 1), searchOnThreads(postgresIndexSource(''), 1));
-    expect(stockage.failure(e) !== undefined).toBe(panne);
-    await stockage.close();
+    const store = new PostgresStore(connect(postgresUrl, 1), searchOnThreads(postgresIndexSource(''), 1));
+    expect(store.failure(e) !== undefined).toBe(failure);
+    await store.close();
   });
 });
 

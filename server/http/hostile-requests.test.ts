@@ -3,7 +3,7 @@
 // carries the security headers.
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, testServer, type TestServer } from './test-support.ts';
+import { api, testServer, type TestServer } from '../testing/test-server.ts';
 
 let s: TestServer;
 beforeAll(async () => {

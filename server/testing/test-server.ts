@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from './app.ts';
-import type { ServerOptions } from './config.ts';
+import { buildServer } from '../app.ts';
+import type { ServerOptions } from '../config.ts';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -34,4 +34,4 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
   };
 }
 
-export const api = (langue: string, chemin: string) => `/api/v1/${langue}/${chemin}.json`;
+export const api = (langue: string, path: string) => `/api/v1/${langue}/${path}.json`;

@@ -1,27 +1,27 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { INDEX_HTML, testServer, type TestServer } from './test-support.ts';
-import { appPolicy } from './http/security.ts';
-import { settingsFromEnv } from './config.ts';
-import { echouer } from './test-process.ts';
+import { INDEX_HTML, testServer, type TestServer } from '../testing/test-server.ts';
+import { appPolicy } from '../http/security.ts';
+import { settingsFromEnv } from '../config.ts';
+import { runUntilExit } from '../testing/service-process.ts';
 
 let s: TestServer;
 let base: string;
 beforeAll(async () => {
   s = await testServer({ allowedOrigins: ['https://app.velmora.com.br'] });
   await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const adresse = s.app.server.address();
-  if (!adresse || typeof adresse === 'string') throw new Error('no address');
-  base = `http://127.0.0.1:${adresse.port}`;
+  const address = s.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no address');
+  base = `http://127.0.0.1:${address.port}`;
 });
 afterAll(() => s.close());
 
 const APP_CSP = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data: https:; connect-src 'self'; font-src 'self' data:; frame-ancestors 'none'";
 
 describe('the served app over a real socket', () => {
-  it.each(['/', '/tab/produits/categorie/7', '/tab/home', '/index.html', '/tab/nowhere/%ZZ', '/tab/gamme/2/%E0%A4%A'])('%s answers index.html, not cached, with the app policy and a fresh style nonce', async (chemin) => {
-    const [r, again] = [await fetch(base + chemin), await fetch(base + chemin)];
+  it.each(['/', '/tab/produits/categorie/7', '/tab/home', '/index.html', '/tab/nowhere/%ZZ', '/tab/gamme/2/%E0%A4%A'])('%s answers index.html, not cached, with the app policy and a fresh style nonce', async (path) => {
+    const [r, again] = [await fetch(base + path), await fetch(base + path)];
     expect(r.status).toBe(200);
     const page = await r.text();
     const nonce = /content="([^"]+)"/.exec(page)?.[1] ?? '';
@@ -37,8 +37,8 @@ describe('the served app over a real socket', () => {
 
   it.each(['/api/v1/fr/produits/%E0%A4%A/recherches/0/limits/10.json', '/api/v1/%ZZ/gammes.json', '/media/produits/%ZZ.svg'])(
     '%s, not a page, answers 400 JSON for its broken escape',
-    async (chemin) => {
-      const r = await fetch(base + chemin);
+    async (path) => {
+      const r = await fetch(base + path);
       expect(r.status).toBe(400);
       expect(await r.json()).toEqual({ error: 'malformed address' });
     },
@@ -81,18 +81,18 @@ describe('the served app over a real socket', () => {
   });
 
   it('sends CORS headers only to allowed origins', async () => {
-    const permise = await fetch(`${base}/api/v1/fr/gammes.json`, { headers: { origin: 'https://app.velmora.com.br' } });
-    expect(permise.headers.get('access-control-allow-origin')).toBe('https://app.velmora.com.br');
-    const autre = await fetch(`${base}/api/v1/fr/gammes.json`, { headers: { origin: 'https://evil.example' } });
-    expect(autre.headers.get('access-control-allow-origin')).toBeNull();
+    const allowed = await fetch(`${base}/api/v1/fr/gammes.json`, { headers: { origin: 'https://app.velmora.com.br' } });
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.velmora.com.br');
+    const other = await fetch(`${base}/api/v1/fr/gammes.json`, { headers: { origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
     const preflight = await fetch(`${base}/api/v1/fr/abus.json`, { method: 'OPTIONS', headers: { origin: 'https://evil.example' } });
     expect(preflight.status).toBe(403);
-    const accepte = await fetch(`${base}/api/v1/fr/abus.json`, {
+    const accepted = await fetch(`${base}/api/v1/fr/abus.json`, {
       method: 'OPTIONS',
       headers: { origin: 'https://app.velmora.com.br', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
-    expect(accepte.status).toBe(204);
-    expect(Object.fromEntries([...accepte.headers].filter(([nom]) => nom.startsWith('access-control-')))).toEqual({
+    expect(accepted.status).toBe(204);
+    expect(Object.fromEntries([...accepted.headers].filter(([name]) => name.startsWith('access-control-')))).toEqual({
       'access-control-allow-origin': 'https://app.velmora.com.br',
       'access-control-allow-methods': 'GET, HEAD, POST',
       'access-control-allow-headers': 'Content-Type',
@@ -104,10 +104,10 @@ describe('the served app over a real socket', () => {
     ['no Origin', undefined, null],
     ['the allowed origin', 'https://app.velmora.com.br', 'https://app.velmora.com.br'],
     ['a refused origin', 'https://evil.example', null],
-  ])('catalogue answers and errors to %s say that they vary with Origin', async (_label, origin, permise) => {
-    for (const chemin of ['/api/v1/fr/gammes.json', '/api/v1/fr/inconnu.json']) {
-      const r = await fetch(base + chemin, { headers: origin ? { origin } : {} });
-      expect(r.headers.get('access-control-allow-origin')).toBe(permise);
+  ])('catalogue answers and errors to %s say that they vary with Origin', async (_label, origin, allowed) => {
+    for (const path of ['/api/v1/fr/gammes.json', '/api/v1/fr/inconnu.json']) {
+      const r = await fetch(base + path, { headers: origin ? { origin } : {} });
+      expect(r.headers.get('access-control-allow-origin')).toBe(allowed);
       expect(r.headers.get('vary')?.split(',').map((v) => v.trim().toLowerCase())).toContain('origin');
     }
   });
@@ -115,21 +115,21 @@ describe('the served app over a real socket', () => {
 
 describe('app configuration and policy', () => {
   it('serves the configured file at /config.json and opens the policy to Google Maps when it has a key', async () => {
-    const fichier = join(s.dir, 'config.json');
-    writeFileSync(fichier, JSON.stringify({ googleMapsKey: 'AIza-test' }));
-    const autre = await testServer({ appConfigFile: fichier });
+    const file = join(s.dir, 'config.json');
+    writeFileSync(file, JSON.stringify({ googleMapsKey: 'AIza-test' }));
+    const other = await testServer({ appConfigFile: file });
     try {
-      const r = await autre.app.inject('/config.json');
+      const r = await other.app.inject('/config.json');
       expect(r.json()).toEqual({ googleMapsKey: 'AIza-test' });
       expect(r.headers['cache-control']).toBe('no-cache');
-      const page = await autre.app.inject('/tab/home');
+      const page = await other.app.inject('/tab/home');
       const policy = String(page.headers['content-security-policy']);
       expect(policy).toMatch(/script-src 'self' 'nonce-[^']+' https:\/\/maps\.googleapis\.com https:\/\/maps\.gstatic\.com;/);
       expect(policy).toContain('https://*.googleapis.com');
       expect(policy).toContain('font-src \'self\' data: https://fonts.gstatic.com');
       expect(policy).toContain('worker-src \'self\' blob:');
     } finally {
-      await autre.close();
+      await other.close();
     }
   });
 
@@ -173,10 +173,10 @@ describe('app configuration and policy', () => {
     ['-5', 'error'],
     ['1.5', 'error'],
     ['cinquante', 'error'],
-  ])('takes VELMORA_CATALOGUE_PRODUITS=%s as %s', (valeur, attendu) => {
-    const lire = () => settingsFromEnv({ VELMORA_CATALOGUE_PRODUITS: valeur }).server.catalogueProduits;
-    if (attendu === 'error') expect(lire).toThrow(/VELMORA_CATALOGUE_PRODUITS must be a whole number above 0/);
-    else expect(lire()).toBe(attendu);
+  ])('takes VELMORA_CATALOGUE_PRODUITS=%s as %s', (value, expected) => {
+    const read = () => settingsFromEnv({ VELMORA_CATALOGUE_PRODUITS: value }).server.catalogueProduits;
+    if (expected === 'error') expect(read).toThrow(/VELMORA_CATALOGUE_PRODUITS must be a whole number above 0/);
+    else expect(read()).toBe(expected);
   });
 
   it.each([
@@ -200,25 +200,25 @@ describe('app configuration and policy', () => {
     ['256.0.0.1', 'error'],
     ['10.0.0.0/33', 'error'],
     ['10.0.0.0/8/8', 'error'],
-  ])('takes VELMORA_TRUST_PROXY=%j as %j', (valeur, attendu) => {
-    const lire = () => settingsFromEnv({ VELMORA_TRUST_PROXY: valeur }).server.trustProxy;
-    if (attendu === 'error') expect(lire).toThrow(/^VELMORA_TRUST_PROXY must be a number of proxies \(1 for one\), true, false or proxy addresses/);
-    else expect(lire()).toEqual(attendu);
+  ])('takes VELMORA_TRUST_PROXY=%j as %j', (value, expected) => {
+    const read = () => settingsFromEnv({ VELMORA_TRUST_PROXY: value }).server.trustProxy;
+    if (expected === 'error') expect(read).toThrow(/^VELMORA_TRUST_PROXY must be a number of proxies \(1 for one\), true, false or proxy addresses/);
+    else expect(read()).toEqual(expected);
   });
 
   it('stops a start whose proxy setting cannot be read, in one line that names it', async () => {
-    const { code, sortie } = await echouer({ VELMORA_TRUST_PROXY: 'proxy.interne' });
+    const { code, output } = await runUntilExit({ VELMORA_TRUST_PROXY: 'proxy.interne' });
     expect(code).toBe(1);
-    expect(sortie.trim().split('\n')).toEqual([expect.stringContaining('VELMORA_TRUST_PROXY must be a number of proxies')]);
+    expect(output.trim().split('\n')).toEqual([expect.stringContaining('VELMORA_TRUST_PROXY must be a number of proxies')]);
   });
 
   it('serves a generated catalogue of the configured size', async () => {
-    const grand = await testServer({ catalogueProduits: 1500, serveApp: false });
+    const sized = await testServer({ catalogueProduits: 1500, serveApp: false });
     try {
-      expect((await grand.app.inject('/api/v1/br/produits/1500.json')).json()).toMatchObject({ id: 1500 });
-      expect((await grand.app.inject('/api/v1/br/produits/1501.json')).statusCode).toBe(404);
+      expect((await sized.app.inject('/api/v1/br/produits/1500.json')).json()).toMatchObject({ id: 1500 });
+      expect((await sized.app.inject('/api/v1/br/produits/1501.json')).statusCode).toBe(404);
     } finally {
-      await grand.close();
+      await sized.close();
     }
   });
 
@@ -227,15 +227,15 @@ describe('app configuration and policy', () => {
     expect(() => settingsFromEnv({ VELMORA_DISTRIBUTEURS: '0' })).toThrow(/VELMORA_DISTRIBUTEURS must be a whole number above 0/);
     expect([0, 1].map((mb) => settingsFromEnv({ VELMORA_ANSWER_CACHE_MB: String(mb) }).server.keptAnswerBytes)).toEqual([0, 1024 * 1024]);
     expect(() => settingsFromEnv({ VELMORA_ANSWER_CACHE_MB: '-1' })).toThrow(/VELMORA_ANSWER_CACHE_MB must be a whole number, 0 or more/);
-    const grand = await testServer({ catalogueDistributeurs: 1000, serveApp: false });
+    const sized = await testServer({ catalogueDistributeurs: 1000, serveApp: false });
     try {
-      const magasins = (await grand.app.inject('/api/v1/fr/magasins.json')).json<{ id: number; telephone?: unknown }[]>();
+      const magasins = (await sized.app.inject('/api/v1/fr/magasins.json')).json<{ id: number; telephone?: unknown }[]>();
       expect(magasins.map((m) => m.id)).toEqual(Array.from({ length: 1000 }, (_, i) => i + 1));
       expect(magasins.some((m) => typeof m.telephone === 'string')).toBe(true);
       // No null field: a record without a number has no telephone at all.
       expect(magasins.filter((m) => !('telephone' in m)).length).toBeGreaterThan(0);
     } finally {
-      await grand.close();
+      await sized.close();
     }
   });
 });
@@ -259,8 +259,8 @@ describe('the home screen drawn into the page', () => {
     ['/tab/produits/categorie/7', false],
     ['/tab/homepage', false],
     ['/tab/nowhere/%ZZ', false],
-  ])('%s gets it: %s', async (chemin, kept) => {
-    const r = await s.app.inject(chemin);
+  ])('%s gets it: %s', async (path, kept) => {
+    const r = await s.app.inject(path);
     expect(r.statusCode).toBe(200);
     const nonce = /content="([^"]+)"/.exec(r.body)?.[1] ?? '';
     expect(r.body).toBe((kept ? page : INDEX_HTML).replace('__CSP_NONCE__', nonce));
