@@ -24,25 +24,25 @@ export interface Watch {
 export function instance(port: number, env: Record<string, string>, watch: Watch = {}): Instance {
   const { relay, onEnd } = watch;
   let child: ChildProcess | undefined;
-  let asked = false;
+  let endAsked = false;
   let ended: Promise<unknown> = Promise.resolve();
-  let text = '';
+  let written = '';
   const end = async (signal: NodeJS.Signals) => {
     if (!child || child.exitCode !== null || child.signalCode !== null) return;
-    asked = true;
+    endAsked = true;
     child.kill(signal);
     await ended;
   };
   return {
     port,
-    output: () => text,
+    output: () => written,
     get running() {
       return child !== undefined && child.exitCode === null && child.signalCode === null;
     },
     start: () => new Promise((resolve, reject) => {
-      text = '';
+      written = '';
       let rest = '';
-      asked = false;
+      endAsked = false;
       const c = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         cwd: ROOT,
         env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
@@ -51,22 +51,22 @@ export function instance(port: number, env: Record<string, string>, watch: Watch
       child = c;
       ended = new Promise((done) => c.once('exit', done));
       c.once('exit', (code, signal) => {
-        if (!asked) onEnd?.(code, signal);
+        if (!endAsked) onEnd?.(code, signal);
       });
       const read = (chunk: Buffer) => {
         const piece = String(chunk);
-        text += piece;
+        written += piece;
         if (relay) {
           // Whole lines only: a chunk may end inside one.
           const lines = (rest + piece).split('\n');
           rest = lines.pop() ?? '';
           for (const line of lines) if (line.trim()) relay(line);
         }
-        if (/listening on http/.test(text)) resolve();
+        if (/listening on http/.test(written)) resolve();
       };
       c.stdout.on('data', read);
       c.stderr.on('data', read);
-      void ended.then(() => reject(new Error(`the instance on port ${port} stopped before it listened: ${text}`)));
+      void ended.then(() => reject(new Error(`the instance on port ${port} stopped before it listened: ${written}`)));
     }),
     kill: () => end('SIGKILL'),
     stop: () => end('SIGTERM'),

@@ -60,7 +60,6 @@ interface Language {
 /** A doc of the language on display that the negations keep. */
 type Keep = (doc: number) => boolean;
 
-/** The words to match: those of no negation; the last is still being typed when it ends the text. */
 /** A product code typed without its dash ("vm10173") is its number, as the index holds it. */
 const JOINED_CODE = /^[a-z]{1,4}(\d{4,})$/;
 
@@ -69,6 +68,7 @@ function withoutPrefix(word: Word): Word {
   return number === undefined ? word : { raw: number, folded: number };
 }
 
+/** The words to match: those of no negation; the last is still being typed when it ends the text. */
 function queryWords(all: readonly Word[], plain: readonly number[]): QueryWord[] {
   const last = plain.at(-1) === all.length - 1 ? all.at(-1)?.folded : undefined;
   const unique = new Map<string, QueryWord>();
@@ -91,7 +91,7 @@ function stemsOf(word: QueryWord, langue: Langue): string[] {
 
 /** Word sets to try, in order: the whole text, then fewer words from the end, then from the start. */
 function* subsets(n: number): Generator<number[]> {
-  const range = (from: number, a: number) => Array.from({ length: a - from }, (_, i) => from + i);
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
   for (let k = n; k >= 1; k--) yield range(0, k);
   for (let j = 1; j < n; j++) yield range(j, n);
 }

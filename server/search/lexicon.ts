@@ -40,13 +40,13 @@ export interface Entry {
   forms: readonly (readonly string[])[];
   allergenes: number;
   /** an allergen's own name in the catalogue ("Moutarde"), not an ingredient that carries one ("chocolat") */
-  allergeneName: boolean;
+  isAllergeneName: boolean;
   /** a feature whose own name is this negation */
   feature: number;
   /** a feature that buyers also call so */
   otherFeature: number;
   /** a phrase that holds an allergen word but carries none */
-  noAllergene: boolean;
+  carriesNoAllergene: boolean;
 }
 
 /** X of a text that is itself a negation ("Sans sucres ajoutés" → "sucres ajoutés"), or undefined. */
@@ -70,10 +70,10 @@ function entry(phraseWords: readonly Word[], langue: Langue): Entry | undefined 
       stems: phraseWords.map(() => new Map()),
       forms: phraseWords.map((m) => forms(m.folded)),
       allergenes: 0,
-      allergeneName: false,
+      isAllergeneName: false,
       feature: 0,
       otherFeature: 0,
-      noAllergene: false,
+      carriesNoAllergene: false,
     };
     ENTRIES.set(key, e);
   }
@@ -90,10 +90,10 @@ for (const a of ALLERGENES) {
   inEachLangue(a.nom, (text, langue) => {
     const e = entry(words(text), langue)!;
     e.allergenes |= mask([a.id]);
-    e.allergeneName = true;
+    e.isAllergeneName = true;
   });
 }
-for (const langue of LANGUES) for (const phrase of SANS_ALLERGENE[langue]) entry(words(phrase), langue)!.noAllergene = true;
+for (const langue of LANGUES) for (const phrase of SANS_ALLERGENE[langue]) entry(words(phrase), langue)!.carriesNoAllergene = true;
 for (const i of Object.values(INGREDIENTS)) inEachLangue(i, (text, langue) => entry(words(text), langue));
 for (const f of FAMILLES) inEachLangue(f.nom, (text, langue) => entry(words(text), langue));
 for (const texts of Object.values(FAMILLE_WORDS)) for (const text of texts) inEachLangue(text, (t, langue) => entry(words(t), langue));
@@ -145,16 +145,16 @@ function matchesAt(read: ReadWord, e: Entry, k: number): boolean {
   return false;
 }
 
-/** The entries that the words from `debut` on begin with, by their length, longest first. */
-export function entriesAt(reads: readonly ReadWord[], start: number, keep: (e: Entry) => boolean = () => true): Map<number, Entry[]> {
-  const first = reads[start];
+/** The entries that the words from `start` on begin with, by their length, longest first. */
+export function entriesAt(readWords: readonly ReadWord[], start: number, keep: (e: Entry) => boolean = () => true): Map<number, Entry[]> {
+  const first = readWords[start];
   const candidates = new Set([...first.forms, ...LANGUES.flatMap((l) => first.stems(l).map((r) => `${l}:${r}`))].flatMap((c) => BY_FIRST.get(c) ?? []));
   const out = new Map<number, Entry[]>();
   for (const e of candidates) {
     const n = e.words.length;
-    if (start + n > reads.length || !keep(e)) continue;
+    if (start + n > readWords.length || !keep(e)) continue;
     let all = true;
-    for (let k = 0; k < n && all; k++) all = matchesAt(reads[start + k], e, k);
+    for (let k = 0; k < n && all; k++) all = matchesAt(readWords[start + k], e, k);
     if (all) out.set(n, [...(out.get(n) ?? []), e]);
   }
   return new Map([...out].sort((a, b) => b[0] - a[0]));
@@ -172,13 +172,13 @@ export interface Meaning {
   byWords: boolean;
 }
 
-const carries = (e: Entry) => e.allergenes !== 0 || e.noAllergene;
+const carries = (e: Entry) => e.allergenes !== 0 || e.carriesNoAllergene;
 
 /** The allergens of the allergen phrases inside some words, longest first ("crème fraîche" → milk). */
-function allergenesIn(reads: readonly ReadWord[]): number {
+function allergenesIn(readWords: readonly ReadWord[]): number {
   let m = 0;
-  for (let i = 0; i < reads.length; ) {
-    const [longest] = entriesAt(reads, i, carries).values();
+  for (let i = 0; i < readWords.length; ) {
+    const [longest] = entriesAt(readWords, i, carries).values();
     if (!longest) {
       i++;
       continue;
@@ -211,17 +211,17 @@ for (const e of ENTRIES.values()) {
  * What X means: the entries it is (all of one length, the words it spans), or a single word of no
  * entry, read as a typo of an allergen word when no product holds it (`unknown`).
  */
-export function meaningOf(reads: readonly ReadWord[], entries: readonly Entry[] | undefined, unknown: (word: Word) => boolean): Meaning {
+export function meaningOf(readWords: readonly ReadWord[], entries: readonly Entry[] | undefined, unknown: (word: Word) => boolean): Meaning {
   if (!entries) {
-    const [read] = reads;
+    const [read] = readWords;
     return { feature: 0, allergenes: unknown(read.word) ? allergenesByTypos(read.word) : 0, byWords: true };
   }
   const feature = entries.find((e) => e.feature !== 0)?.feature;
   if (feature) return { feature, allergenes: FEATURE_ALLERGENES.get(feature) ?? 0, byWords: false };
   const allergenes = entries.reduce((m, e) => m | e.allergenes, 0);
-  if (allergenes !== 0) return { feature: 0, allergenes, byWords: !entries.some((e) => e.allergeneName) };
+  if (allergenes !== 0) return { feature: 0, allergenes, byWords: !entries.some((e) => e.isAllergeneName) };
   const other = entries.find((e) => e.otherFeature !== 0)?.otherFeature;
   if (other) return { feature: other, allergenes: FEATURE_ALLERGENES.get(other) ?? 0, byWords: false };
-  if (entries.some((e) => e.noAllergene)) return { feature: 0, allergenes: 0, byWords: true };
-  return { feature: 0, allergenes: allergenesIn(reads), byWords: true };
+  if (entries.some((e) => e.carriesNoAllergene)) return { feature: 0, allergenes: 0, byWords: true };
+  return { feature: 0, allergenes: allergenesIn(readWords), byWords: true };
 }

@@ -30,27 +30,27 @@ const isNegationWord = (folded: string) => OPENERS.has(folded) || folded === FRE
  * no forno"): there it opens a negation only of an allergen or a feature.
  */
 export function readNegations(words: readonly Word[], langue: Langue, unknown: (word: Word) => boolean = () => false): Reading {
-  const reads = words.map((m) => new ReadWord(m));
-  const n = reads.length;
+  const readWords = words.map((m) => new ReadWord(m));
+  const n = readWords.length;
   const plain: number[] = [];
   const negations: Negation[] = [];
-  const folded = (i: number) => reads[i].word.folded;
+  const folded = (i: number) => readWords[i].word.folded;
 
   /** X from word `i`: its length and meaning, or undefined when no X can start there. */
   const objectAt = (i: number, end = n): { length: number; meaning: Meaning } | undefined => {
     if (i >= end || isNegationWord(folded(i)) || JOINERS.has(folded(i))) return undefined;
-    const [entry] = entriesAt(reads.slice(0, end), i);
+    const [entry] = entriesAt(readWords.slice(0, end), i);
     const length = entry?.[0] ?? 1;
-    return { length, meaning: meaningOf(reads.slice(i, i + length), entry?.[1], unknown) };
+    return { length, meaning: meaningOf(readWords.slice(i, i + length), entry?.[1], unknown) };
   };
   /** The length of the X that starts at `i` and that "free" follows, or undefined. */
   const lengthBeforeFree = (i: number): number | undefined => {
     if (isNegationWord(folded(i)) || JOINERS.has(folded(i))) return undefined;
-    for (const [length] of entriesAt(reads, i)) if (i + length < n && folded(i + length) === FREE) return length;
+    for (const [length] of entriesAt(readWords, i)) if (i + length < n && folded(i + length) === FREE) return length;
     return i + 1 < n && folded(i + 1) === FREE ? 1 : undefined;
   };
   const add = (i: number, x: { length: number; meaning: Meaning }) =>
-    negations.push({ ...x.meaning, words: reads.slice(i, i + x.length).map((l) => l.word) });
+    negations.push({ ...x.meaning, words: readWords.slice(i, i + x.length).map((l) => l.word) });
 
   for (let i = 0; i < n; ) {
     const w = folded(i);
