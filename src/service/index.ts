@@ -1,5 +1,6 @@
 import { createAbusService, type AbusService } from './abus';
 import {
+  createAllergeneService,
   createCategorieService,
   createFamilleService,
   createFeatureService,
@@ -7,6 +8,7 @@ import {
   createMagasinService,
   createNewsService,
   createPaysService,
+  type AllergeneService,
   type CategorieService,
   type FamilleService,
   type FeatureService,
@@ -28,6 +30,7 @@ export interface Services {
   readonly news: NewsService;
   readonly magasin: MagasinService;
   readonly abus: AbusService;
+  readonly allergene: AllergeneService;
 }
 
 const factories: { [K in keyof Services]: (requester: Requester) => Services[K] } = {
@@ -40,6 +43,7 @@ const factories: { [K in keyof Services]: (requester: Requester) => Services[K] 
   news: createNewsService,
   magasin: createMagasinService,
   abus: createAbusService,
+  allergene: createAllergeneService,
 };
 
 /** The data services over one requester; each service (and so its named caches) is created at

@@ -51,6 +51,17 @@ export const br: Record<keyof typeof fr, string> = {
   horsLigne: 'Offline — dados de {date} às {heure}',
   reessayer: 'Tentar novamente',
 
+  // The buyer's allergen profile
+  mesAllergenes: 'Meus alérgenos',
+  masquerProduits: 'Ocultar esses produtos',
+  tracesDe: 'Pode conter traços de: {noms}',
+  profilContient: 'Contém: {noms} — nos seus alérgenos',
+  profilTraces: 'Pode conter traços de: {noms} — nos seus alérgenos',
+  contientAllergene: 'Contém um dos seus alérgenos',
+  produitMasque: '{n} produto oculto',
+  produitsMasques: '{n} produtos ocultos',
+  afficher: 'Mostrar',
+
   // Unit
   mois: 'meses',
 

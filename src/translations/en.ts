@@ -51,6 +51,17 @@ export const en: Record<keyof typeof fr, string> = {
   horsLigne: 'Offline — data from {date} at {heure}',
   reessayer: 'Try again',
 
+  // The buyer's allergen profile
+  mesAllergenes: 'My allergens',
+  masquerProduits: 'Hide these products',
+  tracesDe: 'May contain traces of: {noms}',
+  profilContient: 'Contains: {noms} — in your allergens',
+  profilTraces: 'May contain traces of: {noms} — in your allergens',
+  contientAllergene: 'Contains one of your allergens',
+  produitMasque: '{n} product hidden',
+  produitsMasques: '{n} products hidden',
+  afficher: 'Show',
+
   // Unit
   mois: 'months',
 

@@ -49,6 +49,17 @@ export const fr = {
   horsLigne: 'Hors ligne — données du {date} à {heure}',
   reessayer: 'Réessayer',
 
+  // The buyer's allergen profile
+  mesAllergenes: 'Mes allergènes',
+  masquerProduits: 'Masquer ces produits',
+  tracesDe: 'Peut contenir des traces de : {noms}',
+  profilContient: 'Contient : {noms} — dans vos allergènes',
+  profilTraces: 'Peut contenir des traces de : {noms} — dans vos allergènes',
+  contientAllergene: 'Contient un de vos allergènes',
+  produitMasque: '{n} produit masqué',
+  produitsMasques: '{n} produits masqués',
+  afficher: 'Afficher',
+
   // Unit
   mois: 'mois',
 

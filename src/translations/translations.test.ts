@@ -22,6 +22,10 @@ const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
   ['bresilien', 'Brésilien', 'Portuguese', 'Português'],
   ['lectureHorsLigne', 'Lecture hors ligne', 'Offline reading', 'Leitura offline'],
   ['reessayer', 'Réessayer', 'Try again', 'Tentar novamente'],
+  ['mesAllergenes', 'Mes allergènes', 'My allergens', 'Meus alérgenos'],
+  ['masquerProduits', 'Masquer ces produits', 'Hide these products', 'Ocultar esses produtos'],
+  ['contientAllergene', 'Contient un de vos allergènes', 'Contains one of your allergens', 'Contém um dos seus alérgenos'],
+  ['afficher', 'Afficher', 'Show', 'Mostrar'],
   ['menuRecherche', 'Rechercher un produit', 'Search products', 'Procure um produto'],
   ['alertTitreError', 'Donnée introuvable', 'Data not found', 'Dados não foram encontrados'],
   ['alertTemplateError', 'Malheureusement les informations ne sont pas disponibles !', 'Unfortunately, the information is not available !', 'Infelizmente as informações não estão disponíveis'],
@@ -158,9 +162,9 @@ describe('loading a language', () => {
 describe('translation tables', () => {
   beforeAll(() => Promise.all(languages.map(loadLanguage)));
 
-  it('hold the same 241 keys in the same order', () => {
+  it('hold the same 250 keys in the same order', () => {
     const frenchKeys = Object.keys(fr);
-    expect(frenchKeys).toHaveLength(241);
+    expect(frenchKeys).toHaveLength(250);
     for (const code of languages) expect(Object.keys(tables[code])).toEqual(frenchKeys);
   });
 

@@ -54,7 +54,7 @@ describe('list widgets', () => {
     expect(first.find('.produit-portion').html()).toContain('Portions : 2');
     expect(first.find('.produit-calorie strong').html()).toContain('0 kCal');
     expect(second.find('img').attributes('src')).toBeUndefined();
-    expect(second.find('.produit-nom').html()).toMatch(/<h2[^>]*class="produit-nom"[^>]*><\/h2>/);
+    expect(second.find('.produit-nom').text()).toBe('');
     expect(second.find('.produit-portion').html()).toMatch(/Portions :\s*<\/p>/);
     // The swipe option joins the rows once they are painted.
     await vi.waitFor(() => expect(wrapper.find('ion-item-option').html()).toContain('Ajouter au panier'));

@@ -56,9 +56,31 @@ export interface ProductCard {
   readonly validite: string;
   readonly portion: string;
   readonly prix: string;
-  /** The allergens' names for the chips under the price and as one sentence for screen readers; null when the record lists none. */
-  readonly allergens: { readonly spoken: string; readonly names: readonly string[] } | null;
+  /** What the card tells a buyer whose profile holds some of the product's allergens or traces: one line each; null when none. */
+  readonly notice: readonly string[] | null;
+  /** The allergens' chips under the price, those of the profile apart, and one sentence for screen readers; null when the record lists none. */
+  readonly allergens: { readonly spoken: string; readonly chips: readonly AllergenChip[] } | null;
+  /** The allergens the product may contain traces of, as one line; null when the record names none. */
+  readonly traces: string | null;
   readonly sections: readonly CardSection[];
+}
+
+export interface AllergenChip {
+  readonly nom: string;
+  /** One of the buyer's allergens. */
+  readonly mine: boolean;
+}
+
+interface Allergen {
+  readonly id: number | undefined;
+  readonly nom: string;
+}
+
+/** The named allergens of a list as received. */
+function allergensOf(value: unknown): Allergen[] {
+  return list<Named>(value)
+    .map((entry) => ({ id: number(entry.id), nom: text(entry.nom) }))
+    .filter((entry) => entry.nom !== '');
 }
 
 /** Each name followed by a comma and a blank, the last one too. */
@@ -80,13 +102,19 @@ const methods = [
   ['decongelation_frigo', 'decongelationFrigo'],
 ] as const satisfies readonly (readonly [keyof Produit, string])[];
 
-export function productCard(produit: Produit, t: Lookup, language: Language = fallbackLanguage): ProductCard {
+/** The card of a record; `profil` holds the ids of the buyer's allergens. */
+export function productCard(produit: Produit, t: Lookup, language: Language = fallbackLanguage, profil: readonly number[] = []): ProductCard {
   const labelled = (label: string, value: string): CardItem => ({ kind: 'labelled', label: t(label), value });
   const when = (condition: boolean, item: () => CardItem): CardItem[] => (condition ? [item()] : []);
   const kcal = `${text(produit.calorie)} Kcal`;
-  const allergenes = list<Named>(produit.allergene);
-  const allergenIds = allergenes.flatMap((entry) => number(entry.id) ?? []);
-  const allergenNames = allergenes.map((entry) => text(entry.nom)).filter((nom) => nom !== '');
+  const allergenIds = list<Named>(produit.allergene).flatMap((entry) => number(entry.id) ?? []);
+  const allergens = allergensOf(produit.allergene);
+  const traces = allergensOf(produit.traces);
+  const mine = (allergen: Allergen) => allergen.id !== undefined && profil.includes(allergen.id);
+  const contained = allergens.filter(mine);
+  const tracesOfMine = traces.filter((trace) => mine(trace) && !contained.some((known) => known.id === trace.id));
+  const namesOf = (key: string, found: readonly Allergen[]) => t(key).replace('{noms}', () => found.map((allergen) => allergen.nom).join(', '));
+  const notice = [...(contained.length > 0 ? [namesOf('profilContient', contained)] : []), ...(tracesOfMine.length > 0 ? [namesOf('profilTraces', tracesOfMine)] : [])];
   const nutrition = nutritionTable(produit.nutrition, t, language);
   const validite = `${text(produit.validite)} ${t('mois')}`;
 
@@ -102,6 +130,7 @@ export function productCard(produit: Produit, t: Lookup, language: Language = fa
     }));
 
   const sections: CardSection[] = [
+    ...(nutrition ? [{ heading: t('valeursNutritionnelles'), items: [{ kind: 'table', table: nutrition } as const] }] : []),
     {
       heading: t('description'),
       items: [
@@ -127,7 +156,6 @@ export function productCard(produit: Produit, t: Lookup, language: Language = fa
         ...when(present(produit.validite), () => labelled('validite', validite)),
       ],
     },
-    ...(nutrition ? [{ heading: t('valeursNutritionnelles'), items: [{ kind: 'table', table: nutrition } as const] }] : []),
     {
       heading: t('poids'),
       items: [
@@ -156,7 +184,12 @@ export function productCard(produit: Produit, t: Lookup, language: Language = fa
     validite: `${t('validite')} : ${validite}`,
     portion: `${t('portion')} : ${text(produit.portion)}`,
     prix: `R$ ${text(produit.prix_unitaire)}`,
-    allergens: allergenNames.length > 0 ? { spoken: `${t('allergenes')} : ${allergenNames.join(', ')}`, names: allergenNames } : null,
+    notice: notice.length > 0 ? notice : null,
+    allergens:
+      allergens.length > 0
+        ? { spoken: `${t('allergenes')} : ${allergens.map((allergen) => allergen.nom).join(', ')}`, chips: allergens.map((allergen) => ({ nom: allergen.nom, mine: mine(allergen) })) }
+        : null,
+    traces: traces.length > 0 ? namesOf('tracesDe', traces) : null,
     sections,
   };
 }

@@ -108,14 +108,16 @@ describe('SideMenuLeftCtrl', () => {
       'tab.a-propos',
       'tab.velmora',
       'tab.contact',
+      'tab.allergenes',
     ]);
     expect(m.navigations.filter((n) => n.kind === 'reload')).toHaveLength(3);
     expect(currentLanguage()).toBe('br');
   });
 
-  it('offline reading: on by default, comes after the languages, and off empties the store, writes nothing and is remembered', async () => {
+  it('offline reading: on by default, comes after the languages (then the allergen profile), and off empties the store, writes nothing and is remembered', async () => {
     const m = menu();
     expect(menuEntries.findIndex((e) => e.kind === 'offline')).toBe(menuEntries.findLastIndex((e) => e.kind === 'language') + 1);
+    expect(menuEntries[menuEntries.findIndex((e) => e.kind === 'offline') + 1]).toMatchObject({ label: 'mesAllergenes', state: 'tab.allergenes' });
     expect(m.ctrl.offlineReading).toBe(true);
     const kept = { value: [1], receivedAt: 1 };
     await m.offlineReading.answers.write('en', '/api/v1/en/gammes.json', kept, 3);

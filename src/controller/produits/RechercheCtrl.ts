@@ -43,6 +43,7 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
     this.context.ports.keyboard.close();
     this.supersede();
     this.offline.renew();
+    this.takeProfile();
     this.submitted.query = query;
     this.activeSearch = true;
     this.debut = 0;
@@ -51,7 +52,7 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
 
   /** The search on display found nothing. */
   get sansResultat(): boolean {
-    return this.activeSearch && Array.isArray(this.datas) && this.datas.length === 0;
+    return this.activeSearch && this.rienRecu;
   }
 
   /** From an empty result, the list of every product. */
