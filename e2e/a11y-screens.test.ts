@@ -15,6 +15,7 @@ const groups: Record<string, ScreenVisit[]> = {
     s('tab.charteSante', '/home/charteSante'),
     s('tab.labelSide', '/home/labelSide'),
     s('tab.velmora', '/home/velmora'),
+    s('tab.allergenes', '/home/allergenes'),
   ],
   'information and contact': [
     s('tab.a-propos', '/home/a-propos'),
