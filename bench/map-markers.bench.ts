@@ -1,11 +1,12 @@
 // The distributor map at 40 (the sample catalogue), 1,000 and 5,000 distributors, in Chromium:
 // from the answer to the markers drawn, the longest main-thread task, from the tap on the nearest
-// button to the sorted list on screen, and the longest frame while that list scrolls.
+// button to the sorted list on screen, the longest frame while that list scrolls, and the
+// interaction to next paint of the list's filter field, typed into at 4 × CPU.
 // Figures, not a test. Needs the built app (npx vite build). Run: npx tsx bench/map-markers.bench.ts
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { median } from './support/measure';
 
@@ -14,6 +15,9 @@ const ROUNDS = 3;
 const TASK_BUDGET_MS = 100;
 const LIST_BUDGET_MS = 100;
 const SCROLL_FRAME_BUDGET_MS = 50;
+const FIELD_INP_BUDGET_MS = 100;
+const FIELD_TEXT = 'sao paulo';
+const CPU_SLOWDOWN = 4;
 
 interface Round {
   distributors: number;
@@ -21,12 +25,16 @@ interface Round {
   longestTask: number;
   listShown: number;
   longestScrollFrame: number;
+  /** The longest keystroke, from its input event to the next frame (Event Timing). */
+  fieldInp: number;
 }
 
 // Kept as source text: the test runner's transpiler adds helpers that do not exist in the page.
 const WATCH_TASKS = `(() => {
   window.benchTasks = [];
   new PerformanceObserver((list) => list.getEntries().forEach((entry) => window.benchTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+  window.benchKeys = [];
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => entry.interactionId && window.benchKeys.push(entry.duration))).observe({ type: 'event', durationThreshold: 16 });
 })()`;
 
 // Markers and bubbles enter in slices: they are drawn once their number holds for half a second.
@@ -48,7 +56,7 @@ const MARKERS_SETTLED = `new Promise((done) => {
 
 // From the tap to the first frame that shows the sorted rows.
 const OPEN_LIST = `new Promise((done) => {
-  const button = [...document.querySelectorAll('.nearest-open ion-button')].find((b) => b.offsetParent !== null);
+  const button = [...document.querySelectorAll('ion-button.nearest-open')].find((b) => b.offsetParent !== null);
   const start = performance.now();
   button.click();
   const check = () => {
@@ -75,7 +83,13 @@ const SCROLL_LIST = `(async () => {
 })()`;
 
 async function round(browser: Browser, base: string): Promise<Round> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 });
+  // A known position: no notice comes over the field.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    geolocation: { latitude: -23.55, longitude: -46.63 },
+    permissions: ['geolocation'],
+  });
   const page = await context.newPage();
   await page.addInitScript(WATCH_TASKS);
   await page.goto(`${base}/tab/home`);
@@ -91,8 +105,30 @@ async function round(browser: Browser, base: string): Promise<Round> {
   await page.waitForTimeout(600);
   const longestScrollFrame = (await page.evaluate(SCROLL_LIST)) as number;
   const tasks = (await page.evaluate('benchTasks')) as number[];
+  const fieldInp = await typedInto(page);
   await context.close();
-  return { distributors, answerToMarkers, longestTask: Math.max(0, ...tasks), listShown, longestScrollFrame };
+  return { distributors, answerToMarkers, longestTask: Math.max(0, ...tasks), listShown, longestScrollFrame, fieldInp };
+}
+
+/** Types into the filter field key by key, through the browser's own input, each key once the last has been drawn. */
+async function typedInto(page: Page): Promise<number> {
+  // Once the list is ordered from the position and the map has closed in on it.
+  await page.locator('ion-modal.nearest-sheet .nearest-heading', { hasText: 'Près de vous' }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(2000);
+  const field = page.locator('ion-modal.nearest-sheet input[type="search"]');
+  await field.focus();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate('benchKeys.length = 0');
+  for (const key of FIELD_TEXT) {
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))))');
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  if ((await field.inputValue()) !== FIELD_TEXT) throw new Error('the field did not take the keys');
+  // Keys under the threshold report no entry: they count as the threshold itself.
+  return Math.max(16, ...((await page.evaluate('benchKeys')) as number[]));
 }
 
 const mark = (value: number, budget: number) => `${value.toFixed(0).padStart(6)} ${value <= budget ? '✓' : '✗'}`;
@@ -104,8 +140,11 @@ writeFileSync(appConfigFile, JSON.stringify({ tileUrl: '' }));
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
 try {
   console.log(`Distributor map, Leaflet, ${ROUNDS} rounds a size (median, worst); grouped from 100 distributors`);
-  console.log(`targets: longest task ≤ ${TASK_BUDGET_MS} ms, list sorted and shown ≤ ${LIST_BUDGET_MS} ms, longest scroll frame ≤ ${SCROLL_FRAME_BUDGET_MS} ms`);
-  console.log('distributors  answer → markers (ms)  longest task (ms)  list shown (ms)  longest scroll frame (ms)');
+  console.log(
+    `targets: longest task ≤ ${TASK_BUDGET_MS} ms, list sorted and shown ≤ ${LIST_BUDGET_MS} ms, longest scroll frame ≤ ${SCROLL_FRAME_BUDGET_MS} ms, ` +
+      `filter field INP at ${CPU_SLOWDOWN} × CPU ≤ ${FIELD_INP_BUDGET_MS} ms`,
+  );
+  console.log('distributors  answer → markers (ms)  longest task (ms)  list shown (ms)  longest scroll frame (ms)  field INP (ms)');
   for (const size of SIZES) {
     const server = await buildServer({
       dbPath: join(dir, `velmora-${size ?? 'sample'}.sqlite`),
@@ -129,6 +168,7 @@ try {
           `${med((r) => r.longestTask).toFixed(0).padStart(5)},${mark(worst((r) => r.longestTask), TASK_BUDGET_MS)}`,
           `${med((r) => r.listShown).toFixed(0).padStart(5)},${mark(worst((r) => r.listShown), LIST_BUDGET_MS)}`,
           `${med((r) => r.longestScrollFrame).toFixed(0).padStart(12)},${mark(worst((r) => r.longestScrollFrame), SCROLL_FRAME_BUDGET_MS)}`,
+          `${med((r) => r.fieldInp).toFixed(0).padStart(5)},${mark(worst((r) => r.fieldInp), FIELD_INP_BUDGET_MS)}`,
         ].join('  '),
       );
     } finally {

@@ -156,6 +156,48 @@ test.describe('refused position', () => {
   });
 });
 
+test.describe('refused, then allowed', () => {
+  test.use({ permissions: [] });
+
+  test('after the notice, the locate button asks again: the user marker, the map centred on it', async ({ page, context, problems, tolerated, outside }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
+    const list = await stores(page);
+    await page.goto('/tab/magasins');
+    await expect(distributors(page)).toHaveCount(list.length);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Géolocalisation', { timeout: 5000 });
+    await expect(alert(page)).toHaveCount(0, { timeout: 3000 });
+    await expect(userMarker(page)).toHaveCount(0);
+
+    const locate = screen(page).getByRole('button', { name: 'Me localiser', exact: true });
+    const box = await locate.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(user);
+    await locate.click();
+    await expect(userMarker(page)).toHaveCount(1);
+    await landed(page);
+    const area = await map(page).boundingBox();
+    if (!area) throw new Error('no map area');
+    const tip = await centre(userMarker(page));
+    expect(Math.abs(tip.x - (area.x + area.width / 2))).toBeLessThan(3);
+    expect(Math.abs(tip.y - (area.y + area.height / 2))).toBeLessThan(3);
+
+    // Asked again from elsewhere: the one marker follows, and the map with it.
+    const before = await centre(distributors(page).first());
+    await context.setGeolocation({ latitude: user.latitude + 0.5, longitude: user.longitude + 0.5 });
+    await locate.click();
+    await expect.poll(async () => before.x - (await centre(distributors(page).first())).x).toBeGreaterThan(50);
+    await expect(userMarker(page)).toHaveCount(1);
+    // The map pans there (animated).
+    await expect.poll(async () => {
+      const again = await centre(userMarker(page));
+      return Math.max(Math.abs(again.x - tip.x), Math.abs(again.y - tip.y));
+    }).toBeLessThan(3);
+    await expect(alert(page)).toHaveCount(0);
+    expect(realProblems(problems, outside)).toEqual([]);
+  });
+});
+
 test.describe('position service that never answers', () => {
   test.use({ permissions: ['geolocation'] });
 

@@ -37,6 +37,21 @@ const nearestNames = (list: Store[], from: { latitude: number; longitude: number
     .slice(0, count)
     .map((s) => s.nom);
 
+/** Case and accents left out, as a buyer types. */
+const plain = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+const field = (page: Page, name = 'Ville ou nom') => sheet(page).getByRole('searchbox', { name });
+
+/** The name Chromium itself gives an element to assistive technologies. */
+async function accessibleName(page: Page, selector: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+  await cdp.detach();
+  return String(nodes[0]?.name?.value ?? '');
+}
+
 const names = (page: Page, count: number) => rows(page).locator('.nearest-name').evaluateAll((els, n) => els.slice(0, n).map((e) => e.textContent), count);
 
 test.describe('granted position', () => {
@@ -53,12 +68,12 @@ test.describe('granted position', () => {
     await expect(map(page).locator('.velmora-marker img[src$="MarkerVelmora.png"]')).toHaveCount(list.length);
 
     await openButton(page).click();
-    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près du centre de la carte');
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText("Près du centre de la carte, à vol d'oiseau");
     await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, START_CENTER, 5));
     await expect(rows(page).first().locator('.nearest-distance')).toHaveText(/^\d+(,\d)?\s?k?m$/);
 
     // The position comes 2550 ms after the markers; the open list orders itself again.
-    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près de vous', { timeout: 6000 });
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText("Près de vous, à vol d'oiseau", { timeout: 6000 });
     await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, user, 5));
     for (const row of await rows(page).all()) {
       const nom = await row.locator('.nearest-name').textContent();
@@ -98,7 +113,7 @@ test.describe('granted position', () => {
     await expect(sheet(page)).toBeHidden();
     await page.locator('#tab-button-tab-magasins').click();
     await onScreen(page, 'tab.magasins');
-    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près de vous');
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText("Près de vous, à vol d'oiseau");
     await expect(window).toHaveCount(1);
 
     await sheet(page).locator('.nearest-close').click();
@@ -114,13 +129,66 @@ test.describe('refused position', () => {
     tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
     await page.goto('/tab/magasins');
     await openButton(page).click();
-    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près du centre de la carte');
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText("Près du centre de la carte, à vol d'oiseau");
     await switchLanguage(page, 1);
     await expect(sheet(page)).toBeHidden();
     await page.getByRole('button', { name: 'Nearest distributors' }).click();
-    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Near the centre of the map');
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Near the centre of the map, as the crow flies');
     await expect(rows(page).first().locator('.nearest-directions')).toHaveText('Directions');
     await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('refused, then allowed', () => {
+  test.use({ permissions: [] });
+
+  test('the list stays at hand, by the map centre; the locate button then orders it from the position', async ({ page, context, problems, tolerated }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
+    const list = await stores(page);
+    await page.goto('/tab/magasins');
+    await expect(page.locator('ion-alert.velmora-alert')).toHaveCount(1, { timeout: 8000 });
+    await expect(page.locator('ion-alert.velmora-alert')).toHaveCount(0, { timeout: 3000 });
+    await openButton(page).click();
+    await expect(sheet(page).getByRole('heading', { name: "Près du centre de la carte, à vol d'oiseau" })).toBeVisible();
+    await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, START_CENTER, 5));
+
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(user);
+    await page.getByRole('button', { name: 'Me localiser', exact: true }).click();
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText("Près de vous, à vol d'oiseau");
+    await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, user, 5));
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('a narrow phone', () => {
+  test.use({ permissions: [], viewport: { width: 320, height: 720 } });
+
+  test('a row draws its whole address on two lines at most, ending in an ellipsis, and gives all of it to assistive technologies', async ({ page, problems, tolerated }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
+    const list = await stores(page);
+    await page.goto('/tab/magasins');
+    await openButton(page).click();
+    await expect(rows(page).first()).toBeVisible();
+    const drawn = await rows(page).evaluateAll((elements) =>
+      elements.map((row) => {
+        const address = row.querySelector<HTMLElement>('.nearest-address');
+        const lines = address ? Math.round(address.clientHeight / parseFloat(getComputedStyle(address).lineHeight)) : 0;
+        return { height: Math.round(row.getBoundingClientRect().height), posinset: row.getAttribute('aria-posinset'), lines, cut: !!address && address.scrollHeight > address.clientHeight + 1 };
+      }),
+    );
+    expect(new Set(drawn.map((row) => row.height))).toEqual(new Set([drawn[0].height]));
+    expect(drawn.every((row) => row.lines >= 1 && row.lines <= 2)).toBe(true);
+    const cut = drawn.find((row) => row.cut);
+    if (!cut) throw new Error('no address long enough to be cut on this screen');
+
+    const row = sheet(page).locator(`.nearest-row[aria-posinset="${cut.posinset}"]`);
+    const nom = (await row.locator('.nearest-name').textContent()) ?? '';
+    const store = list.find((s) => s.nom === nom);
+    if (!store) throw new Error(`no distributor ${nom}`);
+    await expect(row.locator('.nearest-address')).toHaveCSS('-webkit-line-clamp', '2');
+    expect(await accessibleName(page, `ion-modal.nearest-sheet .nearest-row[aria-posinset="${cut.posinset}"] .nearest-pick`)).toBe(`${store.nom} ${store.adresse}`);
     expect(problems).toEqual([]);
   });
 });
@@ -135,6 +203,33 @@ test.describe('a thousand distributors', () => {
     await own.stop();
   });
 
+  test('the field keeps the distributors whose name or address holds the words typed, whatever the accents; the list reaches its last one', async ({ page, problems, tolerated }) => {
+    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
+    const list = await stores(page, own.baseURL);
+    await page.goto(`${own.baseURL}/tab/magasins`);
+    await openButton(page).click();
+    await expect(rows(page).first()).toBeVisible();
+
+    await field(page).pressSequentially('sao paulo');
+    const inSaoPaulo = list.filter((s) => plain(`${s.nom} ${s.adresse}`).includes('sao paulo'));
+    expect(inSaoPaulo.length).toBeGreaterThan(10);
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(inSaoPaulo.length));
+    await expect.poll(() => names(page, 5)).toEqual(nearestNames(inSaoPaulo, START_CENTER, 5));
+    await sheet(page).locator('ion-content').evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    const last = sheet(page).locator(`.nearest-row[aria-posinset="${inSaoPaulo.length}"]`);
+    await expect(last).toBeVisible();
+    await expect(last.locator('.nearest-address')).toContainText('São Paulo');
+
+    await field(page).fill('Recife zzz');
+    await expect(sheet(page).getByRole('status')).toHaveText('Aucun distributeur pour « Recife zzz »');
+    await expect(rows(page)).toHaveCount(0);
+    await field(page).fill('');
+    await expect(sheet(page).getByRole('status')).toHaveText('');
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '1000');
+    await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
+    expect(problems).toEqual([]);
+  });
+
   test('crowded markers are grouped; an opened window is never grouped; a bubble zooms in; the list reaches its last row', async ({ page, problems, tolerated }) => {
     tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
     const list = await stores(page, own.baseURL);
@@ -145,7 +240,7 @@ test.describe('a thousand distributors', () => {
     expect(await map(page).locator('.velmora-marker').count()).toBeLessThan(100);
 
     await openButton(page).click();
-    await expect(sheet(page).locator('.nearest-heading')).toHaveText('Près du centre de la carte');
+    await expect(sheet(page).locator('.nearest-heading')).toHaveText("Près du centre de la carte, à vol d'oiseau");
     await expect.poll(() => names(page, 5)).toEqual(nearestNames(list, START_CENTER, 5));
     await settled(page);
     // The map's attribution lies under the sheet, where no contrast can be judged; the map's own scan reads it.

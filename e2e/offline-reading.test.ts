@@ -87,7 +87,8 @@ test('screens read before come back offline with the banner, after a restart too
   // The catalogue home's four lists, each category's name and first page, two cards.
   await expect.poll(() => keptAnswers(page)).toBeGreaterThanOrEqual(4 + 2 * categories.length + 2);
 
-  // A start without the network.
+  // A start without the network, past the one-second cache that would answer by itself.
+  await page.waitForTimeout(1100);
   await context.setOffline(true);
   await page.goto('/tab/home');
   await onScreen(page, 'tab.home');
@@ -102,6 +103,8 @@ test('screens read before come back offline with the banner, after a restart too
   await expect(alert(page)).toHaveCount(0);
   await page.goto(`/tab/produits/select/${neverRead}`);
   await expect(alert(page).locator('.alert-title')).toHaveText('Produits introuvables');
+  // The text says why: the page was never read, not that the product does not exist.
+  await expect(alert(page).locator('.alert-message')).toHaveText("Cette page n'a pas encore été lue : elle s'affichera une fois en ligne.");
 
   // Started online, then the network goes while the buyer walks from the catalogue to a card.
   await context.setOffline(false);
@@ -141,7 +144,10 @@ test('Réessayer asks again: the banner stays while nothing answers and goes onc
   await expect(banner(page)).toBeVisible();
   await settled(page);
   expect(await violations(page, 'card with the offline banner')).toEqual([]);
+  // The kept answer comes at once, and the network is asked behind it: wait for that to fail too.
+  const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/'));
   await banner(page).getByRole('button', { name: 'Réessayer' }).click();
+  await failed;
   await expect(banner(page)).toBeVisible();
 
   await context.unroute('**/api/**');
@@ -150,31 +156,40 @@ test('Réessayer asks again: the banner stays while nothing answers and goes onc
   await expect(navTitle(page)).not.toHaveText('');
 });
 
-test('in English the banner and its button read in English, and the side-menu switch turns offline reading off and empties the store', async ({ page, context, tolerated }) => {
+test('English chosen is kept: a start without the network is in English, from the store; the switch says what is kept and asks before emptying', async ({ page, context, tolerated }) => {
   tolerated.push(/^console: Failed to load resource: net::ERR_CONNECTION_FAILED$/);
   await page.goto('/tab/produits/select/1');
   await expect(navTitle(page)).not.toHaveText('');
   await page.locator('.nav-bar .menu-button').click();
   await page.locator('ion-menu ion-item.menu-language', { hasText: 'Anglais' }).click();
   await expect.poll(() => keptAnswers(page)).toBe(2);
+  const englishTitle = (await navTitle(page).textContent()) ?? '';
   await page.waitForTimeout(1100);
 
   await context.route('**/api/**', (route) => route.abort('connectionfailed'));
   await page.reload();
-  await expect(banner(page).locator('.hors-ligne-texte')).toHaveText(BANNER_FR);
-  // The language is not kept across a start: choose English again, which asks again in English.
-  await page.locator('.nav-bar .menu-button').click();
-  await page.locator('ion-menu ion-item.menu-language', { hasText: 'Anglais' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(banner(page).locator('.hors-ligne-texte')).toHaveText(/^Offline — data from \d\d\/\d\d at \d\d:\d\d$/);
   await expect(banner(page).getByRole('button')).toHaveText('Try again');
+  await expect(navTitle(page)).toHaveText(englishTitle);
 
   await page.locator('.nav-bar .menu-button').click();
+  await expect(page.locator('ion-menu ion-item.menu-language[aria-current="true"]')).toHaveText('English');
+  await expect(page.locator('ion-menu ion-item.menu-language[aria-current="true"] .menu-language-current')).toBeVisible();
   const toggle = page.locator('ion-menu .menu-offline ion-toggle');
-  await expect(toggle).toHaveText('Offline reading');
+  await expect(toggle).toHaveText(/^Offline reading\s*2 pages, \d+\.\d MB$/);
   await expect(toggle).toHaveJSProperty('checked', true);
   await toggle.click();
+  const question = page.locator('ion-alert.velmora-question');
+  await question.getByRole('button', { name: 'Keep' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(toggle).toHaveJSProperty('checked', true);
+  expect(await keptAnswers(page)).toBe(2);
+  await toggle.click();
+  await question.getByRole('button', { name: 'Empty' }).click();
   await expect(toggle).toHaveJSProperty('checked', false);
   await expect.poll(() => keptAnswers(page)).toBe(0);
+  await expect(toggle).toHaveText(/^Offline reading\s*0 pages, 0\.0 MB$/);
   await context.unroute('**/api/**');
   await page.reload();
   await expect(navTitle(page)).not.toHaveText('');

@@ -48,6 +48,8 @@ test('installable, and a second start without the network shows the home screen'
   expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
 
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The first visit read its settings before the worker controlled it: the worker kept them on install.
+  expect(await page.evaluate(async () => (await caches.match('/config.json', { cacheName: 'velmora-settings-v1' }))?.ok)).toBe(true);
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   // The test browser's profile is off the record, which the browser itself names; nothing else may be.

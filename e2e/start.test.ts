@@ -1,6 +1,6 @@
 import { test, expect, onScreen, navTitle } from './support/fixtures';
 
-test('the app opens on the home screen in French, also after English was chosen', async ({ page, problems }) => {
+test('the app opens on the home screen in French the first time, and in the language chosen last after that', async ({ page, problems }) => {
   await page.goto('/');
   await onScreen(page, 'tab.home');
   await expect(page).toHaveURL(/\/tab\/home$/);
@@ -12,6 +12,7 @@ test('the app opens on the home screen in French, also after English was chosen'
   await page.locator('ion-menu ion-item.menu-language', { hasText: 'Anglais' }).click();
   await expect(page.locator('#tab-button-tab-produits')).toHaveText('Catalogs');
   await page.reload();
-  await expect(page.locator('#tab-button-tab-produits')).toHaveText('Catalogues');
+  await expect(page.locator('#tab-button-tab-produits')).toHaveText('Catalogs');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   expect(problems).toEqual([]);
 });

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LANGUES } from './catalogue/langues.ts';
+import { ALLERGENES } from './catalogue/referentiels.ts';
 import { api, testServer, type TestServer } from './test-support.ts';
 
 let s: TestServer;
@@ -10,7 +12,7 @@ afterAll(() => s.close());
 const get = async (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers });
 
 const nom = { id: expect.any(Number), nom: expect.any(String) };
-const resume = { id: expect.any(Number), image: expect.stringMatching(/^\/media\/produits\/\d+\.svg$/), nom: expect.any(String), portion: expect.any(String), calorie: expect.any(Number) };
+const resume = { id: expect.any(Number), image: expect.stringMatching(/^\/media\/produits\/\d+\.svg$/), nom: expect.any(String), portion: expect.any(String), calorie: expect.any(Number), allergenes: expect.any(Array) };
 
 type Forme = 'noms' | 'familles' | 'nom' | 'famille' | 'page' | 'produit' | 'news' | 'magasins';
 
@@ -20,7 +22,7 @@ const CAS: [string, Forme][] = [
   ['produits/12', 'produit'], ['produits/1/partiels/0/gammes/10', 'page'], ['produits/1/partiels/10/categories/10', 'page'],
   ['produits/1/partiels/0/familles/10', 'page'], ['produits/5/partiels/0/features/10', 'page'], ['produits/1/partiels/0/pays/10', 'page'],
   ['produits/0/menus/1,5/partiels/0/limits/10', 'page'], ['produits/quiche/recherches/0/limits/10', 'page'],
-  ['news', 'news'], ['magasins', 'magasins'],
+  ['allergenes', 'noms'], ['news', 'news'], ['magasins', 'magasins'],
 ];
 
 function verifierForme(forme: Forme, corps: unknown): void {
@@ -151,5 +153,36 @@ describe('recommended menus', () => {
     expect(await menu(0, '999')).toEqual([]);
     const r = await get(api('fr', 'produits/0/menus/5/partiels/10/limits/10'));
     expect(r.json()).toHaveLength(10);
+  });
+});
+
+describe('allergens', () => {
+  it.each(LANGUES)('%s: lists the 14 allergens by id, named in that language', async (langue) => {
+    const r = await get(api(langue, 'allergenes'));
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual(ALLERGENES.map((a) => ({ id: a.id, nom: a.nom[langue] })));
+    expect(r.json()).toHaveLength(14);
+  });
+
+  it('answers an unknown language as the other lists do', async () => {
+    const [allergenes, gammes] = await Promise.all(['allergenes', 'gammes'].map((chemin) => get(api('de', chemin))));
+    expect(allergenes.statusCode).toBeGreaterThanOrEqual(400);
+    expect(allergenes.statusCode).toBeLessThan(500);
+    expect([allergenes.statusCode, allergenes.json()]).toEqual([gammes.statusCode, gammes.json()]);
+  });
+
+  it.each([
+    ['all products', 'produits/0/partiels/100'],
+    ['a category', 'produits/8/partiels/0/categories/100'],
+    ['a family', 'produits/6/partiels/0/familles/100'],
+    ['a menu', 'produits/0/menus/1,3,4/partiels/0/limits/100'],
+    ['the search', `produits/${encodeURIComponent('chocolat polvilho morue')}/recherches/0/limits/100`],
+  ])('gives each summary of %s the allergen ids of its record, ascending', async (_liste, chemin) => {
+    for (const langue of LANGUES) {
+      const resumes = (await get(api(langue, chemin))).json() as { id: number; allergenes: number[] }[];
+      expect(resumes.length).toBeGreaterThan(0);
+      const fiches = await Promise.all(resumes.map(async (r) => (await get(api(langue, `produits/${r.id}`))).json() as { allergene: { id: number }[] }));
+      expect(resumes.map((r) => r.allergenes)).toEqual(fiches.map((f) => f.allergene.map((a) => a.id).sort((a, b) => a - b)));
+    }
   });
 });

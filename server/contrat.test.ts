@@ -59,6 +59,7 @@ async function parcourir(l: Langue, vus: Set<string>): Promise<void> {
       await lire(api(l, `produits/${famille}/partiels/0/familles/100`), vus);
     }
   }
+  await lire(api(l, 'allergenes'), vus);
   await lire(api(l, 'news'), vus);
   await lire(api(l, 'magasins'), vus);
   await lire(api(l, 'produits/0/menus/1,2,3,4,5/partiels/0/limits/100'), vus);

@@ -114,7 +114,7 @@ describe('hostile request table', () => {
       expect(r.statusCode, text).toBe(200);
       const rows = r.json() as Record<string, unknown>[];
       expect(rows.length).toBeLessThanOrEqual(3);
-      for (const row of rows) expect(Object.keys(row).sort()).toEqual(['calorie', 'id', 'image', 'nom', 'portion']);
+      for (const row of rows) expect(Object.keys(row).sort()).toEqual(['allergenes', 'calorie', 'id', 'image', 'nom', 'portion']);
       expectSecurityHeaders(r);
     }
   });

@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('/api/v1/openapi.json', () => {
-  it('is a valid OpenAPI document of the API paths only, with the product record and the report body', async () => {
+  it('is a valid OpenAPI document of the API paths only, with the product record, the summary row, the allergens and the report body', async () => {
     const r = await s.app.inject('/api/v1/openapi.json');
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -25,6 +25,13 @@ describe('/api/v1/openapi.json', () => {
     const produit = document.paths['/api/v1/{langue}/produits/{id}.json'].get.responses['200'].content['application/json'].schema;
     expect(Object.keys(produit.properties)).toEqual(expect.arrayContaining(['imageVerso', 'reference', 'nutrition', 'pays', 'four']));
     expect(produit.required).not.toContain('imageVerso');
+    expect(produit.properties.traces).toMatchObject({ type: 'array', items: { required: ['id', 'nom'] } });
+    expect(produit.required).not.toContain('traces');
+    const schema200 = (chemin: string) => document.paths[chemin].get.responses['200'].content['application/json'].schema;
+    expect(schema200('/api/v1/{langue}/allergenes.json')).toMatchObject({ type: 'array', items: { required: ['id', 'nom'] } });
+    const resume = schema200('/api/v1/{langue}/produits/{debut}/partiels/{limit}.json').items;
+    expect(Object.keys(resume.properties)).toEqual(['id', 'image', 'nom', 'portion', 'calorie', 'allergenes']);
+    expect(resume.properties.allergenes).toMatchObject({ type: 'array', items: { type: 'integer' } });
     const abus = document.paths['/api/v1/{langue}/abus.json'].post;
     expect(abus.requestBody.content['application/json'].schema.required).toEqual(['prenom', 'nom', 'email', 'commentaire']);
   });

@@ -30,7 +30,22 @@ function buildVersion(entries: (PrecacheEntry | string)[]): string {
 setCacheNameDetails({ prefix: 'velmora', precache: 'shell', suffix: buildVersion(manifest) });
 const SHELL_CACHE = `velmora-shell-${buildVersion(manifest)}`;
 
-self.addEventListener('install', () => void self.skipWaiting());
+const SETTINGS_PATH = '/config.json';
+
+// A first visit reads the settings before this worker controls the page: keep them now for an offline start.
+async function keepSettings(): Promise<void> {
+  try {
+    const answer = await fetch(SETTINGS_PATH, { cache: 'no-store' });
+    if (answer.ok) await (await caches.open(SETTINGS_CACHE)).put(SETTINGS_PATH, answer);
+  } catch {
+    // offline or refused: the app's built-in settings serve, and the next online start keeps the file
+  }
+}
+
+self.addEventListener('install', (event) => {
+  void self.skipWaiting();
+  event.waitUntil(keepSettings());
+});
 clientsClaim();
 
 // Every cache of ours that is not of this build or this version goes (the older shells among them).
@@ -57,7 +72,7 @@ registerRoute(
   }),
 );
 
-registerRoute(({ url }) => url.origin === self.location.origin && url.pathname === '/config.json', new NetworkFirst({ cacheName: SETTINGS_CACHE }));
+registerRoute(({ url }) => url.origin === self.location.origin && url.pathname === SETTINGS_PATH, new NetworkFirst({ cacheName: SETTINGS_CACHE }));
 
 registerRoute(
   ({ request, url }) => request.destination === 'image' && /\/media\/(produits|news)\//.test(url.pathname),

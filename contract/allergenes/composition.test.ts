@@ -28,7 +28,7 @@ describe('allergens in a composition', () => {
   });
 
   it('has words for the 14 allergens of the regulation in every language, among them each allergen name of the catalogue', () => {
-    expect(Object.keys(MOTS_ALLERGENES).map(Number)).toEqual([...ALLERGENES.map((a) => a.id), 13].sort((a, b) => a - b));
+    expect(Object.keys(MOTS_ALLERGENES).map(Number)).toEqual(ALLERGENES.map((a) => a.id));
     for (const allergene of ALLERGENES) {
       for (const langue of LANGUES) expect(strong(allergene.nom[langue], [allergene.id]), allergene.nom[langue]).toEqual([allergene.nom[langue]]);
     }

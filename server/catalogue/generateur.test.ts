@@ -78,7 +78,7 @@ describe('generated catalogue of a given size', () => {
 
   it('begins with the sample catalogue, which stays as it was', () => {
     // Bump with SEED_VERSION when the sample catalogue is meant to change.
-    expect(empreinte(catalogue)).toBe('4fb5c457bc50148c453353e92cc276c58a6114c88cd3c58485e9a46c577983a4');
+    expect(empreinte(catalogue)).toBe('f0f7d4c14eeee1a9efadac7f9aad0e235865a5abcd066f0eb29a0bc6f4979b47');
     expect(grand.produits.slice(0, catalogue.produits.length)).toEqual(catalogue.produits);
     expect(grand.magasins).toEqual(catalogue.magasins);
     expect([...grand.media.keys()]).toEqual([...catalogue.media.keys()]);

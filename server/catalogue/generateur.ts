@@ -1,6 +1,7 @@
 // Builds the sample catalogue from the tables beside it, and larger ones of variants of its recipes.
 // Deterministic: one seed, one catalogue per size.
 import { Aleatoire } from './aleatoire.ts';
+import { allergenesVerifies } from './allergenes.ts';
 import { BAIRROS, ENSEIGNES, NEWS, NOMS_ENSEIGNES, RUES, VILLES, type Ville } from './contenus.ts';
 import { convient, DECLINAISONS, formatEnLot, recetteDeclinee } from './declinaisons.ts';
 import { BRISANE, FORMATS, type Format, type FormatSet } from './formats.ts';
@@ -16,7 +17,7 @@ import { CONSEILS, DESCRIPTIONS, ET, ETAT_PHRASES, PORTION, REGENERATION, UNITES
 import { illustrationNews, illustrationProduit, illustrationVerso, type Forme } from '../media/illustrations.ts';
 
 /** Change this whenever the generated catalogue changes: existing databases are then rebuilt. */
-export const SEED_VERSION = 'catalogue-2026-12-24.1';
+export const SEED_VERSION = 'catalogue-2027-01-03.1';
 const SEED = 20261222;
 
 const FORMES: Record<FormatSet, Forme> = {
@@ -154,6 +155,13 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
   const { image, verso: imageVerso } = photographe(id, recette, format.gamme === BRISANE && a.chance(0.75));
   const valeurs = nutrition(recette, portionG);
 
+  const compositions = {} as Record<Langue, string>;
+  for (const langue of LANGUES) compositions[langue] = composition(recette, langue, parts);
+  const { allergenes, traces } = allergenesVerifies(
+    { nom: `${id} (${recette.nom.fr})`, features: recette.features, traces: recette.traces, familles },
+    compositions,
+  );
+
   const fiches = {} as Record<Langue, FicheProduit>;
   const descriptions = {} as Record<Langue, string>;
   for (const langue of LANGUES) {
@@ -164,7 +172,7 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
       ingredients: enumeration(recette.ingredients.slice(0, 3).map((c) => INGREDIENTS[c][langue]), langue),
       etat: ETAT_PHRASES[langue][format.etat],
     });
-    const compositionProduit = composition(recette, langue, parts);
+    const compositionProduit = compositions[langue];
     fiches[langue] = {
       id,
       reference: reference(id),
@@ -182,7 +190,8 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
       composition_produit: compositionProduit,
       nutrition: valeurs,
       feature: recette.features.map((f) => nom(FEATURES, f, langue)),
-      allergene: recette.allergenes.map((al) => nom(ALLERGENES, al, langue)),
+      allergene: allergenes.map((al) => nom(ALLERGENES, al, langue)),
+      ...(traces.length > 0 ? { traces: traces.map((al) => nom(ALLERGENES, al, langue)) } : {}),
       famille: familles.map((f) => nom(FAMILLES, f, langue)),
       pays: nom(PAYS, recette.pays, langue),
       etat_produit: nom(ETATS, format.etat, langue),
@@ -209,6 +218,7 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
     pays: recette.pays,
     familles: recette.familles,
     features: recette.features,
+    allergenes,
     calorie,
     fiches,
     descriptions,
@@ -366,6 +376,7 @@ export function genererCatalogue({ produits, distributeurs }: Taille = {}): Cata
     familles: FAMILLES,
     features: FEATURES,
     pays: PAYS,
+    allergenes: ALLERGENES,
     produits: produits === undefined ? echantillon : [
       ...echantillon.slice(0, produits),
       ...declinaisons(brouillons, echantillon, Math.max(0, produits - echantillon.length), new Aleatoire(SEED + 1)),

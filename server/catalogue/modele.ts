@@ -13,6 +13,8 @@ export interface ProduitGenere {
   /** the families the product is filed under (leaf families) */
   familles: number[];
   features: number[];
+  /** the allergens of its composition, by ascending id */
+  allergenes: number[];
   calorie: number;
   fiches: Readonly<Record<Langue, FicheProduit>>;
   /** the words searched besides the name */
@@ -32,6 +34,7 @@ export interface Catalogue {
   familles: readonly FamilleDef[];
   features: readonly Libelle[];
   pays: readonly Libelle[];
+  allergenes: readonly Libelle[];
   produits: readonly ProduitGenere[];
   news: readonly NewsGeneree[];
   magasins: readonly Magasin[];

@@ -94,6 +94,7 @@ export const ORIGINES: Readonly<Record<number, Texte>> = {
   12: t('américaine', 'American', 'americana'),
 };
 
+/** The 14 allergens of EU regulation 1169/2011 (Annex II), by id. */
 export const ALLERGENES: readonly Libelle[] = [
   { id: 1, nom: t('Gluten', 'Gluten', 'Glúten') },
   { id: 2, nom: t('Crustacés', 'Crustaceans', 'Crustáceos') },
@@ -107,6 +108,7 @@ export const ALLERGENES: readonly Libelle[] = [
   { id: 10, nom: t('Moutarde', 'Mustard', 'Mostarda') },
   { id: 11, nom: t('Sésame', 'Sesame', 'Gergelim') },
   { id: 12, nom: t('Sulfites', 'Sulphites', 'Sulfitos') },
+  { id: 13, nom: t('Lupin', 'Lupin', 'Tremoço') },
   { id: 14, nom: t('Mollusques', 'Molluscs', 'Moluscos') },
 ];
 

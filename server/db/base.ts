@@ -23,7 +23,7 @@ CREATE TABLE libelle (genre TEXT NOT NULL, id INTEGER NOT NULL, langue TEXT NOT 
   PRIMARY KEY (genre, langue, id));
 CREATE TABLE famille (id INTEGER PRIMARY KEY, parent_id INTEGER);
 CREATE TABLE produit (id INTEGER PRIMARY KEY, gamme_id INTEGER NOT NULL, categorie_id INTEGER NOT NULL, pays_id INTEGER NOT NULL,
-  calorie INTEGER NOT NULL);
+  calorie INTEGER NOT NULL, allergenes TEXT NOT NULL);
 CREATE INDEX produit_gamme ON produit (gamme_id);
 CREATE INDEX produit_categorie ON produit (categorie_id);
 CREATE INDEX produit_pays ON produit (pays_id);

@@ -9,7 +9,7 @@ export type Ligne = Record<string, string | number | null | Buffer>;
 const octets = (valeurs: Uint32Array) => Buffer.from(valeurs.buffer, valeurs.byteOffset, valeurs.byteLength);
 
 export function* lignesCatalogue(c: Catalogue): Generator<[table: string, ligne: Ligne]> {
-  const listes = { gamme: c.gammes, categorie: c.categories, famille: c.familles, feature: c.features, pays: c.pays };
+  const listes = { gamme: c.gammes, categorie: c.categories, famille: c.familles, feature: c.features, pays: c.pays, allergene: c.allergenes };
   for (const [genre, liste] of Object.entries(listes)) {
     for (const [ordre, l] of liste.entries()) {
       for (const langue of LANGUES) yield ['libelle', { genre, id: l.id, langue, nom: l.nom[langue], ordre }];
@@ -17,7 +17,7 @@ export function* lignesCatalogue(c: Catalogue): Generator<[table: string, ligne:
   }
   for (const f of c.familles) yield ['famille', { id: f.id, parent_id: f.parent }];
   for (const p of c.produits) {
-    yield ['produit', { id: p.id, gamme_id: p.gamme, categorie_id: p.categorie, pays_id: p.pays, calorie: p.calorie }];
+    yield ['produit', { id: p.id, gamme_id: p.gamme, categorie_id: p.categorie, pays_id: p.pays, calorie: p.calorie, allergenes: JSON.stringify(p.allergenes) }];
     for (const f of p.familles) yield ['produit_famille', { famille_id: f, produit_id: p.id }];
     for (const f of p.features) yield ['produit_feature', { feature_id: f, produit_id: p.id }];
     for (const langue of LANGUES) {

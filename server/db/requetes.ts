@@ -9,9 +9,10 @@ import { magasinLu, type LigneMagasin } from './lignes.ts';
 import type { Encodage } from '../http/compression.ts';
 import type { Preparee } from '../http/responses.ts';
 import type { Recherche } from '../search/fils.ts';
-import { BANDES, COLONNES_RESUME, type Genre, type Page, type PanneStockage, type Stockage } from '../storage/port.ts';
+import {
+  BANDES, COLONNES_RESUME, resumeLu, type Genre, type LigneResume, type Liste, type Page, type PanneStockage, type Stockage,
+} from '../storage/port.ts';
 import { isStorageFailure } from './storage-errors.ts';
-
 
 const RESUME = `SELECT ${COLONNES_RESUME} FROM produit p JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue`;
 
@@ -59,8 +60,8 @@ export class StockageSqlite implements Stockage {
       VALUES (@prenom, @nom, @email, @commentaire, @langue, @cree_le)`);
   }
 
-  async lister(genre: Exclude<Genre, 'famille'>, langue: Langue): Promise<Nom[]> {
-    return this.liste.all(genre, langue) as Nom[];
+  async lister(liste: Liste, langue: Langue): Promise<Nom[]> {
+    return this.liste.all(liste, langue) as Nom[];
   }
 
   async un(genre: Exclude<Genre, 'famille'>, id: number, langue: Langue): Promise<Nom | undefined> {
@@ -83,12 +84,12 @@ export class StockageSqlite implements Stockage {
   }
 
   async tousLesProduits(langue: Langue, page: Page): Promise<Resume[]> {
-    return this.tous.all({ langue, ...page }) as Resume[];
+    return (this.tous.all({ langue, ...page }) as LigneResume[]).map(resumeLu);
   }
 
   async produitsDe(genre: Genre, id: number, langue: Langue, page: Page): Promise<Resume[] | undefined> {
     if (!this.existe(genre, id)) return undefined;
-    return this.parGenre[genre].all({ id, langue, ...page }) as Resume[];
+    return (this.parGenre[genre].all({ id, langue, ...page }) as LigneResume[]).map(resumeLu);
   }
 
   async produit(id: number, langue: Langue): Promise<string | undefined> {
@@ -100,14 +101,14 @@ export class StockageSqlite implements Stockage {
     let statement = this.menus.get(features.length);
     if (!statement) {
       const marques = features.map(() => '?').join(', ');
-      statement = this.db.prepare(`SELECT p.id, f.image, f.nom, f.portion, p.calorie FROM produit p
+      statement = this.db.prepare(`SELECT ${COLONNES_RESUME} FROM produit p
         JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ?
         JOIN produit_feature pf ON pf.produit_id = p.id AND pf.feature_id IN (${marques})
         WHERE p.calorie BETWEEN ? AND ?
         GROUP BY p.id ORDER BY COUNT(*) DESC, p.id LIMIT ? OFFSET ?`);
       this.menus.set(features.length, statement);
     }
-    return statement.all(langue, ...features, min, max, page.limit, page.debut) as Resume[];
+    return (statement.all(langue, ...features, min, max, page.limit, page.debut) as LigneResume[]).map(resumeLu);
   }
 
   rechercher(texte: string, langue: Langue, page: Page, encodage: Encodage | undefined): Promise<Preparee> {

@@ -12,7 +12,7 @@ CREATE TABLE libelle (genre text NOT NULL, id integer NOT NULL, langue text NOT 
 CREATE TABLE famille (id integer PRIMARY KEY, parent_id integer);
 CREATE INDEX famille_parent ON famille (parent_id);
 CREATE TABLE produit (id integer PRIMARY KEY, gamme_id integer NOT NULL, categorie_id integer NOT NULL, pays_id integer NOT NULL,
-  calorie integer NOT NULL);
+  calorie integer NOT NULL, allergenes text NOT NULL);
 CREATE INDEX produit_gamme ON produit (gamme_id);
 CREATE INDEX produit_categorie ON produit (categorie_id);
 CREATE INDEX produit_pays ON produit (pays_id);

@@ -8,7 +8,9 @@ import { magasinLu, type LigneMagasin } from '../db/lignes.ts';
 import type { Encodage } from '../http/compression.ts';
 import type { Preparee } from '../http/responses.ts';
 import type { Recherche } from '../search/fils.ts';
-import { BANDES, COLONNES_RESUME, type Genre, type Page, type PanneStockage, type Stockage } from '../storage/port.ts';
+import {
+  BANDES, COLONNES_RESUME, resumeLu, type Genre, type LigneResume, type Liste, type Page, type PanneStockage, type Stockage,
+} from '../storage/port.ts';
 import type { Sql } from './connexion.ts';
 import { compteurPostgres } from './compteur.ts';
 
@@ -26,8 +28,8 @@ export class StockagePostgres implements Stockage {
     this.compteur = compteurPostgres(sql);
   }
 
-  async lister(genre: Exclude<Genre, 'famille'>, langue: Langue): Promise<Nom[]> {
-    return this.sql<Nom[]>`SELECT id, nom FROM libelle WHERE genre = ${genre} AND langue = ${langue} ORDER BY ordre`;
+  async lister(liste: Liste, langue: Langue): Promise<Nom[]> {
+    return this.sql<Nom[]>`SELECT id, nom FROM libelle WHERE genre = ${liste} AND langue = ${langue} ORDER BY ordre`;
   }
 
   async un(genre: Exclude<Genre, 'famille'>, id: number, langue: Langue): Promise<Nom | undefined> {
@@ -65,19 +67,19 @@ export class StockagePostgres implements Stockage {
       famille: this.sql`WHERE p.id IN (SELECT produit_id FROM produit_famille WHERE famille_id IN (SELECT id FROM famille WHERE id = ${id} OR parent_id = ${id}))`,
     };
     // One statement: no row when the libelle does not exist, one of nulls for a page past the end.
-    const lignes = await this.sql<(Resume | { id: null })[]>`SELECT r.* FROM libelle l
+    const lignes = await this.sql<(LigneResume | { id: null })[]>`SELECT r.* FROM libelle l
       LEFT JOIN LATERAL (SELECT ${this.sql.unsafe(COLONNES_RESUME)} FROM produit p
         JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue}
         ${filtres[genre]} ORDER BY p.id LIMIT ${page.limit} OFFSET ${page.debut}) r ON true
       WHERE l.genre = ${genre} AND l.langue = 'fr' AND l.id = ${id}`;
     if (lignes.length === 0) return undefined;
-    return lignes.filter((r): r is Resume => r.id !== null);
+    return lignes.filter((r): r is LigneResume => r.id !== null).map(resumeLu);
   }
 
   private resumes(filtre: postgres.PendingQuery<postgres.Row[]>, langue: Langue, page: Page): Promise<Resume[]> {
-    return this.sql<Resume[]>`SELECT ${this.sql.unsafe(COLONNES_RESUME)} FROM produit p
+    return this.sql<LigneResume[]>`SELECT ${this.sql.unsafe(COLONNES_RESUME)} FROM produit p
       JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue}
-      ${filtre} ORDER BY p.id LIMIT ${page.limit} OFFSET ${page.debut}`.then((r) => [...r]);
+      ${filtre} ORDER BY p.id LIMIT ${page.limit} OFFSET ${page.debut}`.then((r) => r.map(resumeLu));
   }
 
   async produit(id: number, langue: Langue): Promise<string | undefined> {
@@ -87,11 +89,11 @@ export class StockagePostgres implements Stockage {
 
   async menu(bande: number, features: readonly number[], langue: Langue, page: Page): Promise<Resume[]> {
     const [min, max] = BANDES[bande];
-    return [...await this.sql<Resume[]>`SELECT ${this.sql.unsafe(COLONNES_RESUME)} FROM produit p
+    return (await this.sql<LigneResume[]>`SELECT ${this.sql.unsafe(COLONNES_RESUME)} FROM produit p
       JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue}
       JOIN produit_feature pf ON pf.produit_id = p.id AND pf.feature_id = ANY(${[...features]}::integer[])
       WHERE p.calorie BETWEEN ${min}::bigint AND ${max}::bigint
-      GROUP BY p.id, f.produit_id, f.langue ORDER BY COUNT(*) DESC, p.id LIMIT ${page.limit} OFFSET ${page.debut}`];
+      GROUP BY p.id, f.produit_id, f.langue ORDER BY COUNT(*) DESC, p.id LIMIT ${page.limit} OFFSET ${page.debut}`).map(resumeLu);
   }
 
   rechercher(texte: string, langue: Langue, page: Page, encodage: Encodage | undefined): Promise<Preparee> {

@@ -70,6 +70,7 @@ const ROUTES: readonly Route[] = [
   lecture('features/:id', 'a feature', { id: Id }, NomSchema, async (p, l, q) => valeur(trouve(await q.un('feature', wholeNumber('id', p.id), l)))),
   lecture('pays', 'the countries', {}, Noms, async (_p, l, q) => valeur(await q.lister('pays', l))),
   lecture('pays/:id', 'a country', { id: Id }, NomSchema, async (p, l, q) => valeur(trouve(await q.un('pays', wholeNumber('id', p.id), l)))),
+  lecture('allergenes', 'the 14 allergens of EU regulation 1169/2011, by id', {}, Noms, async (_p, l, q) => valeur(await q.lister('allergene', l))),
   lecture('news', 'the news, newest first', {}, Type.Array(NewsSchema), async (_p, l, q) => valeur(await q.news(l))),
   lecture('magasins', 'the shops', {}, Type.Array(MagasinSchema), async (_p, _l, q) => valeur(await q.magasins())),
   lecture('produits/:id', 'a product record', { id: Id }, FicheProduitSchema, async (p, l, q) => ({ json: trouve(await q.produit(wholeNumber('id', p.id), l)) })),

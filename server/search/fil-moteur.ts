@@ -1,10 +1,9 @@
 import Database from 'better-sqlite3';
-import type { Resume } from '../../contract/catalogue.ts';
 import { LANGUES, type Langue } from '../catalogue/langues.ts';
 import { preparer, type Encodage } from '../http/compression.ts';
 import type { Preparee } from '../http/responses.ts';
 import { connecter } from '../pg/connexion.ts';
-import { COLONNES_RESUME } from '../storage/port.ts';
+import { COLONNES_RESUME, resumeLu, type LigneResume } from '../storage/port.ts';
 import type { IndexLangue } from './indexation.ts';
 import { Moteur } from './moteur.ts';
 import { indexDeLignes, lireIndex, type LigneDoc, type LigneTerme } from './stockage.ts';
@@ -44,7 +43,7 @@ export async function moteurDe(source: SourceIndex): Promise<PagesTrouvees> {
     return {
       chercher: (texte, langue, debut, limit, encodage) => {
         const ids = moteur.chercher(texte, langue, debut, limit);
-        const lignes = ids.length === 0 ? [] : resumes.all({ langue, ids: JSON.stringify(ids) }) as Resume[];
+        const lignes = ids.length === 0 ? [] : (resumes.all({ langue, ids: JSON.stringify(ids) }) as LigneResume[]).map(resumeLu);
         const parId = new Map(lignes.map((r) => [r.id, r]));
         return page(ids, (id) => {
           const r = parId.get(id);
@@ -69,8 +68,8 @@ async function moteurPostgres(url: string): Promise<PagesTrouvees> {
         await sql<LigneTerme[]>`SELECT terme, racines, postes FROM recherche_terme WHERE langue = ${langue} ORDER BY id`,
         await sql<LigneDoc[]>`SELECT produit_id, rang, nom FROM recherche_doc WHERE langue = ${langue} ORDER BY doc`,
       ));
-      const lignes = await sql<Resume[]>`SELECT ${sql.unsafe(COLONNES_RESUME)} FROM produit p
-        JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue}`;
+      const lignes = (await sql<LigneResume[]>`SELECT ${sql.unsafe(COLONNES_RESUME)} FROM produit p
+        JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue}`).map(resumeLu);
       resumes.set(langue, new Map(lignes.map((r) => [r.id, JSON.stringify(r)])));
     }
     const moteur = new Moteur((langue) => index.get(langue)!);

@@ -9,13 +9,23 @@ import type { Preparee } from '../http/responses.ts';
 
 export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
 
+/** The reference lists answered whole: the genres but families, and the allergens. */
+export type Liste = Exclude<Genre, 'famille'> | 'allergene';
+
 export interface Page {
   debut: number;
   limit: number;
 }
 
-/** The columns of a product's summary, in the order of its JSON. */
-export const COLONNES_RESUME = 'p.id, f.image, f.nom, f.portion, p.calorie';
+/** The columns of a product's summary, in the order of its JSON; read them with `resumeLu`. */
+export const COLONNES_RESUME = 'p.id, f.image, f.nom, f.portion, p.calorie, p.allergenes';
+
+/** A summary as its row holds it: the allergen ids as JSON text. */
+export type LigneResume = Omit<Resume, 'allergenes'> & { allergenes: string };
+
+export function resumeLu(ligne: LigneResume): Resume {
+  return { ...ligne, allergenes: JSON.parse(ligne.allergenes) as number[] };
+}
 
 /** Calorie bands of the recommended menus: inclusive bounds per band code. */
 export const BANDES: Readonly<Record<number, readonly [number, number]>> = {
@@ -33,7 +43,7 @@ export interface PanneStockage {
 }
 
 export interface Stockage {
-  lister(genre: Exclude<Genre, 'famille'>, langue: Langue): Promise<Nom[]>;
+  lister(liste: Liste, langue: Langue): Promise<Nom[]>;
   un(genre: Exclude<Genre, 'famille'>, id: number, langue: Langue): Promise<Nom | undefined>;
   listerFamilles(langue: Langue): Promise<Famille[]>;
   famille(id: number, langue: Langue): Promise<FamilleDetail | undefined>;

@@ -34,7 +34,7 @@ const valide = { prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br',
 
 const CHEMINS = [
   'gammes', 'categories', 'categories/3', 'categories/999', 'familles', 'familles/1', 'familles/4', 'familles/999', 'features', 'features/5',
-  'pays', 'pays/2', 'news', 'magasins', 'produits/12', 'produits/406', 'produits/407', 'produits/0/partiels/100', 'produits/400/partiels/10',
+  'pays', 'pays/2', 'allergenes', 'news', 'magasins', 'produits/12', 'produits/406', 'produits/407', 'produits/0/partiels/100', 'produits/400/partiels/10',
   'produits/1/partiels/0/gammes/50', 'produits/1/partiels/5000/gammes/10', 'produits/2/partiels/5/categories/20', 'produits/1/partiels/0/familles/100',
   'produits/5/partiels/0/features/30', 'produits/3/partiels/0/pays/10', 'produits/99/partiels/0/pays/10',
   'produits/0/menus/1,5/partiels/0/limits/20', 'produits/2/menus/3,4,5,10/partiels/5/limits/20', 'produits/4/menus/7/partiels/0/limits/100',

@@ -16,6 +16,8 @@ export interface AlertHandle {
 /** The popup itself; the toolkit's alert on the web. */
 export interface AlertPresenter {
   open(alert: { title: string; text: string; buttonStyle: ButtonStyle }): AlertHandle;
+  /** A question with two buttons, open until one is chosen; true for `accept`. */
+  ask(question: { title: string; text: string; accept: string; cancel: string }): Promise<boolean>;
 }
 
 export const ALERT_CLOSE_MS = 2500;
@@ -84,5 +86,10 @@ export class TimedAlert {
   /** Stays until the user closes it. */
   plain(title: AlertText, text: AlertText): void {
     this.show(variants.plain, title, text);
+  }
+
+  /** Asks before something that cannot be undone; closing without a choice is no. */
+  ask(title: AlertText, text: AlertText, accept: AlertText, cancel: AlertText): Promise<boolean> {
+    return this.presenter.ask({ title: this.resolve(title), text: this.resolve(text), accept: this.resolve(accept), cancel: this.resolve(cancel) });
   }
 }

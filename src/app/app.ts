@@ -8,6 +8,7 @@ import { Authentification } from './authentification';
 import type { ScreenContext } from './context';
 import { NavigationModel } from './navigation/model';
 import { createNavigator } from './navigation/navigator';
+import type { ConnectivityPort } from '../platform/connectivity';
 import type { Ports } from './ports';
 import { settings } from './settings';
 import { NavCtrl, type MenuPort } from './shell/NavCtrl';
@@ -16,6 +17,7 @@ import { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
 import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
 import { OfflineReading } from './offline-reading';
+import { saveLanguage } from './language-choice';
 
 export interface AppParts {
   readonly presenter: AlertPresenter;
@@ -40,6 +42,16 @@ export function createVelmora(parts: AppParts) {
     answers: offlineReading.answers,
   });
   const services = createServices(requester);
+  router.afterEach(() => requester.steady());
+  // The screen on display asks again when the device is back online, and when the network answers
+  // again behind a weak signal's kept answers.
+  const connectivity: ConnectivityPort = {
+    online: () => parts.ports.connectivity.online(),
+    onOnline(run) {
+      const stops = [parts.ports.connectivity.onOnline(run), requester.onReachable(run)];
+      return () => stops.forEach((stop) => stop());
+    },
+  };
 
   const navCtrl = reactive(new NavCtrl(navigation, () => model.canGoBack(), session, alert, menu)) as NavCtrl;
   const sideMenuCtrl = reactive(
@@ -52,6 +64,8 @@ export function createVelmora(parts: AppParts) {
       dialler: parts.ports.dialler,
       loadLanguage,
       useLanguage,
+      currentLanguage,
+      saveLanguage: (code) => saveLanguage(parts.ports.store, code),
       settings: () => settings,
       offlineReading,
     }),
@@ -68,7 +82,7 @@ export function createVelmora(parts: AppParts) {
     language: currentLanguage,
     settings,
     session,
-    ports: parts.ports,
+    ports: { ...parts.ports, connectivity },
     shell: {
       developpement: () => navCtrl.developpement(),
       popup: (title, text) => navCtrl.popup(title, text),

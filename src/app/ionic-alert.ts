@@ -33,5 +33,25 @@ export function ionicAlertPresenter(): AlertPresenter {
         },
       };
     },
+    async ask({ title, text, accept, cancel }) {
+      try {
+        await definePopup();
+        const { alertController } = await toolkit();
+        const popup = await alertController.create({
+          header: title,
+          message: text,
+          buttons: [
+            { text: cancel, role: 'cancel', cssClass: 'alert-button-dark' },
+            { text: accept, role: 'confirm', cssClass: 'alert-button-energized' },
+          ],
+          cssClass: 'velmora-alert velmora-question',
+        });
+        await popup.present();
+        return (await popup.onDidDismiss()).role === 'confirm';
+      } catch (error) {
+        console.error('alert failed', error);
+        return false;
+      }
+    },
   };
 }

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/app/context';
 import type { StateName } from '@/app/states';
-import type { Result } from '@/service';
+import type { Failure, Result } from '@/service';
 
 /** A list value: undefined or false while loading, then the sequence received. */
 export type ListValue<T> = T[] | false | undefined;
@@ -11,10 +11,14 @@ export interface AlertKeys {
   readonly template: string;
 }
 
-/** Logs a failed request's status under `who` and shows the timed alert that returns to `returnState`. */
-export function showFailure(context: ScreenContext, who: string, status: number, keys: AlertKeys, returnState: StateName): void {
-  console.log(`${who}: failure ${status}`);
-  context.alert.retour(keys.title, keys.template, returnState);
+/**
+ * Logs a failed request's status under `who` and shows the timed alert that returns to `returnState`.
+ * Without the network, the text says that the page was never read rather than that it does not exist.
+ */
+export function showFailure(context: ScreenContext, who: string, failed: Pick<Failure, 'status' | 'unanswered'>, keys: AlertKeys, returnState: StateName): void {
+  console.log(`${who}: failure ${failed.status}`);
+  const unread = failed.unanswered === true || !context.ports.connectivity.online();
+  context.alert.retour(keys.title, unread ? 'pageNonLue' : keys.template, returnState);
 }
 
 /** Hands the request's value to `use`; a failure is logged and its return alert shown instead. */
@@ -28,6 +32,6 @@ export function whenAnswered<T>(
 ): Promise<void> {
   return request.then((result) => {
     if (result.ok) use(result.value);
-    else showFailure(context, who, result.status, keys, returnState);
+    else showFailure(context, who, result, keys, returnState);
   });
 }

@@ -34,6 +34,11 @@ describe('screens over the offline store', () => {
   const api = (path: string) => `/api/v1/fr${path}.json`;
   const keep = (path: string, value: unknown, receivedAt: number) => answers.entries.set(`fr ${server.origin}${api(path)}`, { value, receivedAt } satisfies StoredAnswer);
   const screen = () => testContext({ services: createServices(requester), ports: { keyboard: { close: () => {}, hideAccessoryBar: () => {} } } });
+  // As the frame does for the screen on display: the network answering again behind kept answers.
+  const onDisplay = <T extends { online(): void }>(ctrl: T): T => {
+    requester.onReachable(() => ctrl.online());
+    return ctrl;
+  };
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -53,7 +58,7 @@ describe('screens over the offline store', () => {
     const at = Date.now() - 2 * HOUR;
     keep('/produits/3', { id: 3, nom: 'Quiche (gardée)' }, at);
     const { context, alerts } = screen();
-    const ctrl = new ProduitSelectCtrl(context, { id: '3' });
+    const ctrl = onDisplay(new ProduitSelectCtrl(context, { id: '3' }));
     ctrl.init();
     await vi.waitFor(() => expect(ctrl.produit).toEqual({ id: 3, nom: 'Quiche (gardée)' }));
     expect(ctrl.offline.since).toBe(at);
@@ -72,16 +77,28 @@ describe('screens over the offline store', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('a card never read ends in the alert, as without the store; so does a search', async () => {
+  it('a card never read ends in the alert, which says that it was never read; so does a search; an error answer keeps its text', async () => {
     const { context, alerts } = screen();
     new ProduitSelectCtrl(context, { id: '4' }).init();
-    await vi.waitFor(() => expect(alerts).toMatchObject([{ title: 'Produits introuvables' }]));
+    const unread = "Cette page n'a pas encore été lue : elle s'affichera une fois en ligne.";
+    await vi.waitFor(() => expect(alerts).toMatchObject([{ title: 'Produits introuvables', text: unread }]));
 
     const search = new RechercheCtrl(context);
     search.texte = 'quiche';
     search.search();
     await vi.waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts[1].text).toBe(unread);
     expect(search.offline.since).toBeUndefined();
+
+    server.on(api('/produits/6'), { status: 404, body: { error: 'not found' } });
+    new ProduitSelectCtrl(context, { id: '6' }).init();
+    await vi.waitFor(() => expect(alerts).toHaveLength(3));
+    expect(alerts[2].text).not.toBe(unread);
+
+    // An error answer while the device says it is offline (a captive portal, say): never read all the same.
+    const offline = testContext({ services: createServices(requester), ports: { connectivity: { online: () => false, onOnline: () => () => {} } } });
+    new ProduitSelectCtrl(offline.context, { id: '6' }).init();
+    await vi.waitFor(() => expect(offline.alerts).toMatchObject([{ text: unread }]));
   });
 
   it('back online, a screen with the banner asks again once however often it is told; one without asks nothing', async () => {
@@ -129,12 +146,12 @@ describe('screens over the offline store', () => {
     keep('/categories/2', { id: 2, nom: 'Plats' }, at);
     keep('/produits/2/partiels/0/categories/10', [{ id: 7, nom: 'Lasagnes' }], at);
     const { context } = screen();
-    const ctrl = new PagedListCtrl(context, { id: '2' }, {
+    const ctrl = onDisplay(new PagedListCtrl(context, { id: '2' }, {
       title: 'alertTitreCategorie',
       template: 'alertTemplateCategorie',
       header: (services, params) => services.categorie.getCategorie(params.id),
       page: (services, params, debut) => services.produit.getCategorie(params.id, debut, 10),
-    });
+    }));
     ctrl.limit = 10;
     ctrl.init();
     await vi.waitFor(() => expect(ctrl.datas).toEqual([{ id: 7, nom: 'Lasagnes' }]));
@@ -153,19 +170,20 @@ describe('screens over the offline store', () => {
     const page = '/produits/2/partiels/0/categories/10';
     keep(page, [{ id: 7, nom: 'Lasagnes' }], at);
     const { context } = screen();
-    const list = new PagedListCtrl(context, {}, { title: 'alertTitreProduit', template: 'alertTemplateProduit', page: (services, _params, debut) => services.produit.getCategorie('2', debut, 10) });
+    const list = onDisplay(new PagedListCtrl(context, {}, { title: 'alertTitreProduit', template: 'alertTemplateProduit', page: (services, _params, debut) => services.produit.getCategorie('2', debut, 10) }));
     list.limit = 10;
     list.init();
     await vi.waitFor(() => expect(list.offline.since).toBe(at));
     server.on(api(page), { body: [{ id: 8, nom: 'Gratin' }] });
+    // The signal was weak: the kept rows at once, then the network's once it answers.
     await list.getNewData();
-    expect(list.datas).toEqual([{ id: 8, nom: 'Gratin' }]);
+    await vi.waitFor(() => expect(list.datas).toEqual([{ id: 8, nom: 'Gratin' }]));
     expect(list.offline.since).toBeUndefined();
 
     const kept = '/produits/quiche/recherches/0/limits/10';
     keep(kept, [{ id: 3, nom: 'Quiche' }], at);
     server.on(api('/produits/tarte/recherches/0/limits/10'), { body: [{ id: 5, nom: 'Tarte' }] });
-    const search = new RechercheCtrl(context);
+    const search = onDisplay(new RechercheCtrl(context));
     search.limit = 10;
     search.texte = 'quiche';
     search.search();

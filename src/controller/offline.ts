@@ -1,7 +1,5 @@
 import type { Result } from '@/service';
-import type { Language } from '@/translations';
-
-const locales: Record<Language, string> = { fr: 'fr-FR', en: 'en-GB', br: 'pt-BR' };
+import { locales, type Language } from '@/translations';
 
 /** "Hors ligne — données du 12/03 à 14:05", in the language given, with the device's time zone. */
 export function offlineText(receivedAt: number, language: Language, t: (key: string) => string): string {

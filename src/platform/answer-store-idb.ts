@@ -124,6 +124,15 @@ export function indexedDbAnswerStore(options: IndexedDbOptions): AnswerStore {
       }
     },
 
+    async usage() {
+      const db = await database();
+      // Another tab may have written since: count what the database holds now.
+      if (db) await loadUsage(db).catch(warn);
+      let bytes = 0;
+      for (const row of usage.values()) bytes += row.size;
+      return { answers: usage.size, bytes };
+    },
+
     async clear() {
       const db = await database();
       if (!db) return;

@@ -16,6 +16,13 @@ export interface AnswerStore {
   write(language: string, address: string, answer: StoredAnswer, size: number): Promise<void>;
   /** Removes every answer of every language. */
   clear(): Promise<void>;
+  /** How many answers are kept and their size as received. */
+  usage(): Promise<AnswerStoreUsage>;
+}
+
+export interface AnswerStoreUsage {
+  readonly answers: number;
+  readonly bytes: number;
 }
 
 /** The store's bound: above either figure the least recently read answers go first. */
@@ -29,6 +36,7 @@ export const noAnswerStore: AnswerStore = {
   read: () => Promise.resolve(undefined),
   write: () => Promise.resolve(),
   clear: () => Promise.resolve(),
+  usage: () => Promise.resolve({ answers: 0, bytes: 0 }),
 };
 
 /** A store whose implementation is fetched at its first use, so that it costs the first screen nothing. */
@@ -43,5 +51,6 @@ export function lazyAnswerStore(load: () => Promise<AnswerStore>): AnswerStore {
     read: (language, address) => store().then((s) => s.read(language, address)),
     write: (language, address, answer, size) => store().then((s) => s.write(language, address, answer, size)),
     clear: () => store().then((s) => s.clear()),
+    usage: () => store().then((s) => s.usage()),
   };
 }

@@ -30,6 +30,9 @@ function fakeLibrary() {
         clicks.push(run);
       }
       setMap() {}
+      setPosition(position: object) {
+        calls.push(`move ${JSON.stringify(position)}`);
+      }
     },
     InfoWindow: class {
       constructor(private readonly options: { content: HTMLElement }) {}
@@ -105,7 +108,7 @@ describe('Google Maps adapter', () => {
     delete win.google;
   });
 
-  it('opens the window of a marker from outside with its actions as buttons, and grouped markers stand one by one', async () => {
+  it('opens the window of a marker from outside with its actions as buttons, moves it, and grouped markers stand one by one', async () => {
     const library = fakeLibrary();
     win.google = { maps: library.maps };
     const view = await createGoogleMap(document.createElement('div'), { center: { latitude: -22.3, longitude: -48.5 }, zoom: 5 }, 'k');
@@ -115,7 +118,11 @@ describe('Google Maps adapter', () => {
       { actions: [{ label: 'Itinéraire', run: () => void runs.push('directions') }], grouped: true },
     );
     handle.open();
-    expect(library.calls.filter((call) => call.startsWith('marker'))).toHaveLength(1);
+    handle.moveTo({ latitude: -24, longitude: -45 });
+    expect(library.calls.filter((call) => call.startsWith('marker') || call.startsWith('move'))).toEqual([
+      'marker /img/MarkerVelmora.png DROP {"lat":-23,"lng":-46}',
+      'move {"lat":-24,"lng":-45}',
+    ]);
     const [content] = library.opened;
     expect([...content.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Itinéraire']);
     content.querySelector('button')?.click();

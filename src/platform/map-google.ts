@@ -15,6 +15,8 @@ interface GoogleMap {
 interface GoogleMarker {
   addListener(event: 'click', run: () => void): void;
   setMap(map: GoogleMap | null): void;
+  /** An open info window follows its anchor. */
+  setPosition(position: GoogleLatLng): void;
 }
 interface GoogleInfoWindow {
   open(options: { anchor: GoogleMarker; map: GoogleMap }): void;
@@ -91,7 +93,7 @@ export async function createGoogleMap(host: HTMLElement, options: MapOptions, ke
         info.open({ anchor: marker, map });
       };
       marker.addListener('click', open);
-      return { open };
+      return { open, moveTo: (position) => marker.setPosition(toGoogle(position)) };
     },
     setZoomAndCenter(zoom, center) {
       map.setZoom(zoom);

@@ -63,4 +63,14 @@ describe('Leaflet map, grouped markers', () => {
     expect(m.bubbles().map((b) => b.textContent)).toEqual(['30']);
     expect(m.markers()).toHaveLength(0);
   });
+
+  it('a marker moved away leaves its group, and comes back to it when moved back', async () => {
+    const m = await knot(30, true);
+    m.handles[3].moveTo({ latitude: -10, longitude: -40 });
+    expect(m.bubbles().map((b) => b.textContent)).toEqual(['29']);
+    expect(m.markers()).toHaveLength(1);
+    m.handles[3].moveTo({ latitude: -22.3, longitude: -48.57 });
+    expect(m.bubbles().map((b) => b.textContent)).toEqual(['30']);
+    expect(m.markers()).toHaveLength(0);
+  });
 });

@@ -7,7 +7,7 @@ import 'leaflet.markercluster';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import { markerImage, markerPopup } from './map-leaflet-parts';
-import { infoWindowElement, type InfoAction, type MarkerHandle, type MarkerSpec } from './map-view';
+import { infoWindowElement, type InfoAction, type LatLng, type MarkerHandle, type MarkerSpec } from './map-view';
 
 /** Longest stretch of one task spent making markers, or handing them to the groups. */
 const SLICE_MS = 25;
@@ -15,6 +15,7 @@ const SLICE_MS = 25;
 interface Wanted {
   readonly asked: MarkerSpec;
   readonly actions: readonly InfoAction[];
+  position: LatLng;
   marker: L.Marker | null;
   popup: L.Popup | null;
 }
@@ -31,11 +32,18 @@ export class GroupedMarkers {
   }
 
   add(asked: MarkerSpec, actions: readonly InfoAction[]): MarkerHandle {
-    const wanted: Wanted = { asked, actions, marker: null, popup: null };
+    const wanted: Wanted = { asked, actions, position: asked.position, marker: null, popup: null };
     // Made later, in tasks of their own: thousands of them would hold the pass that placed them.
     if (this.due.length === 0) setTimeout(() => this.flush(), 0);
     this.due.push(wanted);
-    return { open: () => this.open(wanted) };
+    return { open: () => this.open(wanted), moveTo: (position) => this.move(wanted, position) };
+  }
+
+  // The groups follow a marker's move themselves.
+  private move(wanted: Wanted, to: LatLng): void {
+    wanted.position = to;
+    wanted.marker?.setLatLng([to.latitude, to.longitude]);
+    wanted.popup?.setLatLng([to.latitude, to.longitude]);
   }
 
   dispose(): void {
@@ -58,9 +66,9 @@ export class GroupedMarkers {
 
   private markerOf(wanted: Wanted): L.Marker {
     if (wanted.marker) return wanted.marker;
-    const { asked } = wanted;
+    const { asked, position } = wanted;
     const image = markerImage(this.map.getContainer().ownerDocument, asked.picture);
-    const marker = L.marker([asked.position.latitude, asked.position.longitude], {
+    const marker = L.marker([position.latitude, position.longitude], {
       icon: L.divIcon({ className: 'velmora-marker', html: image, iconSize: [0, 0] }),
       keyboard: true,
       title: asked.info.heading,

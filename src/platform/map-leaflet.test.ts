@@ -80,4 +80,29 @@ describe('Leaflet map, opened from outside', () => {
     expect(runs).toEqual(['call', 'directions']);
     expect(host.querySelectorAll('.velmora-marker')).toHaveLength(1);
   });
+
+  it('moves a marker and its open window together', async () => {
+    const host = document.createElement('div');
+    Object.defineProperties(host, { clientWidth: { value: 400 }, clientHeight: { value: 600 } });
+    document.body.append(host);
+    view = createLeafletMap(host, { center: { latitude: -22.3, longitude: -48.57 }, zoom: 5 }, '');
+    const at = (latitude: number, longitude: number) => ({ latitude, longitude });
+    view.placeMarker({ position: at(-22, -48), picture: '/img/MarkerVelmora.png', info: { heading: 'A', paragraph: 'Rua' } });
+    const handle = view.placeMarker({ position: at(-22, -48), picture: '/img/usermarker30.png', info: { heading: 'B', paragraph: 'Rua' } });
+    await Promise.resolve();
+    const [a, b] = host.querySelectorAll<HTMLElement>('.velmora-marker');
+    const place = (e: HTMLElement) => `${e.style.left} ${e.style.top}`;
+    handle.open();
+    const popup = () => host.querySelector<HTMLElement>('.leaflet-popup');
+    const windowAt = () => `${popup()?.style.left} ${popup()?.style.bottom}`;
+    const before = windowAt();
+
+    handle.moveTo(at(-24, -45));
+    expect(place(b)).not.toBe(place(a));
+    expect(windowAt()).not.toBe(before);
+    handle.moveTo(at(-22, -48));
+    expect(place(b)).toBe(place(a));
+    expect(windowAt()).toBe(before);
+    expect(host.querySelectorAll('.velmora-marker')).toHaveLength(2);
+  });
 });

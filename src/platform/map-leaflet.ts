@@ -4,7 +4,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { GroupedMarkers } from './map-leaflet-grouped';
 import { markerImage, markerPopup } from './map-leaflet-parts';
-import { infoWindowElement, type InfoAction, type MapOptions, type MapView, type MarkerHandle, type MarkerSpec } from './map-view';
+import { infoWindowElement, type InfoAction, type LatLng, type MapOptions, type MapView, type MarkerHandle, type MarkerSpec } from './map-view';
 
 /** Class of the element that plays the drop-in animation of the markers inside it (styled by the map page). */
 export const MARKER_DROP_CLASS = 'velmora-marker-drop';
@@ -12,7 +12,7 @@ export const MARKER_DROP_CLASS = 'velmora-marker-drop';
 interface Placed {
   readonly wanted: MarkerSpec;
   readonly actions: readonly InfoAction[];
-  readonly latLng: L.LatLng;
+  latLng: L.LatLng;
   readonly icon: HTMLElement;
   readonly image: HTMLImageElement;
   popup: L.Popup | null;
@@ -53,7 +53,13 @@ class MarkerLayer {
     const placed: Placed = { wanted, actions, latLng: L.latLng(wanted.position.latitude, wanted.position.longitude), icon, image, popup: null };
     this.placed.push(placed);
     this.due.push(placed);
-    return { open: () => this.open(placed) };
+    return { open: () => this.open(placed), moveTo: (position) => this.move(placed, position) };
+  }
+
+  private move(placed: Placed, to: LatLng): void {
+    placed.latLng = L.latLng(to.latitude, to.longitude);
+    this.position(placed);
+    placed.popup?.setLatLng(placed.latLng);
   }
 
   private flush(): void {

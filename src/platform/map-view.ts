@@ -33,6 +33,8 @@ export interface MarkerExtras {
 export interface MarkerHandle {
   /** Opens the marker's info window as a tap would; a marker whose window is open is never grouped. */
   open(): void;
+  /** Moves the marker, and its window with it. */
+  moveTo(position: LatLng): void;
 }
 
 /** One road map on the page. */

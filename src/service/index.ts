@@ -60,6 +60,6 @@ export function createServices(requester: Requester): Services {
 
 export { createRequester, type Requester, type RequesterDeps, type Shape } from './request';
 export { createNamedCache, type NamedCache } from './cache';
-export { NETWORK_FAILURE, type Result } from './result';
+export { NETWORK_FAILURE, type Failure, type Result } from './result';
 export { pendingRequests } from './activity';
 export type * from './types';

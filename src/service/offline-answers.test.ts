@@ -52,7 +52,7 @@ const table: [outcome: string, state: string, expected: Result<unknown>][] = [
   ['HTTP error', 'nothing stored', { ok: false, status: 404 }],
   ['HTTP error', 'fresh entry', { ok: false, status: 404 }],
   ['HTTP error', 'old entry', { ok: false, status: 404 }],
-  ['no answer', 'nothing stored', { ok: false, status: NETWORK_FAILURE }],
+  ['no answer', 'nothing stored', { ok: false, status: NETWORK_FAILURE, unanswered: true }],
   ['no answer', 'fresh entry', { ok: true, value: fresh.value, receivedAt: fresh.receivedAt }],
   ['no answer', 'old entry', { ok: true, value: old.value, receivedAt: old.receivedAt }],
 ];
@@ -69,16 +69,48 @@ describe.each(ways)('%s and the offline store', (_name, fetchWith) => {
     expect(answers.entries.get(keyOf())).toEqual(outcome === 'answer' ? { value: network, receivedAt: NOW } : before);
   });
 
-  it('serves the kept answer after a time-out, and the network again as soon as it answers', async () => {
+  it('after a time-out served from the store, takes the store at once and asks the network behind it, until it answers', async () => {
     answers.entries.set(keyOf(), fresh);
     server.on(api(), { delay: Infinity });
     const waiting = fetchWith(requester);
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(await waiting).toEqual({ ok: true, value: fresh.value, receivedAt: fresh.receivedAt });
 
-    // The kept answer is not taken into the one-second cache: asking again goes out.
-    server.on(api(), { body: network });
+    // The signal is weak: the kept answer comes at once, and the network is still asked.
+    let reachable = 0;
+    requester.onReachable(() => reachable++);
+    server.on(api(), { delay: 200, body: network });
+    const asked = server.received.length;
+    expect(await fetchWith(requester)).toEqual({ ok: true, value: fresh.value, receivedAt: fresh.receivedAt });
+    expect(reachable).toBe(0);
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.waitFor(() => expect(reachable).toBe(1));
+    expect(server.received.length).toBe(asked + 1);
+
+    // It answered: the network again, its answer ready for the screen's next ask.
     expect(await fetchWith(requester)).toEqual({ ok: true, value: network });
+  });
+
+  it('a path the store does not hold still waits for the network; a new screen waits again', async () => {
+    answers.entries.set(keyOf(), fresh);
+    server.on(api(), { delay: Infinity });
+    const first = fetchWith(requester);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect((await first).ok).toBe(true);
+
+    requester.steady();
+    const second = fetchWith(requester);
+    let done = false;
+    void second.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await second).toEqual({ ok: true, value: fresh.value, receivedAt: fresh.receivedAt });
+
+    server.on('/api/v1/fr/gammes.json', { delay: Infinity });
+    const unknown = requester.directFetch('/gammes', 'list');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await unknown).toEqual({ ok: false, status: NETWORK_FAILURE, unanswered: true });
   });
 });
 
@@ -86,10 +118,10 @@ describe('offline store keys', () => {
   it('never serves an answer kept for another language, nor one of another shape', async () => {
     answers.entries.set(keyOf('en'), fresh);
     server.on(api(), { cut: 'before' });
-    expect(await requester.directFetch(path, 'list')).toEqual({ ok: false, status: NETWORK_FAILURE });
+    expect(await requester.directFetch(path, 'list')).toEqual({ ok: false, status: NETWORK_FAILURE, unanswered: true });
 
     answers.entries.set(keyOf(), { value: { nom: 'not a list' }, receivedAt: NOW });
-    expect(await requester.directFetch(path, 'list')).toEqual({ ok: false, status: NETWORK_FAILURE });
+    expect(await requester.directFetch(path, 'list')).toEqual({ ok: false, status: NETWORK_FAILURE, unanswered: true });
   });
 
   it('keeps nothing of a sending', async () => {

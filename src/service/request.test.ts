@@ -161,13 +161,14 @@ describe('every request', () => {
     ['cached fetch', (r: Requester) => r.cachedFetch(r.namedCache('tCache'), '/t', 'list')],
     ['direct fetch', (r: Requester) => r.directFetch('/t', 'list')],
     ['sending', (r: Requester) => r.send('/t', { a: 1 })],
-  ])('%s times out at 8000 ms, not earlier', async (_kind, call) => {
+  ])('%s times out at 8000 ms, not earlier', async (kind, call) => {
     server.on(api('/t'), { delay: Infinity });
     const result = call(requester);
     vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
     expect(await settledWithin(result, 100)).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(await result).toEqual({ ok: false, status: NETWORK_FAILURE });
+    // A page asked (not a sending) knows that no answer came: the screen says it was never read.
+    expect(await result).toEqual(kind === 'sending' ? { ok: false, status: NETWORK_FAILURE } : { ok: false, status: NETWORK_FAILURE, unanswered: true });
     expect(pendingRequests.value).toBe(0);
     expect(store.keys()).toEqual([]);
   });
@@ -176,7 +177,7 @@ describe('every request', () => {
     const address = server.base;
     await server.close();
     const offline = createRequester({ baseUrl: () => address, language: () => 'fr', store, log: () => undefined });
-    expect(await offline.directFetch('/news', 'list')).toEqual({ ok: false, status: NETWORK_FAILURE });
+    expect(await offline.directFetch('/news', 'list')).toEqual({ ok: false, status: NETWORK_FAILURE, unanswered: true });
     server = await startScriptedServer();
   });
 

@@ -5,7 +5,7 @@ import { requestEnded, requestStarted } from './activity';
 import { CACHE_OPTIONS, createNamedCache, isPresent, type CacheOptions, type NamedCache } from './cache';
 import { API_EXTENSION } from './path';
 import { backgroundTimeout } from './timer';
-import { failure, NETWORK_FAILURE, REQUEST_TIMEOUT_MS, stored, success, type Result } from './result';
+import { failure, NETWORK_FAILURE, noAnswer, REQUEST_TIMEOUT_MS, stored, success, type Result } from './result';
 
 /** What a success answer must be: a JSON array, a JSON object, or any JSON value. */
 export type Shape = 'list' | 'record' | 'json';
@@ -31,6 +31,13 @@ export interface Requester {
   directFetch<T>(path: string, shape: Shape): Promise<Result<T>>;
   /** POST of the record as JSON. */
   send<T>(path: string, record: unknown): Promise<Result<T>>;
+  /**
+   * Runs `run` each time the network answers again after a GET that got no answer was served from
+   * the offline store; the returned function stops it.
+   */
+  onReachable(run: () => void): () => void;
+  /** A new screen waits for the network again before it takes the offline store. */
+  steady(): void;
   /** Stops the timers of every named cache. */
   dispose(): void;
 }
@@ -69,6 +76,15 @@ export function createRequester(deps: RequesterDeps): Requester {
   const answers = deps.answers ?? noAnswerStore;
   const caches = new Map<string, NamedCache>();
   const inFlight = new Map<string, Promise<Result<unknown>>>();
+  // A GET got no answer and the store served it: the next ones take the store at once, and ask the
+  // network behind it, so that a weak signal costs one time-out and not one per request.
+  let weak = false;
+  const reachable = new Set<() => void>();
+  const answeredAgain = (): void => {
+    if (!weak) return;
+    weak = false;
+    for (const run of [...reachable]) run();
+  };
 
   const targetOf = (path: string): Target => {
     const language = deps.language();
@@ -122,20 +138,42 @@ export function createRequester(deps: RequesterDeps): Requester {
     });
   }
 
-  /** A GET: the network's answer, kept for later; without one, the answer kept for the address. */
-  async function get(target: Target, shape: Shape): Promise<Result<unknown>> {
-    const { result, answered, size } = await exchange('GET', target, shape);
+  async function kept(target: Target, shape: Shape): Promise<Result<unknown> | undefined> {
+    const answer = await answers.read(target.language, target.address);
+    if (!answer || !fits(answer.value, shape)) return undefined;
+    log(`GET ${target.label} from the offline store, received ${new Date(answer.receivedAt).toISOString()}`);
+    return stored(answer.value, answer.receivedAt);
+  }
+
+  /** The network's answer to a GET, kept for later; `fresh` takes a success as it arrives. */
+  async function ask(target: Target, shape: Shape, fresh?: (value: unknown) => void): Promise<Outcome> {
+    const outcome = await exchange('GET', target, shape);
+    const { result, answered, size } = outcome;
     if (result.ok) {
       const answer = { value: result.value, receivedAt: Date.now() };
       // After the caller has its answer: the write never holds it up.
       void Promise.resolve().then(() => answers.write(target.language, target.address, answer, size ?? 0));
-      return result;
+      fresh?.(result.value);
     }
-    if (answered) return result;
-    const kept = await answers.read(target.language, target.address);
-    if (!kept || !fits(kept.value, shape)) return result;
-    log(`GET ${target.label} from the offline store, received ${new Date(kept.receivedAt).toISOString()}`);
-    return stored(kept.value, kept.receivedAt);
+    if (answered) answeredAgain();
+    return outcome;
+  }
+
+  /** A GET: the network's answer; without one, the answer kept for the address. */
+  async function get(target: Target, shape: Shape, fresh?: (value: unknown) => void): Promise<Result<unknown>> {
+    if (weak) {
+      const early = await kept(target, shape);
+      if (early) {
+        void ask(target, shape, fresh);
+        return early;
+      }
+    }
+    const { result, answered } = await ask(target, shape);
+    if (result.ok || answered) return result;
+    const late = await kept(target, shape);
+    if (!late) return noAnswer();
+    weak = true;
+    return late;
   }
 
   return {
@@ -162,7 +200,8 @@ export function createRequester(deps: RequesterDeps): Requester {
       const flightKey = `${cache.name} ${key}`;
       let flight = inFlight.get(flightKey);
       if (!flight) {
-        flight = get(target, shape)
+        // An answer that comes behind the offline store's is kept for the screen's next ask.
+        flight = get(target, shape, (value) => cache.put(key, value))
           .then((result) => {
             if (result.ok && result.receivedAt === undefined) cache.put(key, result.value);
             return result;
@@ -185,6 +224,15 @@ export function createRequester(deps: RequesterDeps): Requester {
         return Promise.resolve(failure(NETWORK_FAILURE));
       }
       return exchange('POST', targetOf(path), 'json', body).then((outcome) => outcome.result as Result<T>);
+    },
+
+    onReachable(run) {
+      reachable.add(run);
+      return () => reachable.delete(run);
+    },
+
+    steady() {
+      weak = false;
     },
 
     dispose() {

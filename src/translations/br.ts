@@ -48,6 +48,11 @@ export const br: Record<keyof typeof fr, string> = {
   espagnol: 'Espanhol',
   bresilien: 'Português',
   lectureHorsLigne: 'Leitura offline',
+  lectureHorsLigneQuestion: 'Esvaziar as páginas guardadas para leitura offline? Elas não aparecerão mais sem a rede.',
+  lectureHorsLigneVider: 'Esvaziar',
+  lectureHorsLigneGarder: 'Manter',
+  lectureHorsLignePages: '{pages} páginas, {taille} MB',
+  lectureHorsLigneUnePage: '1 página, {taille} MB',
   horsLigne: 'Offline — dados de {date} às {heure}',
   reessayer: 'Tentar novamente',
 
@@ -86,6 +91,7 @@ export const br: Record<keyof typeof fr, string> = {
 
   // Mail and sharing outcome messages
   messageAlertEchec: 'Ocorreu um erro, entre em contato com a nossa equipe',
+  pageNonLue: 'Esta página ainda não foi lida: ela aparecerá quando você estiver online.',
   messageAppIndispo: 'Você não possui este aplicativo, baixe-o para continuar',
   messageEmail: 'Configure sua conta de e-mail para enviar uma mensagem',
 
@@ -255,8 +261,11 @@ export const br: Record<keyof typeof fr, string> = {
   geolocTitre: 'Geolocalização',
   geolocTemplate: 'Infelizmente, sua localização não foi encontrada, tente novamente',
   procheBouton: 'Distribuidores mais próximos',
-  procheVous: 'Perto de você',
-  procheCentre: 'Perto do centro do mapa',
+  procheVous: 'Perto de você, em linha reta',
+  procheCentre: 'Perto do centro do mapa, em linha reta',
+  procheFiltre: 'Cidade ou nome',
+  procheAucun: 'Nenhum distribuidor para “{texte}”',
+  localiser: 'Localizar-me',
   appeler: 'Ligar',
   itineraire: 'Rota',
   fermer: 'Fechar',

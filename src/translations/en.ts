@@ -48,6 +48,11 @@ export const en: Record<keyof typeof fr, string> = {
   espagnol: 'Spanish',
   bresilien: 'Portuguese',
   lectureHorsLigne: 'Offline reading',
+  lectureHorsLigneQuestion: 'Empty the pages kept for offline reading? They will no longer show without the network.',
+  lectureHorsLigneVider: 'Empty',
+  lectureHorsLigneGarder: 'Keep',
+  lectureHorsLignePages: '{pages} pages, {taille} MB',
+  lectureHorsLigneUnePage: '1 page, {taille} MB',
   horsLigne: 'Offline — data from {date} at {heure}',
   reessayer: 'Try again',
 
@@ -85,7 +90,8 @@ export const en: Record<keyof typeof fr, string> = {
   alertTemplateCategorie: 'Unfortunately, categories are not available !',
 
   // Mail and sharing outcome messages
-  messageAlertEchec: 'An error occurred , please contact the team of this small inconvenience',
+  messageAlertEchec: 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.',
+  pageNonLue: 'This page has not been read yet: it will show once you are online.',
   messageAppIndispo: 'You do not have this application, please download it to continue',
   messageEmail: 'Please configure your mail account to send a message',
 
@@ -255,8 +261,11 @@ export const en: Record<keyof typeof fr, string> = {
   geolocTitre: 'Geolocation',
   geolocTemplate: 'Unfortunately your position could not be found, please start over',
   procheBouton: 'Nearest distributors',
-  procheVous: 'Near you',
-  procheCentre: 'Near the centre of the map',
+  procheVous: 'Near you, as the crow flies',
+  procheCentre: 'Near the centre of the map, as the crow flies',
+  procheFiltre: 'City or name',
+  procheAucun: 'No distributor for “{texte}”',
+  localiser: 'Locate me',
   appeler: 'Call',
   itineraire: 'Directions',
   fermer: 'Close',

@@ -46,6 +46,11 @@ export const fr = {
   espagnol: 'Espagnol',
   bresilien: 'Brésilien',
   lectureHorsLigne: 'Lecture hors ligne',
+  lectureHorsLigneQuestion: "Vider les pages gardées pour la lecture hors ligne ? Elles ne s'afficheront plus sans le réseau.",
+  lectureHorsLigneVider: 'Vider',
+  lectureHorsLigneGarder: 'Garder',
+  lectureHorsLignePages: '{pages} pages, {taille} Mo',
+  lectureHorsLigneUnePage: '1 page, {taille} Mo',
   horsLigne: 'Hors ligne — données du {date} à {heure}',
   reessayer: 'Réessayer',
 
@@ -83,7 +88,8 @@ export const fr = {
   alertTemplateCategorie: 'Malheureusement les catégories ne sont pas disponibles !',
 
   // Mail and sharing outcome messages
-  messageAlertEchec: "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient",
+  messageAlertEchec: "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
+  pageNonLue: "Cette page n'a pas encore été lue : elle s'affichera une fois en ligne.",
   messageAppIndispo: 'Vous ne possédez pas cette application, veuillez la télécharger pour continuer',
   messageEmail: 'Veuillez configurer votre compte mail pour envoyer un message',
 
@@ -253,8 +259,11 @@ export const fr = {
   geolocTitre: 'Géolocalisation',
   geolocTemplate: 'Votre position est malheureusement introuvable, veuillez recommencer',
   procheBouton: 'Distributeurs les plus proches',
-  procheVous: 'Près de vous',
-  procheCentre: 'Près du centre de la carte',
+  procheVous: "Près de vous, à vol d'oiseau",
+  procheCentre: "Près du centre de la carte, à vol d'oiseau",
+  procheFiltre: 'Ville ou nom',
+  procheAucun: 'Aucun distributeur pour « {texte} »',
+  localiser: 'Me localiser',
   appeler: 'Appeler',
   itineraire: 'Itinéraire',
   fermer: 'Fermer',

@@ -16,6 +16,9 @@ const loaded: Partial<Record<Language, Table>> = { fr };
 export const languages: readonly Language[] = ['fr', 'en', 'br'];
 export const fallbackLanguage: Language = 'fr';
 
+/** The number and date format of each language. */
+export const locales: Readonly<Record<Language, string>> = { fr: 'fr-FR', en: 'en-GB', br: 'pt-BR' };
+
 const current = ref<Language>(fallbackLanguage);
 
 export function currentLanguage(): Language {

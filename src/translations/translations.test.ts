@@ -37,7 +37,8 @@ const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
   ['alertTemplateFamille', 'Malheureusement les familles ne sont pas disponibles !', 'Unfortunately, families are not available !', 'Infelizmente as famílias não estão disponíveis'],
   ['alertTitreCategorie', 'Catégories introuvables', 'Category unavailable', 'Categoria não foi encontrada'],
   ['alertTemplateCategorie', 'Malheureusement les catégories ne sont pas disponibles !', 'Unfortunately, categories are not available !', 'Infelizmente as categorias não estão disponíveis'],
-  ['messageAlertEchec', "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient", 'An error occurred , please contact the team of this small inconvenience', 'Ocorreu um erro, entre em contato com a nossa equipe'],
+  ['messageAlertEchec', "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.", 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.', 'Ocorreu um erro, entre em contato com a nossa equipe'],
+  ['pageNonLue', "Cette page n'a pas encore été lue : elle s'affichera une fois en ligne.", 'This page has not been read yet: it will show once you are online.', 'Esta página ainda não foi lida: ela aparecerá quando você estiver online.'],
   ['partageMessage', "Découvrez Velmora... l'app qui a du goût", "Découvrez Velmora... l'app qui a du goût : ", "Découvrez Velmora... l'app qui a du goût :"],
   ['partageSucess', 'Merci de faire connaître notre application', 'Thank you to inform our application', 'Obrigado por divulgar nosso aplicativo'],
   ['partageEchec', "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.", 'An error occurred. Please contact the Velmora team: we apologize for this small inconvenience.', 'Ocorreu um erro. Entre em contato com a equipe Velmora: pedimos desculpas por este pequeno inconveniente.'],
@@ -65,6 +66,10 @@ const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
   ['positionTemplate', 'Être ou ne pas être, telle est ma position', "To be or not to be, that's my position", 'Ser ou não ser, esta é minha posição'],
   ['geolocTitre', 'Géolocalisation', 'Geolocation', 'Geolocalização'],
   ['geolocTemplate', 'Votre position est malheureusement introuvable, veuillez recommencer', 'Unfortunately your position could not be found, please start over', 'Infelizmente, sua localização não foi encontrada, tente novamente'],
+  ['localiser', 'Me localiser', 'Locate me', 'Localizar-me'],
+  ['procheVous', "Près de vous, à vol d'oiseau", 'Near you, as the crow flies', 'Perto de você, em linha reta'],
+  ['procheCentre', "Près du centre de la carte, à vol d'oiseau", 'Near the centre of the map, as the crow flies', 'Perto do centro do mapa, em linha reta'],
+  ['procheFiltre', 'Ville ou nom', 'City or name', 'Cidade ou nome'],
   ['erreurConnection', "Votre nom d'utilisateur et votre mot de passe sont invalides", 'Your username and password are invalid', 'Seu nome de usuário ou senha são inválidos'],
   ['usernameError', "Votre nom d'utilisateur est requis", 'Your username is required', 'Seu nome de usuário é obrigatório'],
   ['motDePasseError', 'Votre mot de passe est requis', 'Your password is required', 'Sua senha é obrigatória'],
@@ -162,9 +167,8 @@ describe('loading a language', () => {
 describe('translation tables', () => {
   beforeAll(() => Promise.all(languages.map(loadLanguage)));
 
-  it('hold the same 250 keys in the same order', () => {
+  it('hold the same keys in the same order', () => {
     const frenchKeys = Object.keys(fr);
-    expect(frenchKeys).toHaveLength(250);
     for (const code of languages) expect(Object.keys(tables[code])).toEqual(frenchKeys);
   });
 

@@ -20,6 +20,7 @@ export function memoryAnswerStore(): MemoryAnswerStore {
       return done;
     },
     clear: () => Promise.resolve(entries.clear()),
+    usage: () => Promise.resolve({ answers: entries.size, bytes: [...entries.values()].reduce((n, a) => n + JSON.stringify(a.value).length, 0) }),
     async settled() {
       // A write starts a turn after its answer was handed over.
       for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -31,6 +31,8 @@ export interface TestContextOptions {
   settings?: Partial<Settings>;
   shell?: Partial<ShellOperations>;
   current?: Entry;
+  /** The answer to each question a screen asks; yes by default. */
+  answer?: (title: string) => boolean;
 }
 
 export function testContext(options: TestContextOptions = {}) {
@@ -56,6 +58,10 @@ export function testContext(options: TestContextOptions = {}) {
         alerts.push(shown);
         return { close: () => (shown.closed = true) };
       },
+      ask: ({ title, text }) => {
+        alerts.push({ title, text, buttonStyle: 'energized', closed: true });
+        return Promise.resolve(options.answer?.(title) ?? true);
+      },
     },
     t,
     (state) => nav.root(state),
@@ -63,7 +69,7 @@ export function testContext(options: TestContextOptions = {}) {
   const missing = (name: string) => () => {
     throw new Error(`the test gave no ${name}`);
   };
-  const ports = new Proxy({ store, ...options.ports } as Ports, {
+  const ports = new Proxy({ store, connectivity: { online: () => true, onOnline: () => () => {} }, ...options.ports } as Ports, {
     get: (target, key: string) => (key in target ? target[key as keyof Ports] : missing(`port ${key}`)()),
   });
   const services = new Proxy((options.services ?? {}) as Services, {

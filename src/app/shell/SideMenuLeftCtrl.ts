@@ -1,7 +1,7 @@
 import { fixed, type TimedAlert, type AlertText } from '../alert';
 import type { Authentification, UserRecord } from '../authentification';
 import type { Navigation } from '../navigation/navigator';
-import type { Language } from '../../translations';
+import { locales, type Language, type TextKey } from '../../translations';
 import type { DiallerPort } from '../../platform/dialler';
 import type { SharePort } from '../../platform/share';
 import type { MenuPort } from './NavCtrl';
@@ -49,6 +49,9 @@ export interface SideMenuDeps {
   readonly dialler: DiallerPort;
   readonly loadLanguage: (code: Language) => Promise<void>;
   readonly useLanguage: (code: Language) => void;
+  readonly currentLanguage: () => Language;
+  /** Keeps the choice for the next start. */
+  readonly saveLanguage: (code: Language) => void;
   readonly settings: () => { companyPhone: string; dialNumber: string; companyWebsite: string };
   readonly offlineReading: OfflineReading;
 }
@@ -58,7 +61,7 @@ export class SideMenuLeftCtrl {
   readonly entries = menuEntries;
   readonly shareMessage = 'Découvrez Velmora... l\'app qui a du goût';
   readonly shareSubject = 'Partage Velmora...';
-  readonly shareFailure = "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient";
+  readonly shareFailure = "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.";
   /** The profile section is built but never shown. */
   readonly showProfile = false;
   private languageChoices = 0;
@@ -98,7 +101,7 @@ export class SideMenuLeftCtrl {
       case 'profile':
         return;
       case 'offline':
-        this.setOfflineReading(!this.offlineReading);
+        void this.setOfflineReading(!this.offlineReading);
         return;
     }
   }
@@ -108,9 +111,38 @@ export class SideMenuLeftCtrl {
     return this.deps.offlineReading.enabled;
   }
 
-  /** Off empties the store of answers and keeps nothing more. */
-  setOfflineReading(on: boolean): void {
+  /** The language on display, marked in the menu. */
+  isCurrentLanguage(code: Language): boolean {
+    return this.deps.currentLanguage() === code;
+  }
+
+  /** Drawn anew when a refused change must show the switch as it was. */
+  offlineSwitchVersion = 0;
+
+  /** Off empties the store of answers and keeps nothing more: it asks first. */
+  async setOfflineReading(on: boolean): Promise<void> {
+    if (on === this.offlineReading) return;
+    if (!on && !(await this.deps.alert.ask('lectureHorsLigne', 'lectureHorsLigneQuestion', 'lectureHorsLigneVider', 'lectureHorsLigneGarder'))) {
+      this.offlineSwitchVersion++;
+      return;
+    }
     this.deps.offlineReading.set(on);
+  }
+
+  /** Reads again what the store holds, for the line under the switch. */
+  measureKept(): Promise<void> {
+    return this.deps.offlineReading.measure();
+  }
+
+  /** "124 pages, 3,2 Mo", in the language on display; empty until measured. */
+  keptText(t: (key: TextKey) => string): string {
+    const kept = this.deps.offlineReading.kept;
+    if (!kept) return '';
+    const locale = locales[this.deps.currentLanguage()];
+    const megabytes = new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(kept.bytes / 1_000_000);
+    return t(kept.answers === 1 ? 'lectureHorsLigneUnePage' : 'lectureHorsLignePages')
+      .replace('{pages}', new Intl.NumberFormat(locale).format(kept.answers))
+      .replace('{taille}', megabytes);
   }
 
   /** A menu entry's screen becomes the first of its tab's history. */
@@ -144,6 +176,7 @@ export class SideMenuLeftCtrl {
     }
     if (choice !== this.languageChoices) return;
     this.deps.useLanguage(code);
+    this.deps.saveLanguage(code);
     this.deps.nav.reload();
   }
 

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabsCtrl } from './TabsCtrl';
 import { SideMenuLeftCtrl, menuEntries } from './SideMenuLeftCtrl';
 import { testContext, flush } from '../../../test/support/context';
-import { currentLanguage, useLanguage, type Language } from '../../translations';
+import { currentLanguage, loadLanguage, t, useLanguage, type Language } from '../../translations';
+import { createWebStore, MemoryStorage } from '../../platform/storage';
+import { saveLanguage, startLanguage } from '../language-choice';
 import type { SharePort, ShareOutcome } from '../../platform/share';
 import type { Entry } from '../navigation/model';
 import type { StateName } from '../states';
@@ -67,8 +69,9 @@ describe('SideMenuLeftCtrl', () => {
     outcome: ShareOutcome = 'success',
     unreachable: Language[] = [],
     loadLanguage = (code: Language) => (unreachable.includes(code) ? Promise.reject(new Error('offline')) : Promise.resolve()),
+    answer = true,
   ) {
-    const c = testContext();
+    const c = testContext({ answer: () => answer });
     const answers = memoryAnswerStore();
     const offlineReading = new OfflineReading(c.store, answers);
     const closed: number[] = [];
@@ -86,6 +89,8 @@ describe('SideMenuLeftCtrl', () => {
         applied.push(code);
         useLanguage(code);
       },
+      currentLanguage,
+      saveLanguage: (code) => saveLanguage(c.store, code),
       settings: () => c.settings,
       offlineReading,
     });
@@ -125,6 +130,7 @@ describe('SideMenuLeftCtrl', () => {
 
     m.ctrl.tap(menuEntries.find((e) => e.kind === 'offline')!);
     await flush();
+    expect(m.alerts.at(-1)?.text).toBe("Vider les pages gardées pour la lecture hors ligne ? Elles ne s'afficheront plus sans le réseau.");
     expect(m.ctrl.offlineReading).toBe(false);
     expect(m.answers.entries.size).toBe(0);
     await m.offlineReading.answers.write('fr', '/api/v1/fr/gammes.json', kept, 3);
@@ -134,6 +140,39 @@ describe('SideMenuLeftCtrl', () => {
     m.ctrl.setOfflineReading(true);
     await m.offlineReading.answers.write('fr', '/api/v1/fr/gammes.json', kept, 3);
     expect(await m.offlineReading.answers.read('fr', '/api/v1/fr/gammes.json')).toEqual(kept);
+  });
+
+  it('offline reading asks before emptying: kept is kept when the buyer says no; the line says what is kept', async () => {
+    const m = menu('success', [], undefined, false);
+    await m.offlineReading.answers.write('fr', '/api/v1/fr/gammes.json', { value: ['x'.repeat(1_199_995)], receivedAt: 1 }, 1_200_000);
+    await m.offlineReading.answers.write('fr', '/api/v1/fr/news.json', { value: ['x'.repeat(1_999_995)], receivedAt: 1 }, 2_000_000);
+    await m.ctrl.measureKept();
+    expect(m.ctrl.keptText(t)).toBe('2 pages, 3,2 Mo');
+    const version = m.ctrl.offlineSwitchVersion;
+    await m.ctrl.setOfflineReading(false);
+    expect(m.ctrl.offlineReading).toBe(true);
+    expect(m.answers.entries.size).toBe(2);
+    expect(m.ctrl.offlineSwitchVersion).toBe(version + 1);
+
+    await loadLanguage('en');
+    useLanguage('en');
+    expect(m.ctrl.keptText(t)).toBe('2 pages, 3.2 MB');
+    useLanguage('fr');
+  });
+
+  it('the language chosen is marked and kept for the next start, which begins in it; French when none or unreachable', async () => {
+    const m = menu();
+    expect(m.ctrl.isCurrentLanguage('fr')).toBe(true);
+    await m.ctrl.changeLanguage('en');
+    expect(m.ctrl.isCurrentLanguage('en')).toBe(true);
+    expect(m.ctrl.isCurrentLanguage('fr')).toBe(false);
+    useLanguage('fr');
+
+    const chosen: Language[] = [];
+    await startLanguage(m.store, loadLanguage, (code) => void chosen.push(code), 'fr');
+    await startLanguage(createWebStore(new MemoryStorage()), loadLanguage, (code) => void chosen.push(code), 'fr');
+    await startLanguage(m.store, () => Promise.reject(new Error('offline')), (code) => void chosen.push(code), 'fr');
+    expect(chosen).toEqual(['en', 'fr', 'fr']);
   });
 
   it('a language whose table cannot be fetched stays unchosen and ends in the data alert', async () => {
@@ -185,7 +224,7 @@ describe('SideMenuLeftCtrl', () => {
     const ko = menu('failure');
     await ko.ctrl.share();
     await flush();
-    expect(ko.alerts[0]).toMatchObject({ title: 'Partage Velmora...', text: "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient" });
+    expect(ko.alerts[0]).toMatchObject({ title: 'Partage Velmora...', text: "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient." });
   });
 
   it('logout ends the session, clears the histories onto home and notes the user', () => {

@@ -86,7 +86,7 @@ describe('abuse report form', () => {
     await done;
     expect(ctrl.abusForm.values).toEqual(report);
     expect(ctrl.abusForm.valid).toBe(true);
-    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Signalez un abus', "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient"]]);
+    expect(alerts.map((a) => [a.title, a.text])).toEqual([['Signalez un abus', "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient."]]);
     void ctrl.submitForm();
     expect(sent).toEqual([report, report]);
   });
@@ -117,7 +117,7 @@ describe('abuse report form', () => {
     await flush();
     expect(alerts.map((a) => a.text)).toEqual([
       'Merci de nous faire part de vos commentaires, nous en prendrons compte dans les plus brefs délais.',
-      "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient",
+      "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
     ]);
     expect(ctrl.abusForm.values).toEqual(report);
   });

@@ -24,12 +24,13 @@ function fakeMap() {
   const library = deferred<void>();
   const extras: (MarkerExtras | undefined)[] = [];
   const opened: MarkerSpec[] = [];
+  const moves: { heading: string; to: LatLng }[] = [];
   let center: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
   const view: MapView = {
     placeMarker: (marker, extra) => {
       markers.push(marker);
       extras.push(extra);
-      return { open: () => void opened.push(marker) };
+      return { open: () => void opened.push(marker), moveTo: (to) => void moves.push({ heading: marker.info.heading, to }) };
     },
     setZoomAndCenter: (zoom, to) => {
       views.push({ zoom, center: to });
@@ -47,7 +48,7 @@ function fakeMap() {
     },
   };
   const pan = (to: LatLng) => void (center = to);
-  return { port, created, markers, extras, opened, views, pan, refreshes: () => refreshes, load: library.resolve, fail: library.reject };
+  return { port, created, markers, extras, opened, moves, views, pan, refreshes: () => refreshes, load: library.resolve, fail: library.reject };
 }
 
 function fakeGeolocation() {
@@ -359,7 +360,7 @@ describe('CarteCtrl nearest distributors', () => {
     expect(s.ctrl.nearest).toMatchObject({ isOpen: true, lowered: 1 });
   });
 
-  it('calls only a distributor with a number, as given; directions go to the point in the browser; the same from the window', async () => {
+  it('calls only a distributor with a number, in international form; directions go to the point in the browser; the same from the window', async () => {
     const s = ready();
     await advance(50);
     s.ctrl.openNearest();
@@ -368,7 +369,7 @@ describe('CarteCtrl nearest distributors', () => {
     s.ctrl.call(campinasRow);
     s.ctrl.call(sorocaba);
     s.ctrl.call(bauru);
-    expect(s.dialled).toEqual(['(14) 3232-1000']);
+    expect(s.dialled).toEqual(['+551432321000']);
     s.ctrl.directions(campinasRow);
     expect(s.opened).toEqual(['https://www.openstreetmap.org/directions?to=-22.9056,-47.0608']);
 
@@ -376,7 +377,7 @@ describe('CarteCtrl nearest distributors', () => {
     expect(windowActions).toEqual([['Appeler', 'Itinéraire'], ['Itinéraire'], ['Itinéraire']]);
     s.map.extras[0]?.actions?.[0].run();
     s.map.extras[0]?.actions?.[1].run();
-    expect(s.dialled).toEqual(['(14) 3232-1000', '(14) 3232-1000']);
+    expect(s.dialled).toEqual(['+551432321000', '+551432321000']);
     expect(s.opened[1]).toBe('https://www.openstreetmap.org/directions?to=-22.3246,-49.0871');
   });
 
@@ -398,5 +399,168 @@ describe('CarteCtrl nearest distributors', () => {
     const s = ready({ value: [] });
     s.ctrl.openNearest();
     expect(s.ctrl.nearest).toMatchObject({ isOpen: true, from: 'centre', rows: [] });
+  });
+});
+
+describe('CarteCtrl locate button', () => {
+  const geolocNotice = { title: 'Géolocalisation', text: 'Votre position est malheureusement introuvable, veuillez recommencer' };
+
+  /** The markers placed; the first position request 2500 ms later is still to come. */
+  async function placed() {
+    const s = setup();
+    s.map.load();
+    await s.answerNow();
+    await advance(50);
+    return s;
+  }
+
+  it('after a refusal and its notice, asks again; the position then centres the map at once and orders the open list from it', async () => {
+    const s = await placed();
+    await advance(2500);
+    s.geolocation.asks[0].resolve(null);
+    await flush();
+    expect(s.alerts).toMatchObject([geolocNotice]);
+    await advance(1500);
+    expect(s.alerts[0].closed).toBe(true);
+    s.ctrl.openNearest();
+    expect(s.ctrl.nearest.from).toBe('centre');
+
+    s.ctrl.locate();
+    expect(s.geolocation.asks).toHaveLength(2);
+    expect(s.ctrl.locating).toBe(true);
+    s.geolocation.asks[1].resolve(user);
+    await flush();
+    expect(s.ctrl.locating).toBe(false);
+    expect(s.map.views).toEqual([{ zoom: 8, center: user }]);
+    expect(s.map.markers.map((m) => m.picture)).toEqual(['/img/MarkerVelmora.png', '/img/MarkerVelmora.png', '/img/usermarker30.png']);
+    expect(s.ctrl.nearest.from).toBe('user');
+    expect(s.ctrl.nearest.rows.map((r) => r.nom)).toEqual(['Mercado <b>Sol</b>', 'Empório Bauru']);
+    await advance(10000);
+    expect(s.alerts).toHaveLength(1);
+    expect(s.map.views).toHaveLength(1);
+  });
+
+  it('a tap while a request is under way starts none; a silent service gets the same 5000 ms watchdog and notice, then the button asks again', async () => {
+    const s = await placed();
+    await advance(2500);
+    s.ctrl.locate();
+    s.ctrl.locate();
+    expect(s.geolocation.asks).toHaveLength(1);
+    await advance(4999);
+    expect(s.alerts).toEqual([]);
+    s.ctrl.locate();
+    expect(s.geolocation.asks).toHaveLength(1);
+    await advance(1);
+    expect(s.alerts).toMatchObject([geolocNotice]);
+    expect(s.ctrl.locating).toBe(false);
+    // The late answer of the request given up changes nothing.
+    s.geolocation.asks[0].resolve(user);
+    await flush();
+    expect(s.map.markers).toHaveLength(2);
+
+    s.ctrl.locate();
+    expect(s.geolocation.asks).toHaveLength(2);
+    s.geolocation.asks[1].resolve(null);
+    await flush();
+    expect(s.alerts).toMatchObject([geolocNotice, geolocNotice]);
+  });
+
+  it('tapped before the first request, it takes its place: no second request 2500 ms after the markers', async () => {
+    const s = await placed();
+    await advance(1000);
+    s.ctrl.locate();
+    s.geolocation.asks[0].resolve(user);
+    await flush();
+    expect(s.map.views).toEqual([{ zoom: 8, center: user }]);
+    await advance(10000);
+    expect(s.geolocation.asks).toHaveLength(1);
+    expect(s.map.views).toHaveLength(1);
+  });
+
+  it('a new position moves the one user marker and centres the map on it', async () => {
+    const s = await placed();
+    await advance(2500);
+    s.geolocation.asks[0].resolve(user);
+    await advance(1500);
+    const moved = { latitude: -22.9, longitude: -47.06 };
+    s.ctrl.locate();
+    s.geolocation.asks[1].resolve(moved);
+    await flush();
+    expect(s.map.markers).toHaveLength(3);
+    expect(s.map.moves).toEqual([{ heading: 'Utilisateur Velmora', to: moved }]);
+    expect(s.map.views).toEqual([
+      { zoom: 8, center: user },
+      { zoom: 8, center: moved },
+    ]);
+    expect(s.ctrl.userPosition).toEqual(moved);
+  });
+
+  it('asks nothing before the map and the list are there, and a late answer does nothing once the screen is gone', async () => {
+    const s = setup();
+    await s.answerNow();
+    s.ctrl.locate();
+    expect(s.geolocation.asks).toHaveLength(0);
+    s.map.load();
+    await flush();
+    s.ctrl.locate();
+    expect(s.geolocation.asks).toHaveLength(1);
+    s.ctrl.dispose();
+    s.geolocation.asks[0].resolve(user);
+    await advance(10000);
+    expect(s.map.markers.map((m) => m.picture)).not.toContain('/img/usermarker30.png');
+    expect(s.map.views).toEqual([]);
+    expect(s.alerts).toEqual([]);
+  });
+});
+
+describe('CarteCtrl nearest filter', () => {
+  const shops: Magasin[] = [
+    { nom: 'Mercado Sol', adresse: 'Rua A, 1 – Centro, São Paulo – SP', latitude: -23.55, longitude: -46.63 },
+    { nom: 'Empório Bauru', adresse: 'Rua B, 2 – Centro, Bauru – SP', latitude: -22.32, longitude: -49.07 },
+    { nom: 'Casa Paulista', adresse: 'Rua C, 3 – Vila Nova, Campinas – SP', latitude: -22.9, longitude: -47.06 },
+  ];
+
+  async function open() {
+    const map = fakeMap();
+    const test = testContext({
+      services: { magasin: { getMagasins: async () => ({ ok: true, value: shops }) } },
+      ports: { map: map.port, geolocation: fakeGeolocation().port },
+    });
+    const ctrl = new CarteCtrl(test.context);
+    ctrl.init();
+    ctrl.attach(host);
+    ctrl.shown();
+    map.load();
+    await advance(50);
+    ctrl.openNearest();
+    return { ctrl, map };
+  }
+  const shown = (ctrl: CarteCtrl) => ctrl.nearest.shown.map((r) => r.nom);
+
+  it('lets through the rows whose name or address holds the words typed, nearest first, and keeps the filter through a new order', async () => {
+    const { ctrl, map } = await open();
+    expect(shown(ctrl)).toEqual(['Empório Bauru', 'Casa Paulista', 'Mercado Sol']);
+    ctrl.nearest.search('sao paulo');
+    expect(shown(ctrl)).toEqual(['Mercado Sol']);
+    ctrl.nearest.search('paul');
+    expect(shown(ctrl)).toEqual(['Casa Paulista', 'Mercado Sol']);
+    expect(ctrl.noMatchText()).toBe('');
+
+    map.pan({ latitude: -23.5, longitude: -46.6 });
+    ctrl.closeNearest();
+    ctrl.openNearest();
+    expect(ctrl.nearest.query).toBe('paul');
+    expect(shown(ctrl)).toEqual(['Mercado Sol', 'Casa Paulista']);
+    ctrl.nearest.search('  ');
+    expect(shown(ctrl)).toEqual(['Mercado Sol', 'Casa Paulista', 'Empório Bauru']);
+  });
+
+  it('says when nothing matches, with the text typed read as text; an empty list says nothing of the kind', async () => {
+    const { ctrl } = await open();
+    ctrl.nearest.search(' Recife $& ');
+    expect(shown(ctrl)).toEqual([]);
+    expect(ctrl.noMatchText()).toBe('Aucun distributeur pour « Recife $& »');
+    ctrl.nearest.show('centre', [], []);
+    expect(ctrl.noMatchText()).toBe('');
   });
 });

@@ -2,13 +2,18 @@ import { markRaw } from 'vue';
 import type { ScreenContext } from '@/app/context';
 import type { ScreenLogic } from '@/app/screen';
 import { asset } from '@/app/assets';
+import { internationalNumber } from '@/platform/dialler';
 import type { InfoAction, LatLng, MapHost, MapView, MarkerHandle } from '@/platform/map';
 import type { Magasin, Result } from '@/service';
 import { list, number, text } from '@/service/read';
 import { showFailure } from '../answers';
 import { OfflineNotice, type OfflineScreen } from '../offline';
 import { byDistance, distanceText } from './nearest';
+import { searchText } from './nearest-filter';
 import { NearestSheet, type NearestRow } from './NearestSheet';
+
+/** The distributors are in Brazil, where their numbers come without the country code. */
+const BRAZIL = { countryCode: '55', nationalLengths: [10, 11] } as const;
 
 export const START_CENTER: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
 export const START_ZOOM = 5;
@@ -43,8 +48,8 @@ export function directionsUrl(position: LatLng): string {
 
 /**
  * The distributor map: markers 50 ms after the list arrives, the user's position 2500 ms later
- * (given up after 5000 ms), and 1500 ms after that the view closes in on the user. Kept as left
- * when shown again.
+ * (given up after 5000 ms), and 1500 ms after that the view closes in on the user; the locate
+ * button asks again, one request at a time. Kept as left when shown again.
  */
 export class CarteCtrl implements ScreenLogic, OfflineScreen {
   /** The loading overlay. */
@@ -61,6 +66,8 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
   readonly nearest = new NearestSheet();
   /** The user's position once the screen has it. */
   userPosition: LatLng | null = null;
+  /** A position request is under way: the locate button starts no other. */
+  locating = false;
 
   // Raw holders: Leaflet and Google objects must not be wrapped by the reactive proxy.
   private readonly internal = markRaw({
@@ -68,6 +75,8 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
     map: { kind: 'none' } as MapState,
     markersDue: false,
     located: [] as Located[],
+    positionAsked: false,
+    userMarker: null as MarkerHandle | null,
     timers: new Set<ReturnType<typeof setTimeout>>(),
     disposed: false,
   });
@@ -133,7 +142,7 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
   private received(result: Result<Magasin[]>): void {
     if (!result.ok) {
       this.loading = false;
-      showFailure(this.context, 'CarteCtrl', result.status, this, 'tab.home');
+      showFailure(this.context, 'CarteCtrl', result, this, 'tab.home');
       return;
     }
     this.magasins = list<Magasin>(result.value);
@@ -156,30 +165,50 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
       place.marker = map.view.placeMarker({ position, picture, info: { heading: row.nom, paragraph: row.adresse } }, { actions: this.actions(row), grouped });
     }
     this.loading = false;
-    this.later(GEOLOC_DELAY_MS, () => this.geoloc());
+    this.later(GEOLOC_DELAY_MS, () => {
+      // Unless the locate button has asked already.
+      if (!this.internal.positionAsked) this.askPosition(USER_ZOOM_DELAY_MS);
+    });
   }
 
-  geoloc(): void {
+  /** The locate button: asks for the position again and, once it comes, centres the map on it. */
+  locate(): void {
+    this.askPosition(0);
+  }
+
+  private askPosition(zoomDelay: number): void {
     const { map } = this.internal;
-    if (map.kind !== 'ready' || !this.magasins) return;
+    if (map.kind !== 'ready' || !this.magasins || this.locating) return;
     const view = map.view;
+    this.internal.positionAsked = true;
+    this.locating = true;
     // A platform may never call back (a permission prompt left open): the first outcome decides.
     let decided = false;
     const decide = (position: LatLng | null) => {
       if (decided || this.internal.disposed) return;
       decided = true;
+      this.locating = false;
       if (!position) {
         this.context.alert.shortNotice('geolocTitre', 'geolocTemplate');
         return;
       }
       this.userPosition = position;
       if (this.nearest.isOpen) this.rank();
-      const t = this.context.t;
-      view.placeMarker({ position, picture: asset(USER_PICTURE), info: { heading: t('positionTitre'), paragraph: t('positionTemplate') } });
-      this.later(USER_ZOOM_DELAY_MS, () => view.setZoomAndCenter(USER_ZOOM, position));
+      this.placeUser(view, position);
+      const zoom = () => view.setZoomAndCenter(USER_ZOOM, position);
+      if (zoomDelay > 0) this.later(zoomDelay, zoom);
+      else zoom();
     };
     this.later(GEOLOC_WATCHDOG_MS, () => decide(null));
     void this.context.ports.geolocation.currentPosition().then(decide);
+  }
+
+  /** One user marker: a later position moves it. */
+  private placeUser(view: MapView, position: LatLng): void {
+    const internal = this.internal;
+    if (internal.userMarker) return internal.userMarker.moveTo(position);
+    const t = this.context.t;
+    internal.userMarker = view.placeMarker({ position, picture: asset(USER_PICTURE), info: { heading: t('positionTitre'), paragraph: t('positionTemplate') } });
   }
 
   /** Opens the list, nearest first from the user's position, or from the map's centre before it. */
@@ -203,7 +232,7 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
   }
 
   call(row: NearestRow): void {
-    if (row.telephone) this.context.ports.dialler.dial(row.telephone);
+    if (row.telephone) this.context.ports.dialler.dial(internationalNumber(row.telephone, BRAZIL.countryCode, BRAZIL.nationalLengths));
   }
 
   directions(row: NearestRow): void {
@@ -213,6 +242,13 @@ export class CarteCtrl implements ScreenLogic, OfflineScreen {
 
   distance(row: NearestRow): string {
     return distanceText(this.nearest.km[row.key] ?? 0, this.context.language());
+  }
+
+  /** The empty-state line of a filter that lets no row through; empty otherwise. */
+  noMatchText(): string {
+    if (!this.nearest.noMatch) return '';
+    const query = this.nearest.query.trim();
+    return this.context.t('procheAucun').replace('{texte}', () => query);
   }
 
   private rank(): void {
@@ -249,7 +285,9 @@ function located(magasins: readonly Magasin[]): Located[] {
     const position = positionOf(magasin);
     if (!position) return void left.push(text(magasin.nom) || `#${i + 1}`);
     const telephone = text(magasin.telephone).trim();
-    out.push({ row: { key: out.length, nom: text(magasin.nom), adresse: text(magasin.adresse), telephone }, position, marker: null });
+    const nom = text(magasin.nom);
+    const adresse = text(magasin.adresse);
+    out.push({ row: { key: out.length, nom, adresse, telephone, searched: searchText(nom, adresse) }, position, marker: null });
   });
   if (left.length > 0) {
     const named = left.length > 10 ? [...left.slice(0, 10), '…'] : left;

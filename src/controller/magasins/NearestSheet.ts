@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { matching } from './nearest-filter';
 
 /** One distributor of the nearest list; `key` is its place among the located distributors. */
 export interface NearestRow {
@@ -7,6 +8,8 @@ export interface NearestRow {
   readonly adresse: string;
   /** As received; empty when the distributor has none. */
   readonly telephone: string;
+  /** Name and address as the filter reads them (`searchText`), folded once. */
+  readonly searched: string;
 }
 
 /** What the sheet of the nearest distributors shows. */
@@ -16,6 +19,10 @@ export class NearestSheet {
   from: 'user' | 'centre' = 'centre';
   /** Nearest first. Held raw: thousands of rows need no reactive proxy each. */
   rows: readonly NearestRow[] = [];
+  /** The text of the filter field, as typed. */
+  query = '';
+  /** The rows the filter lets through, nearest first. */
+  shown: readonly NearestRow[] = [];
   /** Kilometres from the origin, by row key. */
   km: readonly number[] = [];
   /** Counts the rows chosen: the page brings the sheet down to its lower step each time. */
@@ -25,5 +32,16 @@ export class NearestSheet {
     this.from = from;
     this.rows = markRaw(rows);
     this.km = markRaw(km);
+    this.shown = markRaw(matching(rows, this.query));
+  }
+
+  search(query: string): void {
+    this.query = query;
+    this.shown = markRaw(matching(this.rows, query));
+  }
+
+  /** Rows there are, but none that the filter lets through. */
+  get noMatch(): boolean {
+    return this.rows.length > 0 && this.shown.length === 0;
   }
 }

@@ -2,7 +2,7 @@ import { reglage } from '@/app/constants';
 import type { ScreenContext } from '@/app/context';
 import type { ScreenLogic } from '@/app/screen';
 import type { Params, StateName } from '@/app/states';
-import type { Named, ProduitResume, Result, Services } from '@/service';
+import type { Failure, Named, ProduitResume, Result, Services } from '@/service';
 import { list, record } from '@/service/read';
 import { rangsVisibles } from '../allergenes/marques';
 import { profilDe, PROFIL_VIDE, type Profil } from '../allergenes/profil';
@@ -152,9 +152,9 @@ export class PagedList extends BackgroundScreen implements OfflineScreen {
   }
 
   /** Logs the status and shows the failure alert; answers still due are dropped. */
-  fail(status: number): void {
+  fail(failed: Failure): void {
     this.generation++;
-    showFailure(this.context, 'product list', status, this, this.returnState);
+    showFailure(this.context, 'product list', failed, this, this.returnState);
   }
 
   /** Starts a new generation: answers still due, and a window wait under way, change nothing. */
@@ -174,7 +174,7 @@ export class PagedList extends BackgroundScreen implements OfflineScreen {
       const result = await request;
       if (generation !== this.generation) return;
       this.offline.note(result);
-      if (!result.ok) return this.fail(result.status);
+      if (!result.ok) return this.fail(result);
       await apply(list<ProduitResume>(result.value));
     });
     this.queue = step;
@@ -243,7 +243,7 @@ export class PagedListCtrl extends PagedList implements ProductListScreen {
       return;
     }
     void this.offline.watch(this.header()).then((result) => {
-      if (!result.ok) return this.fail(result.status);
+      if (!result.ok) return this.fail(result);
       this.data = record<Named>(result.value);
       void this.getData();
     });

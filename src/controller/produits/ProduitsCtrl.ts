@@ -63,7 +63,7 @@ export class ProduitsCtrl extends BackgroundScreen implements OfflineScreen {
     const result = this.offline.note(await request);
     // Each list is replaced whole, never changed in place: no reactive proxy over its records.
     if (result.ok) return markRaw(list<T>(result.value));
-    showFailure(this.context, 'ProduitsCtrl', result.status, keys, 'tab.home');
+    showFailure(this.context, 'ProduitsCtrl', result, keys, 'tab.home');
     return null;
   }
 

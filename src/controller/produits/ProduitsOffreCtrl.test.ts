@@ -25,7 +25,7 @@ afterEach(() => {
 describe('ProduitsOffreCtrl', () => {
   it.each([
     ['success', "Velmora... Demandez d'offre sur mesure envoyé"],
-    ['failure', "Une erreur s'est produite, veuillez contacter l'équipe de ce petit inconvénient"],
+    ['failure', "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient."],
   ] as const)('mails the offers address with the subject alone and tells the %s for 2500 ms, staying put', async (outcome, text) => {
     const { ctrl, calls, alerts, navigations } = setup(outcome);
     await ctrl.emailPartage();
