@@ -13,7 +13,7 @@ import type { Ports } from './ports';
 import { settings } from './settings';
 import { NavCtrl, type MenuPort } from './shell/NavCtrl';
 import { toolkitMenu } from './side-menu';
-import { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
+import type { SideMenuDeps } from './shell/SideMenuLeftCtrl';
 import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
 import { OfflineReading } from './offline-reading';
@@ -54,22 +54,21 @@ export function createVelmora(parts: AppParts) {
   };
 
   const navCtrl = reactive(new NavCtrl(navigation, () => model.canGoBack(), session, alert, menu)) as NavCtrl;
-  const sideMenuCtrl = reactive(
-    new SideMenuLeftCtrl({
-      nav: navigation,
-      session,
-      alert,
-      menu,
-      share: parts.ports.share,
-      dialler: parts.ports.dialler,
-      loadLanguage,
-      useLanguage,
-      currentLanguage,
-      saveLanguage: (code) => saveLanguage(parts.ports.store, code),
-      settings: () => settings,
-      offlineReading,
-    }),
-  ) as SideMenuLeftCtrl;
+  // The side menu's logic comes with the menu itself, which mounts once the first screen is up.
+  const sideMenu: SideMenuDeps = {
+    nav: navigation,
+    session,
+    alert,
+    menu,
+    share: parts.ports.share,
+    dialler: parts.ports.dialler,
+    loadLanguage,
+    useLanguage,
+    currentLanguage,
+    saveLanguage: (code) => saveLanguage(parts.ports.store, code),
+    settings: () => settings,
+    offlineReading,
+  };
   const newTabsCtrl = () => new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
   let tabsCtrl = newTabsCtrl();
 
@@ -99,7 +98,8 @@ export function createVelmora(parts: AppParts) {
     alert,
     context,
     navCtrl,
-    sideMenuCtrl,
+    /** What the side menu's logic works with. */
+    sideMenu,
     /** The tab frame's logic, built anew with the frame. */
     buildTabsCtrl(): TabsCtrl {
       tabsCtrl = newTabsCtrl();

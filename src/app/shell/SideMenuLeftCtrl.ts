@@ -8,7 +8,7 @@ import type { MenuPort } from './NavCtrl';
 import type { StateName } from '../states';
 import type { OfflineReading } from '../offline-reading';
 
-export type MenuIcon = 'call' | 'search' | 'heart' | 'plug' | 'clipboard' | 'trophy' | 'at' | 'paperPlane' | 'flag' | 'warning';
+export type MenuIcon = 'call' | 'search' | 'heart' | 'plug' | 'clipboard' | 'trophy' | 'at' | 'paperPlane' | 'flag' | 'medkit';
 
 export type MenuEntry =
   | { readonly kind: 'heading'; readonly label: string }
@@ -37,7 +37,7 @@ export const menuEntries: readonly MenuEntry[] = [
   { kind: 'language', label: 'anglais', icon: 'flag', code: 'en' },
   { kind: 'language', label: 'bresilien', icon: 'flag', code: 'br' },
   { kind: 'offline', label: 'lectureHorsLigne' },
-  { kind: 'state', label: 'mesAllergenes', icon: 'warning', state: 'tab.allergenes' },
+  { kind: 'state', label: 'mesAllergenes', icon: 'medkit', state: 'tab.allergenes' },
 ];
 
 export interface SideMenuDeps {
