@@ -25,9 +25,12 @@
 // table alone.
 // Searches are measured twice: on a service that makes each answer anew (VELMORA_ANSWER_CACHE_MB=0),
 // which the targets hold, then on one that sends them from memory (cached, for comparison).
+// Negations, with 50,000 products and made anew, are loaded by wrk in a process of its own (the
+// bench's own process would share a core with nothing to tell): "sans lait" p99 ≤ 3 × "lait",
+// "quiche sans lait" ≤ 3 × "quiche", at 10 connections.
 // Not a test: it only prints figures.
-//   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello] [--crowd] [--search]
-// --search: the search rows alone.
+//   node bench/server-load.mjs [seconds per target, default 5] [--target all] [--hello] [--crowd] [--search] [--negation]
+// --search: the search rows alone; --negation: the negation rows alone.
 import { spawn, spawnSync } from 'node:child_process';
 import { get } from 'node:http';
 import { connect } from 'node:net';
@@ -36,13 +39,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { benchPackage } from './support/packages.mjs';
 
-const { default: autocannon } = await benchPackage('autocannon');
+// The negation rows alone need only wrk.
+const { default: autocannon } = process.argv.includes('--negation') ? { default: undefined } : await benchPackage('autocannon');
 
 const seconds = Math.min(Math.max(Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5) || 5, 1), 60);
 const targetAt = process.argv.indexOf('--target');
 const helloSeul = process.argv.includes('--hello');
 const fouleSeule = process.argv.includes('--crowd');
 const recherchesSeules = process.argv.includes('--search');
+const negationsSeules = process.argv.includes('--negation');
 const GRAND = 50_000;
 const RECHERCHE_MAX_MS = 20;
 const FACTEUR_GRAND = 3;
@@ -66,6 +71,9 @@ const CIBLES = [
   { nom: 'search no product "téléphone"', chemin: recherche('téléphone'), recherche: true },
 ];
 const LOURDE = recherche('p p p p p p p p p p p p', 100);
+/** Each negation beside the same search without it, which its p99 is held to. */
+const NEGATIONS = [['lait', 'sans lait'], ['quiche', 'quiche sans lait']];
+const FACTEUR_NEGATION = 3;
 
 function startServer(dir, produits, env = {}) {
   const limite = produits ? 300_000 : 15_000;
@@ -262,6 +270,75 @@ async function coutLimiteur() {
     `${(derniers / premiers).toFixed(2)} × first`, `${tenu ? '✓' : '✗'} within ${LIMITE_FACTEUR} × of the first`]));
 }
 
+/** wrk's figures from its --latency report: p99 in ms, requests per second, errors. */
+function lireWrk(sortie) {
+  const unites = { us: 0.001, ms: 1, s: 1000, m: 60_000 };
+  const p99 = /^\s*99%\s+([\d.]+)(us|ms|s|m)\s*$/m.exec(sortie);
+  const parSeconde = /Requests\/sec:\s+([\d.]+)/.exec(sortie);
+  if (!p99 || !parSeconde) return undefined;
+  const non2xx = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(sortie)?.[1] ?? 0);
+  const sockets = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(sortie);
+  const erreursSocket = sockets ? sockets.slice(1).reduce((n, x) => n + Number(x), 0) : 0;
+  return { p99: Number(p99[1]) * unites[p99[2]], parSeconde: Number(parSeconde[1]), erreurs: non2xx + erreursSocket };
+}
+
+/** One address loaded by wrk (2 threads) in a process of its own; undefined when wrk fails or is missing. */
+function chargeWrk(adresse, connections, duree = seconds) {
+  return new Promise((resolve) => {
+    const child = spawn('wrk', ['-t2', `-c${connections}`, `-d${duree}s`, '--latency', adresse], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let sortie = '';
+    child.stdout.on('data', (chunk) => (sortie += String(chunk)));
+    child.once('error', () => resolve(undefined));
+    child.once('exit', (code) => resolve(code === 0 ? lireWrk(sortie) : undefined));
+  });
+}
+
+/** Each negation and the same search without it, at 10 connections, the negation held to a multiple of the other's p99. */
+async function mesurerNegations(catalogue, serveur) {
+  // Each search thread loads the index at its first search: all of them must have done so.
+  await chargeWrk(url(serveur.base, recherche('poulet')), 10, 3);
+  await calme(serveur.base);
+  for (const [sans, avec] of NEGATIONS) {
+    const figures = new Map();
+    for (const texte of [sans, avec]) {
+      const chemin = recherche(texte);
+      const reponseTexte = await reponse(serveur.base, chemin);
+      const r = await chargeWrk(url(serveur.base, chemin), 10);
+      await calme(serveur.base);
+      const nom = `search "${texte}", wrk (anew)`;
+      if (!r) {
+        console.log(ligne([catalogue, nom, 10, '', '', '', reponseTexte, '✗ wrk failed or missing (apt-get install -y wrk)']));
+        continue;
+      }
+      figures.set(texte, r);
+      const reference = figures.get(sans);
+      let but = '';
+      if (texte === avec) {
+        const tenu = reference !== undefined && r.erreurs === 0 && r.p99 <= FACTEUR_NEGATION * reference.p99;
+        but = `${tenu ? '✓' : '✗'} p99 ≤ ${FACTEUR_NEGATION} × "${sans}"${reference ? ` (${(FACTEUR_NEGATION * reference.p99).toFixed(2)})` : ''}`;
+      }
+      console.log(ligne([catalogue, nom, 10, r.parSeconde.toFixed(0), r.p99.toFixed(2), r.erreurs, reponseTexte, but]));
+    }
+  }
+}
+
+/** The negation rows alone: 50,000 products, each answer made anew. */
+async function mesurerNegationsSeules() {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  try {
+    const serveur = await startServer(dir, GRAND, SANS_GARDE);
+    try {
+      const catalogue = GRAND.toLocaleString('en');
+      console.log(ligne([catalogue, `(started in ${(serveur.demarrage / 1000).toFixed(1)} s)`]));
+      await mesurerNegations(catalogue, serveur);
+    } finally {
+      await serveur.arreter();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** The 500-connection rows with answers kept ready and made anew, the slow readers, the limiter. */
 async function mesurerFoule() {
   for (const [catalogue, env] of [['sample', {}], ['sample, VELMORA_ANSWER_CACHE_MB=0', { VELMORA_ANSWER_CACHE_MB: '0' }]]) {
@@ -289,6 +366,7 @@ async function mesurer(produits, references) {
     try {
       console.log(ligne([catalogue, `(started in ${(neuf.demarrage / 1000).toFixed(1)} s)`]));
       await mesurerRecherches(catalogue, produits, neuf, references, true);
+      if (produits) await mesurerNegations(catalogue, neuf);
     } finally {
       await neuf.arreter();
     }
@@ -438,10 +516,12 @@ if (targetAt >= 0) {
   if (unknown.length > 0) throw new Error(`--target takes ${CIBLES_ECHELLE.join(', ')} or all, not ${unknown.join(', ')}`);
   await mesurerEchelle(autocannon, seconds, targets, (dir, env) => startServer(dir, undefined, env));
 } else {
-  console.log(`autocannon, ${seconds} s per target, on 127.0.0.1`);
+  console.log(`${negationsSeules ? 'wrk' : 'autocannon'}, ${seconds} s per target, on 127.0.0.1`);
   console.log(ligne(colonnes.map(([titre]) => titre)));
   if (fouleSeule) {
     await mesurerFoule();
+  } else if (negationsSeules) {
+    await mesurerNegationsSeules();
   } else {
     if (!recherchesSeules) await mesurerContreHello();
     if (!helloSeul) {

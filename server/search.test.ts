@@ -94,6 +94,8 @@ describe('a product code', () => {
     ['fr', 17, 'VM-10017'],
     ['en', 173, 'vm 10173'],
     ['br', 205, '10205'],
+    ['fr', 173, 'vm10173'],
+    ['en', 17, 'VM10017'],
   ])('%s: product %i comes first for %j', async (langue, id, texte) => {
     expect((await fiche(langue, id)).reference).toBe(`VM-${10000 + id}`);
     const resultats = await chercher(langue, texte);

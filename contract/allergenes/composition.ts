@@ -27,7 +27,7 @@ const PLURALS: readonly (readonly [string, string])[] = [
 ];
 
 /** A folded word and its possible singulars ("œufs", "camarões", "nozes", "berries"). */
-function forms(word: string): string[] {
+export function forms(word: string): string[] {
   const out = [word];
   for (const [end, by] of PLURALS) {
     if (word.length > end.length + 2 && word.endsWith(end)) out.push(word.slice(0, -end.length) + by);

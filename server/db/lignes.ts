@@ -34,7 +34,7 @@ export function* lignesCatalogue(c: Catalogue): Generator<[table: string, ligne:
       yield ['recherche_terme', { langue, id, terme: t.terme, racines: t.racines.join(' '), postes: octets(t.postes) }];
     }
     for (const [doc, d] of index.docs.entries()) {
-      yield ['recherche_doc', { langue, doc, produit_id: d.produitId, rang: d.rang, nom: octets(d.nom) }];
+      yield ['recherche_doc', { langue, doc, produit_id: d.produitId, rang: d.rang, nom: octets(d.nom), allergenes: d.allergenes, features: d.features }];
     }
   }
 }

@@ -29,7 +29,7 @@ CREATE TABLE media (chemin text PRIMARY KEY, contenu text NOT NULL);
 CREATE TABLE recherche_terme (langue text NOT NULL, id integer NOT NULL, terme text NOT NULL, racines text NOT NULL,
   postes bytea NOT NULL, PRIMARY KEY (langue, id));
 CREATE TABLE recherche_doc (langue text NOT NULL, doc integer NOT NULL, produit_id integer NOT NULL, rang integer NOT NULL,
-  nom bytea NOT NULL, PRIMARY KEY (langue, doc));
+  nom bytea NOT NULL, allergenes integer NOT NULL, features integer NOT NULL, PRIMARY KEY (langue, doc));
 `;
 
 // The identity gives every instance its own ids without asking the others. The counters are

@@ -6,7 +6,7 @@ import { connecter } from '../pg/connexion.ts';
 import { COLONNES_RESUME, resumeLu, type LigneResume } from '../storage/port.ts';
 import type { IndexLangue } from './indexation.ts';
 import { Moteur } from './moteur.ts';
-import { indexDeLignes, lireIndex, type LigneDoc, type LigneTerme } from './stockage.ts';
+import { COLONNES_DOC, indexDeLignes, lireIndex, type LigneDoc, type LigneTerme } from './stockage.ts';
 
 /** Where a search thread reads the index: a SQLite file, or a PostgreSQL database by its URL. */
 export type SourceIndex = { sqlite: string } | { postgres: string };
@@ -66,7 +66,7 @@ async function moteurPostgres(url: string): Promise<PagesTrouvees> {
     for (const langue of LANGUES) {
       index.set(langue, indexDeLignes(
         await sql<LigneTerme[]>`SELECT terme, racines, postes FROM recherche_terme WHERE langue = ${langue} ORDER BY id`,
-        await sql<LigneDoc[]>`SELECT produit_id, rang, nom FROM recherche_doc WHERE langue = ${langue} ORDER BY doc`,
+        await sql<LigneDoc[]>`SELECT ${sql.unsafe(COLONNES_DOC)} FROM recherche_doc WHERE langue = ${langue} ORDER BY doc`,
       ));
       const lignes = (await sql<LigneResume[]>`SELECT ${sql.unsafe(COLONNES_RESUME)} FROM produit p
         JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue}`).map(resumeLu);

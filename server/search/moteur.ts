@@ -4,10 +4,13 @@
 // spelling, within the typos allowed, or, for the last word, as its start. Stop words are optional
 // while the text holds other words. When no product matches every word, words are left out from
 // the end of the text, then from its start, until some products match; at each step, before any
-// word is left out, the names and attributes of the two other languages are tried too.
+// word is left out, the names and attributes of the two other languages are tried too. A negation
+// ("sans moutarde", "gluten free") is no word to match: it leaves products out at every step.
 import { LANGUES, type Langue } from '../catalogue/langues.ts';
 import { distances, typosPermises } from './distance.ts';
-import { CHAMP_ATTRIBUT, CHAMP_DESCRIPTION, CHAMP_NOM, DECALAGE_DOC, type IndexLangue } from './indexation.ts';
+import { CHAMP_ATTRIBUT, CHAMP_DESCRIPTION, CHAMP_NOM, CHAMP_PORTE, DECALAGE_DOC, type IndexLangue } from './indexation.ts';
+import { masque } from './lexique.ts';
+import { lireNegations, type Negation } from './negations.ts';
 import { Trouves } from './trouves.ts';
 import { estVide, racines } from './racines.ts';
 import { mots, plier, type Mot } from './texte.ts';
@@ -54,13 +57,25 @@ interface Langage {
   trouves: Trouves;
 }
 
-function requete(texte: string): MotRequete[] {
-  const tous = mots(texte);
-  const dernier = tous.at(-1)?.plie;
+/** A doc of the language on display that the negations keep. */
+type Garde = (doc: number) => boolean;
+
+/** The words to match: those of no negation; the last is still being typed when it ends the text. */
+/** A product code typed without its dash ("vm10173") is its number, as the index holds it. */
+const CODE_COLLE = /^[a-z]{1,4}(\d{4,})$/;
+
+function sansPrefixe(mot: Mot): Mot {
+  const numero = CODE_COLLE.exec(mot.plie)?.[1];
+  return numero === undefined ? mot : { brut: numero, plie: numero };
+}
+
+function requete(tous: readonly Mot[], positifs: readonly number[]): MotRequete[] {
+  const dernier = positifs.at(-1) === tous.length - 1 ? tous.at(-1)?.plie : undefined;
   const uniques = new Map<string, MotRequete>();
-  for (const mot of tous) {
+  for (const lu of positifs.map((i) => tous[i])) {
+    const mot = sansPrefixe(lu);
     if (uniques.size === MAX_MOTS) break;
-    if (!uniques.has(mot.plie)) uniques.set(mot.plie, { ...mot, dernier: mot.plie === dernier, racines: new Map() });
+    if (!uniques.has(mot.plie)) uniques.set(mot.plie, { ...mot, dernier: lu.plie === dernier, racines: new Map() });
   }
   return [...uniques.values()];
 }
@@ -99,10 +114,22 @@ export class Moteur {
 
   /** The ids of the products that the text finds, best first, from `debut`, at most `limit`. */
   chercher(texte: string, langue: Langue, debut: number, limit: number): number[] {
-    const motsRequete = requete(texte);
-    if (motsRequete.length === 0) return [];
+    const tous = mots(texte);
+    // Typos are read for the first few words that no product holds: a bound on the cost of any text.
+    const inconnus = new Set<string>();
+    const inconnu = (mot: Mot) => {
+      if (inconnus.has(mot.plie)) return true;
+      if (inconnus.size === MAX_MOTS || this.connu(mot)) return false;
+      inconnus.add(mot.plie);
+      return true;
+    };
+    const { positifs, negations } = lireNegations(tous, langue, inconnu);
+    const motsRequete = requete(tous, positifs);
+    if (motsRequete.length === 0 && negations.length === 0) return [];
     const ici = this.langages[langue];
     const tousVides = motsRequete.every((m) => estVide(m.plie, langue));
+    const garde = negations.length === 0 ? undefined : this.garde(ici, negations, inconnu);
+    if (garde && tousVides) return this.parNom(ici, garde, debut, limit);
     const correspondances = new Map<Langue, Correspondance[]>();
     const dans = (langage: Langage, champs: number) => {
       let liste = correspondances.get(langage.langue);
@@ -120,9 +147,9 @@ export class Moteur {
     trouves.vider();
     for (const sous of sousEnsembles(motsRequete.length)) {
       if (!tousVides && sous.every((i) => estVide(motsRequete[i].plie, langue))) continue;
-      this.evaluer(ici, ici, motsRequete, dans(ici, TOUS_CHAMPS), sous, trouves);
+      this.evaluer(ici, ici, motsRequete, dans(ici, TOUS_CHAMPS), sous, trouves, garde);
       if (trouves.taille === 0) {
-        for (const autre of ailleurs) this.evaluer(autre, ici, motsRequete, dans(autre, CHAMP_NOM | CHAMP_ATTRIBUT), sous, trouves);
+        for (const autre of ailleurs) this.evaluer(autre, ici, motsRequete, dans(autre, CHAMP_NOM | CHAMP_ATTRIBUT), sous, trouves, garde);
       }
       if (trouves.taille > 0) {
         const n = ici.vocabulaire.taille;
@@ -132,7 +159,77 @@ export class Moteur {
     return [];
   }
 
-  private candidats(langage: Langage, mot: MotRequete): Map<number, number> {
+  /** Whether some product of some language holds the word, exactly or by stem. */
+  private connu(mot: Mot): boolean {
+    return LANGUES.some((langue) => {
+      const { vocabulaire } = this.langages[langue];
+      return vocabulaire.parTerme.has(mot.plie) || racines(mot, langue).some((r) => vocabulaire.parRacine.has(r));
+    });
+  }
+
+  /**
+   * The docs on display that the negations keep: with every feature they name, without any
+   * allergen they name, and without the words of those that name neither.
+   */
+  private garde(ici: Langage, negations: readonly Negation[], inconnu: (mot: Mot) => boolean): Garde {
+    const requises = masque(negations.flatMap((n) => (n.feature === 0 ? [] : [n.feature])));
+    const allergenes = negations.reduce((m, n) => m | n.allergenes, 0);
+    const { features, allergenes: portes } = ici.vocabulaire;
+    const parMots = negations.filter((n) => n.parMots);
+    if (parMots.length === 0) return (doc) => (features[doc] & requises) === requises && (portes[doc] & allergenes) === 0;
+    const exclus = this.exclusParMots(ici, parMots, inconnu);
+    return (doc) => (features[doc] & requises) === requises && (portes[doc] & allergenes) === 0 && exclus[doc] === 0;
+  }
+
+  /**
+   * Per doc on display, 1 when in some language its name, composition or families hold every word
+   * of some negation's X (stop words aside): exactly, by stem or other spelling, and within the
+   * typos allowed for a word that no product holds. Every posting is read: no budget here.
+   */
+  private exclusParMots(ici: Langage, negations: readonly Negation[], inconnu: (mot: Mot) => boolean): Uint8Array {
+    const exclus = new Uint8Array(ici.vocabulaire.taille);
+    for (const langage of Object.values(this.langages)) {
+      const { vocabulaire } = langage;
+      const marquer = (doc: number) => {
+        const affiche = langage === ici ? doc : ici.vocabulaire.doc(vocabulaire.produits[doc]);
+        if (affiche !== undefined) exclus[affiche] = 1;
+      };
+      for (const negation of negations) {
+        const pleins = negation.mots.filter((m) => !estVide(m.plie, langage.langue));
+        const liste = pleins.length > 0 ? pleins : negation.mots;
+        // the docs that hold the words read so far
+        let tenus: Set<number> | undefined;
+        liste.forEach((mot, k) => {
+          const ceMot = new Set<number>();
+          const dernier = k === liste.length - 1;
+          for (const terme of this.candidats(langage, { ...mot, dernier: false, racines: new Map() }, inconnu(mot)).keys()) {
+            for (const poste of vocabulaire.postes[terme]) {
+              const doc = poste >>> DECALAGE_DOC;
+              if (!(poste & CHAMP_PORTE) || (tenus && !tenus.has(doc))) continue;
+              if (dernier) marquer(doc);
+              else ceMot.add(doc);
+            }
+          }
+          tenus = ceMot;
+        });
+      }
+    }
+    return exclus;
+  }
+
+  /** The docs kept, in the order of names, from `debut`, at most `limit`: a negation alone. */
+  private parNom(ici: Langage, garde: Garde, debut: number, limit: number): number[] {
+    const { parRang, produits } = ici.vocabulaire;
+    const out: number[] = [];
+    let passes = 0;
+    for (let rang = 0; rang < parRang.length && out.length < limit; rang++) {
+      const doc = parRang[rang];
+      if (garde(doc) && passes++ >= debut) out.push(produits[doc]);
+    }
+    return out;
+  }
+
+  private candidats(langage: Langage, mot: MotRequete, avecTypos = true): Map<number, number> {
     const { vocabulaire, langue } = langage;
     const out = new Map<number, number>();
     const mettre = (terme: number | undefined, qualite: number) => {
@@ -150,7 +247,7 @@ export class Moteur {
       for (const v of groupe.plies) mettre(vocabulaire.parTerme.get(v), RACINE);
       for (const r of groupe.racines) for (const t of vocabulaire.parRacine.get(r) ?? []) mettre(t, RACINE);
     }
-    const permises = typosPermises(mot.plie.length);
+    const permises = avecTypos ? typosPermises(mot.plie.length) : 0;
     if (permises > 0 && /[a-z]/.test(mot.plie)) {
       const typos: [number, number][] = [];
       const longueur = mot.plie.length;
@@ -200,10 +297,13 @@ export class Moteur {
   }
 
   /**
-   * Adds to `trouves` the products of `langage` that match the words `sous`, each with its sort
-   * key (its place among the names of the language on display, `affiche`, breaks ties).
+   * Adds to `trouves` the products of `langage` that match the words `sous` and that the negations
+   * keep, each with its sort key (its place among the names of the language on display, `affiche`,
+   * breaks ties).
    */
-  private evaluer(langage: Langage, affiche: Langage, motsRequete: MotRequete[], c: Correspondance[], sous: number[], trouves: Trouves): void {
+  private evaluer(
+    langage: Langage, affiche: Langage, motsRequete: MotRequete[], c: Correspondance[], sous: number[], trouves: Trouves, garde: Garde | undefined,
+  ): void {
     const { vocabulaire, langue } = langage;
     const pleins = sous.filter((i) => !estVide(motsRequete[i].plie, langue));
     const requis = pleins.length > 0 ? pleins : sous;
@@ -214,7 +314,7 @@ export class Moteur {
     suivant: for (const doc of c[pilote].docs) {
       for (const i of requis) if (c[i].codes[doc] === AUCUN) continue suivant;
       const docAffiche = langage === affiche ? doc : affiche.vocabulaire.doc(vocabulaire.produits[doc]);
-      if (docAffiche === undefined) continue;
+      if (docAffiche === undefined || (garde && !garde(docAffiche))) continue;
       trouves.mettre(docAffiche, this.cle(vocabulaire, c, sous, estRequis, doc) * n + affiche.vocabulaire.rang[docAffiche]);
     }
   }

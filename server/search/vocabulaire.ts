@@ -14,6 +14,9 @@ export class Vocabulaire {
   readonly rang: Int32Array;
   readonly parRang: Int32Array;
   readonly noms: Uint32Array[];
+  /** per doc, its allergen and feature ids as bits */
+  readonly allergenes: Int32Array;
+  readonly features: Int32Array;
   private readonly docs = new Map<number, number>();
 
   constructor(index: IndexLangue) {
@@ -37,6 +40,8 @@ export class Vocabulaire {
       this.docs.set(d.produitId, doc);
     });
     this.noms = index.docs.map((d) => d.nom);
+    this.allergenes = Int32Array.from(index.docs.map((d) => d.allergenes));
+    this.features = Int32Array.from(index.docs.map((d) => d.features));
   }
 
   get taille(): number {

@@ -13,7 +13,7 @@ import type { Ports } from './ports';
 import { settings } from './settings';
 import { NavCtrl, type MenuPort } from './shell/NavCtrl';
 import { toolkitMenu } from './side-menu';
-import type { SideMenuDeps } from './shell/SideMenuLeftCtrl';
+import type { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
 import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
 import { OfflineReading } from './offline-reading';
@@ -54,21 +54,24 @@ export function createVelmora(parts: AppParts) {
   };
 
   const navCtrl = reactive(new NavCtrl(navigation, () => model.canGoBack(), session, alert, menu)) as NavCtrl;
-  // The side menu's logic comes with the menu itself, which mounts once the first screen is up.
-  const sideMenu: SideMenuDeps = {
-    nav: navigation,
-    session,
-    alert,
-    menu,
-    share: parts.ports.share,
-    dialler: parts.ports.dialler,
-    loadLanguage,
-    useLanguage,
-    currentLanguage,
-    saveLanguage: (code) => saveLanguage(parts.ports.store, code),
-    settings: () => settings,
-    offlineReading,
-  };
+  // The menu's logic is not needed for the first screen: it comes with the menu, in an idle moment.
+  let sideMenu: Promise<SideMenuLeftCtrl> | undefined;
+  const sideMenuCtrl = (): Promise<SideMenuLeftCtrl> => (sideMenu ??= import('./shell/SideMenuLeftCtrl').then(({ SideMenuLeftCtrl }) => reactive(
+    new SideMenuLeftCtrl({
+      nav: navigation,
+      session,
+      alert,
+      menu,
+      share: parts.ports.share,
+      dialler: parts.ports.dialler,
+      loadLanguage,
+      useLanguage,
+      currentLanguage,
+      saveLanguage: (code) => saveLanguage(parts.ports.store, code),
+      settings: () => settings,
+      offlineReading,
+    }),
+  ) as SideMenuLeftCtrl));
   const newTabsCtrl = () => new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
   let tabsCtrl = newTabsCtrl();
 
@@ -98,8 +101,8 @@ export function createVelmora(parts: AppParts) {
     alert,
     context,
     navCtrl,
-    /** What the side menu's logic works with. */
-    sideMenu,
+    /** The side menu's logic, made at its first use. */
+    sideMenuCtrl,
     /** The tab frame's logic, built anew with the frame. */
     buildTabsCtrl(): TabsCtrl {
       tabsCtrl = newTabsCtrl();

@@ -55,7 +55,7 @@ describe.each(languages)('the product card in %s', (language: Language) => {
     const rows = section?.findAll('tbody tr').map((tr) => tr.findAll('th, td').map((cell) => cell.text()));
     expect(section?.findAll('thead th[scope="col"]')).toHaveLength(3);
     expect(rows).toHaveLength(8);
-    const kcal = (n: number) => `${new Intl.NumberFormat(locales[language], { maximumFractionDigits: 0 }).format(n)} kcal`;
+    const kcal = (n: number) => `${new Intl.NumberFormat(locales[language], { maximumFractionDigits: 0 }).format(n)}\u00a0kcal`;
     expect(rows?.[0][1]).toContain(kcal(fiche.nutrition?.energie_kcal ?? -1));
     expect(rows?.[0][2]).toContain(kcal(fiche.calorie));
     expect(section?.find('thead').text()).toContain(String(fiche.nutrition?.portion_g));
