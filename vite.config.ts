@@ -20,7 +20,7 @@ export default defineConfig({
     splitToolkitBarrels(),
     startAfterPaint(appStart),
     firstScreenBudget(fileURLToPath(new URL('./scripts/vite/first-screen-budget.json', import.meta.url)), appStart),
-    firstScreen(),
+    firstScreen(appStart),
     // The worker is ours (worker/sw.ts); the plugin builds it and hands it the build's file list.
     // The web manifest stays in public/, and main.ts registers the worker.
     VitePWA({

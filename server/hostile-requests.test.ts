@@ -1,5 +1,6 @@
 // The web service under hostile input: every request of the table answers 4xx JSON without
-// internals, never more rows than asked, and every answer carries the security headers.
+// internals, never more rows than asked, no file outside the app is served, and every answer
+// carries the security headers.
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, testServer, type TestServer } from './test-support.ts';
@@ -37,6 +38,38 @@ const sqlCases: Case[] = SQL.flatMap((sql): Case[] => [
 
 const CASES: Case[] = [
   ...sqlCases,
+  ['category 1 OR 1=1 unencoded', get('/api/v1/fr/categories/1 OR 1=1.json')],
+  ["category 1' OR '1'='1 half-encoded", get("/api/v1/fr/categories/1'%20OR%20'1'='1.json")],
+  ['category ;DROP TABLE half-encoded', get('/api/v1/fr/categories/1;DROP%20TABLE%20produit.json')],
+  ['negative product id', get(api('fr', 'produits/-1'))],
+  ['exponent product id 1e3', get(api('fr', 'produits/1e3'))],
+  ['hexadecimal product id', get(api('fr', 'produits/0x10'))],
+  ['product id past 2^64', get(api('fr', 'produits/99999999999999999999999'))],
+  ['letters as product id', get(api('fr', 'produits/abc'))],
+  ['fraction product id', get(api('fr', 'produits/12.5'))],
+  ['limit 1000', get(api('fr', 'produits/0/partiels/1000'))],
+  ['debut far past the bound', get(api('fr', 'produits/9999999/partiels/10'))],
+  ['constructor kind', get(api('fr', 'produits/1/partiels/0/constructor/10'))],
+  ['band 9', get(api('fr', 'produits/9/menus/1/partiels/0/limits/10'))],
+  ['features 1;2', get(api('fr', 'produits/1/menus/1;2/partiels/0/limits/10'))],
+  ['features a lone comma', get(api('fr', 'produits/1/menus/,/partiels/0/limits/10'))],
+  ['50 features', get(api('fr', `produits/1/menus/${Array.from({ length: 50 }, (_, i) => i).join(',')}/partiels/0/limits/10`))],
+  ['blank search text', get(api('fr', 'produits/%20%20/recherches/0/limits/10'))],
+  ['search text of 501 characters', get(api('fr', `produits/${'q'.repeat(501)}/recherches/0/limits/10`))],
+  ['10 KB path under a language', get(api('fr', k10))],
+  ['10 KB language before a path', get(`/api/v1/${k10}/gammes.json`)],
+  ['truncated percent escape in a search', get(api('fr', 'produits/%E0%A4%A/recherches/0/limits/10'))],
+  ['../ to /etc/passwd', get('/api/v1/fr/../../etc/passwd.json')],
+  ['%2e%2e%2f to /etc/passwd', get('/api/v1/fr/%2e%2e%2f%2e%2e%2fetc%2fpasswd.json')],
+  ['..%2f out of the version', get('/api/v1/..%2f..%2fpackage.json')],
+  ['no .json', get('/api/v1/fr/gammes')],
+  ['trailing slash', get('/api/v1/fr/gammes.json/')],
+  ['upper-case language', get('/api/v1/FR/gammes.json')],
+  ['__proto__ language', get('/api/v1/__proto__/gammes.json')],
+  ['unknown API version', get('/api/v2/fr/gammes.json')],
+  ['unknown catalogue path', get(api('fr', 'inconnu'))],
+  ['backup of a picture', get('/media/produits/1.svg.bak')],
+  ['missing asset', get('/assets/missing-abc.js')],
   ['../ out of the API', get('/api/v1/fr/produits/../../gammes.json')],
   ['%2e%2e%2f', get('/api/v1/fr/%2e%2e%2f%2e%2e%2fserver%2fapp.ts.json')],
   ['double-encoded ../', get('/api/v1/fr/%252e%252e%252fpackage.json')],
@@ -94,10 +127,6 @@ function expectSecurityHeaders(r: LightMyRequestResponse): void {
 }
 
 describe('hostile request table', () => {
-  it('has at least 50 requests', () => {
-    expect(CASES.length).toBeGreaterThanOrEqual(50);
-  });
-
   it.each(CASES)('%s: 4xx JSON error, no internals', async (_label, request) => {
     const r = await s.app.inject(request);
     expect(r.statusCode, r.body.slice(0, 200)).toBeGreaterThanOrEqual(400);
@@ -106,6 +135,20 @@ describe('hostile request table', () => {
     expect(Object.keys(r.json())).toEqual(['error']);
     expect(r.body).not.toMatch(/\bat .*:\d+:\d+|node_modules|SQLITE|sqlite|stack|\.ts\b/i);
     expectSecurityHeaders(r);
+  });
+
+  it.each(['/media/../data/velmora.sqlite', '/media/%2e%2e/package.json', '/assets/../../package.json', '/..%2f..%2fpackage.json'])(
+    '%s never reaches a file outside the app',
+    async (url) => {
+      const r = await s.app.inject(get(url));
+      expect(r.body).not.toMatch(/SQLite format|"devDependencies"/);
+      if (r.statusCode === 200) expect(r.headers['content-type']).toMatch(/^text\/html/);
+    },
+  );
+
+  it('still answers the catalogue after all of them', async () => {
+    const r = await s.app.inject(get(api('fr', 'produits/300/partiels/10')));
+    expect(r.json()).toHaveLength(10);
   });
 
   it('a search made of SQL or FTS syntax returns at most the rows asked for and no abuse record', async () => {

@@ -3,19 +3,17 @@
 // product records field f of product i holding payload i + f, so that the first 110 cards show every
 // payload in every card field.
 import Database from 'better-sqlite3';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { buildServer } from '../../server/app';
 import { e2eDatabase } from './fixtures';
 
-const payloadFile = resolve('../shared/fixtures/xss-payloads.json');
+const payloadFile = fileURLToPath(new URL('../../test/fixtures/xss-payloads.json', import.meta.url));
 
 function readPayloads(): string[] {
-  if (!existsSync(payloadFile)) {
-    throw new Error(`${payloadFile} is missing: the hostile-text tests need the shared fixtures beside the repository (../shared/fixtures/xss-payloads.json)`);
-  }
   const payloads: unknown = JSON.parse(readFileSync(payloadFile, 'utf8'));
   if (!Array.isArray(payloads) || payloads.length === 0 || !payloads.every((p) => typeof p === 'string')) {
     throw new Error(`${payloadFile} must hold a non-empty JSON array of strings`);

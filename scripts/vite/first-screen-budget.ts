@@ -14,10 +14,10 @@ export interface BudgetFile {
   budget: Sizes;
 }
 
-/** Gzip bytes of what the first screen loads: the entry chunks and the chunks that `startsAtOnce`
- *  names (the app loaded right after the first paint), the chunks they import statically (not the
- *  lazily loaded ones), and the CSS of all those. */
-export function firstScreenSizes(bundle: Rollup.OutputBundle, startsAtOnce: (chunk: Rollup.OutputChunk) => boolean = () => false): Sizes {
+/** What the first screen loads: the entry chunks and the chunks that `startsAtOnce` names (the app
+ *  loaded right after the first paint), the chunks they import statically (not the lazily loaded
+ *  ones), and the CSS of all those; file names of the bundle. */
+export function firstScreenFiles(bundle: Rollup.OutputBundle, startsAtOnce: (chunk: Rollup.OutputChunk) => boolean = () => false): { js: Set<string>; css: Set<string> } {
   const files = new Map(Object.values(bundle).map((output) => [output.fileName, output]));
   const js = new Set<string>();
   const css = new Set<string>();
@@ -29,6 +29,13 @@ export function firstScreenSizes(bundle: Rollup.OutputBundle, startsAtOnce: (chu
     chunk.imports.forEach(visit);
   };
   for (const output of files.values()) if (output.type === 'chunk' && (output.isEntry || startsAtOnce(output))) visit(output.fileName);
+  return { js, css };
+}
+
+/** Gzip bytes of what the first screen loads (`firstScreenFiles`). */
+export function firstScreenSizes(bundle: Rollup.OutputBundle, startsAtOnce?: (chunk: Rollup.OutputChunk) => boolean): Sizes {
+  const files = new Map(Object.values(bundle).map((output) => [output.fileName, output]));
+  const { js, css } = firstScreenFiles(bundle, startsAtOnce);
   const gzip = (fileName: string): number => {
     const output = files.get(fileName);
     if (!output) return 0;

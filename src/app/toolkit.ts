@@ -5,6 +5,7 @@ import { alertController, initialize, setNonce } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { nextTask } from './startup';
+import { TOOLKIT_MODE } from './toolkit-mode';
 
 export { alertController };
 
@@ -18,7 +19,7 @@ export async function startToolkit(): Promise<void> {
   if (nonce && nonce !== '__CSP_NONCE__') setNonce(nonce);
   // The toolkit's own marks of a build of custom elements, as its Vue plug-in sets them.
   document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'ios' });
+  initialize({ mode: TOOLKIT_MODE });
   await nextTask();
   defineApp();
   await nextTask();

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { flag, list, number, record, safeUrl, text } from './read';
 
@@ -76,9 +76,8 @@ describe('safeUrl', () => {
     expect(safeUrl(address)).toBe('');
   });
 
-  const fixture = new URL('../../../shared/fixtures/xss-payloads.json', import.meta.url);
-  it.skipIf(!existsSync(fixture))('lets no known attack address through with a scheme other than http or https', () => {
-    const payloads = JSON.parse(readFileSync(fixture, 'utf8')) as string[];
+  it('lets no known attack address through with a scheme other than http or https', () => {
+    const payloads = JSON.parse(readFileSync(new URL('../../test/fixtures/xss-payloads.json', import.meta.url), 'utf8')) as string[];
     for (const payload of payloads) {
       const kept = safeUrl(payload);
       if (kept === '') continue;

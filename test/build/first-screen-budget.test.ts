@@ -67,7 +67,7 @@ it('fails the build with its own message when the first screen outgrows the budg
     const budget = join(root, 'budget.json');
     writeFileSync(budget, JSON.stringify({ measured: { jsGzip: 1, cssGzip: 0 }, budget: { jsGzip: 1, cssGzip: 0 } }));
     // The page drawing step runs after it, as in the app's build: a failed bundle must not hide the reason.
-    const building = build({ root, configFile: false, logLevel: 'silent', plugins: [firstScreenBudget(budget), firstScreen()], build: { outDir: join(root, 'dist') } });
+    const building = build({ root, configFile: false, logLevel: 'silent', plugins: [firstScreenBudget(budget), firstScreen(() => false)], build: { outDir: join(root, 'dist') } });
     await expect(building).rejects.toThrow(/the first screen outgrows its budget/);
   } finally {
     rmSync(root, { recursive: true, force: true });
