@@ -51,7 +51,7 @@ const firstId = (records: Named[]) => records[0].id as number;
 describe.each(['fr', 'en', 'br'] as const)('in %s', (code) => {
   it('every operation answers with its shape', async () => {
     language = code;
-    const { categorie, famille, feature, gamme, pays, produit, news, magasin, abus } = services;
+    const { categorie, famille, feature, gamme, pays, produit, news, magasin, abus, allergene } = services;
     const categories = value(await categorie.getCategories());
     const familles = value(await famille.getFamilles());
     const features = value(await feature.getFeatures());
@@ -68,6 +68,7 @@ describe.each(['fr', 'en', 'br'] as const)('in %s', (code) => {
     ]) {
       expect(typeof record.nom).toBe('string');
     }
+    expect(ids(value(await allergene.getAllergenes()))).toEqual(Array.from({ length: 14 }, (_, i) => i + 1));
     const pages = [
       await produit.getProduits(0, 10),
       await produit.getCategorie(firstId(categories), 0, 10),
