@@ -172,6 +172,7 @@ export const br: Record<keyof typeof fr, string> = {
 
   // Search
   rechercheTitre: 'Pesquisa',
+  aucunProduitPour: 'Nenhum produto para “{texte}”',
   cancel: 'Cancelar',
   rechercheTexte1: 'Pesquise entre mais de 300 produtos',
   rechercheTexte2: 'Presentes em 2 linhas diferentes',

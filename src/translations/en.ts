@@ -172,6 +172,7 @@ export const en: Record<keyof typeof fr, string> = {
 
   // Search
   rechercheTitre: 'Search',
+  aucunProduitPour: 'No product for “{texte}”',
   cancel: 'Cancel',
   rechercheTexte1: 'Search among more than 300 products',
   rechercheTexte2: 'Available in 2 different ranges',

@@ -170,6 +170,7 @@ export const fr = {
 
   // Search
   rechercheTitre: 'Recherche',
+  aucunProduitPour: 'Aucun produit pour « {texte} »',
   cancel: 'Cancel',
   rechercheTexte1: 'Recherchez parmi plus de 300 produits',
   rechercheTexte2: 'Présent dans 2 gammes différentes',

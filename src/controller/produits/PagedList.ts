@@ -92,11 +92,11 @@ export class PagedList extends BackgroundScreen implements OfflineScreen {
     this.toutAfficher = false;
   }
 
-  /** Loads the page at `debut` in place of the list. */
+  /** Loads the page at `debut` in place of the list; the see-more button follows it: shown when it is full. */
   getData(): Promise<void> {
     return this.enqueue(this.load(this.debut, this.limit), (page) => {
       this.show(page);
-      if (page.length >= this.limit) this.addMore = true;
+      this.addMore = page.length >= this.limit;
     });
   }
 
