@@ -1,6 +1,6 @@
 // The page arrives with its first screen drawn: the app's code runs once that has been painted.
-import { asset } from './app/assets';
-import { drawEarlyPicture } from './app/background';
+import { asset } from './kernel/assets';
+import { drawEarlyPicture } from './kernel/background';
 import { takeFirstScreen } from './app/first-screen';
 
 const appRoot = document.getElementById('app')!;

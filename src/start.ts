@@ -1,10 +1,10 @@
 import { createApp, reactive } from 'vue';
 import { createWebHistory } from 'vue-router';
 import App from './App.vue';
-import { loadSettings } from './app/settings';
+import { loadSettings } from './kernel/settings';
 import { createVelmora } from './app/app';
 import { VELMORA } from './app/inject';
-import { CONTEXT } from './app/screen';
+import { CONTEXT } from './kernel/screen';
 import { ionicAlertPresenter } from './app/ionic-alert';
 import { webPorts } from './app/web-ports';
 import { fallbackLanguage, loadLanguage, useLanguage } from './translations';

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import { FIRST_SCREEN_END, FIRST_SCREEN_START } from '../../contract/first-screen.ts';
-import { background } from '../../src/app/background.ts';
+import { background } from '../../src/kernel/background.ts';
 import { firstScreenFiles } from './first-screen-budget.ts';
 import { drawnScreen, type DrawnScreen } from './first-screen-markup.ts';
 import { homeDocument } from './home-document.ts';

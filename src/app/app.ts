@@ -3,14 +3,14 @@ import type { RouterHistory } from 'vue-router';
 import { createServices } from '../service';
 import { createRequester } from '../service/request';
 import { currentLanguage, loadLanguage, t, textsOf, useLanguage } from '../translations';
-import { TimedAlert, type AlertPresenter } from './alert';
-import { Authentification } from './authentification';
-import type { ScreenContext } from './context';
-import { NavigationModel } from './navigation/model';
-import { createNavigator } from './navigation/navigator';
+import { TimedAlert, type AlertPresenter } from '../kernel/alert';
+import { Authentification } from '../kernel/authentification';
+import type { ScreenContext } from '../kernel/context';
+import { NavigationModel } from '../kernel/navigation/model';
+import { createNavigator } from '../kernel/navigation/navigator';
 import type { ConnectivityPort } from '../platform/connectivity';
-import type { Ports } from './ports';
-import { settings } from './settings';
+import type { Ports } from '../kernel/ports';
+import { settings } from '../kernel/settings';
 import { NavCtrl, type MenuPort } from './shell/NavCtrl';
 import { toolkitMenu } from './side-menu';
 import type { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
@@ -18,6 +18,7 @@ import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
 import { OfflineReading } from './offline-reading';
 import { saveLanguage } from './language-choice';
+import { warmPage } from './pages';
 
 export interface AppParts {
   readonly presenter: AlertPresenter;
@@ -90,6 +91,7 @@ export function createVelmora(parts: AppParts) {
       popup: (title, text) => navCtrl.popup(title, text),
       emailGlobal: () => void tabsCtrl.emailGlobal(),
       goCompte: () => tabsCtrl.goCompte(),
+      warm: warmPage,
     },
   };
 

@@ -1,5 +1,5 @@
 import { toolkit } from './toolkit-ready';
-import type { AlertPresenter } from './alert';
+import type { AlertPresenter } from '../kernel/alert';
 
 // The popup's definition is not needed by the first screen; it is fetched once the browser is idle,
 // so that an alert can still open when the web service (which serves the app too) is gone.

@@ -1,6 +1,6 @@
-import type { ScreenLogic } from '@/app/screen';
-import { asset } from '@/app/assets';
-import { background } from '@/app/background';
+import type { ScreenLogic } from '@/kernel/screen';
+import { asset } from '@/kernel/assets';
+import { background } from '@/kernel/background';
 
 /** One of the background pictures, drawn at random. */
 export function backgroundPicture(): string {

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import { BackgroundFetchedScreen } from './FetchedScreen';
 
 /** A fetched screen with a background whose failed fetches end in the general error alert. */

@@ -1,4 +1,4 @@
-import type { ScreenLogic } from '@/app/screen';
+import type { ScreenLogic } from '@/kernel/screen';
 import { backgroundPicture } from './BackgroundScreen';
 import { OfflineNotice, type OfflineScreen } from './offline';
 

@@ -1,5 +1,5 @@
-import type { ScreenContext } from '@/app/context';
-import type { StateName } from '@/app/states';
+import type { ScreenContext } from '@/kernel/context';
+import type { StateName } from '@/kernel/states';
 import type { Failure, Result } from '@/service';
 
 /** A list value: undefined or false while loading, then the sequence received. */

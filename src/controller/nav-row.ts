@@ -1,4 +1,4 @@
-import type { StateName } from '@/app/states';
+import type { StateName } from '@/kernel/states';
 
 /** A row or button that opens a screen: the text key it shows, its picture and its state. */
 export interface NavRow<Icon extends string> {

@@ -1,4 +1,4 @@
-import { fixed, type AlertText, type TimedAlert } from '@/app/alert';
+import { fixed, type AlertText, type TimedAlert } from '@/kernel/alert';
 
 export const PANIER_TITRE = 'Panier';
 export const PANIER_TEXTE = "Ce produit vient de s'ajouter au panier";

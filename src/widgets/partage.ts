@@ -1,4 +1,4 @@
-import { fixed, type AlertText, type TimedAlert } from '@/app/alert';
+import { fixed, type AlertText, type TimedAlert } from '@/kernel/alert';
 import type { SharePort } from '@/platform/share';
 
 // The widget's own texts, the same in every language.

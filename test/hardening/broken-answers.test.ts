@@ -3,8 +3,9 @@
 // its alert (at the time-out when nothing answers), its spinner or its list.
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenContext } from '@/app/context';
-import { stateNamed, type Params, type StateName } from '@/app/states';
+import type { ScreenContext } from '@/kernel/context';
+import type { Params, StateName } from '@/kernel/states';
+import { screenOf } from '@/app/screens';
 import { CarteCtrl } from '@/controller/magasins/CarteCtrl';
 import { AbusCtrl } from '@/controller/home/AbusCtrl';
 import { NewsCtrl } from '@/controller/home/NewsCtrl';
@@ -74,7 +75,8 @@ const paged = (make: (c: ScreenContext, p: Params) => Screen, params: Params) =>
 /** The logic of a product-list state, made from its row's list member. */
 const listOf = (state: StateName, params: Params) =>
   paged((c, p) => {
-    const member = stateNamed(state).screen?.list;
+    const screen = screenOf(state);
+    const member = screen && 'list' in screen ? screen.list : undefined;
     if (!member) throw new Error(`${state} is not a product list`);
     return new PagedListCtrl(c, p, member);
   }, params);

@@ -1,13 +1,13 @@
 // A screen context for testing screen logic in Node: alerts and navigation are recorded,
 // services and ports are whatever the test hands in.
-import { TimedAlert, type ButtonStyle } from '@/app/alert';
-import { Authentification } from '@/app/authentification';
-import type { ScreenContext, ShellOperations } from '@/app/context';
-import type { Navigation } from '@/app/navigation/navigator';
-import type { Entry } from '@/app/navigation/model';
-import type { Ports } from '@/app/ports';
-import { defaultSettings, type Settings } from '@/app/settings';
-import type { Params, Slot } from '@/app/states';
+import { TimedAlert, type ButtonStyle } from '@/kernel/alert';
+import { Authentification } from '@/kernel/authentification';
+import type { ScreenContext, ShellOperations } from '@/kernel/context';
+import type { Navigation } from '@/kernel/navigation/navigator';
+import type { Entry } from '@/kernel/navigation/model';
+import type { Ports } from '@/kernel/ports';
+import { defaultSettings, type Settings } from '@/kernel/settings';
+import type { Params, Slot } from '@/kernel/states';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { Services } from '@/service';
 import { currentLanguage, t, textsOf } from '@/translations';
@@ -92,6 +92,7 @@ export function testContext(options: TestContextOptions = {}) {
       popup: (title, text) => void shellCalls.push(`popup:${title}:${text}`),
       emailGlobal: () => void shellCalls.push('emailGlobal'),
       goCompte: () => void shellCalls.push('goCompte'),
+      warm: (state) => void shellCalls.push(`warm:${state}`),
       ...options.shell,
     },
   };

@@ -1,11 +1,11 @@
-import { fixed, type TimedAlert, type AlertText } from '../alert';
-import type { Authentification, UserRecord } from '../authentification';
-import type { Navigation } from '../navigation/navigator';
+import { fixed, type TimedAlert, type AlertText } from '../../kernel/alert';
+import type { Authentification, UserRecord } from '../../kernel/authentification';
+import type { Navigation } from '../../kernel/navigation/navigator';
 import { locales, type Language, type TextKey } from '../../translations';
 import type { DiallerPort } from '../../platform/dialler';
 import type { SharePort } from '../../platform/share';
 import type { MenuPort } from './NavCtrl';
-import type { StateName } from '../states';
+import type { StateName } from '../../kernel/states';
 import type { OfflineReading } from '../offline-reading';
 
 export type MenuIcon = 'call' | 'search' | 'heart' | 'plug' | 'clipboard' | 'trophy' | 'at' | 'paperPlane' | 'flag' | 'medkit';

@@ -1,8 +1,8 @@
-import { fixed, type TimedAlert } from '../alert';
-import type { Authentification } from '../authentification';
-import type { Navigation } from '../navigation/navigator';
+import { fixed, type TimedAlert } from '../../kernel/alert';
+import type { Authentification } from '../../kernel/authentification';
+import type { Navigation } from '../../kernel/navigation/navigator';
 import type { SharePort } from '../../platform/share';
-import type { Slot, StateName } from '../states';
+import type { Slot, StateName } from '../../kernel/states';
 
 export interface TabDef {
   readonly slot: Slot;

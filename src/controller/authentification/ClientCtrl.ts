@@ -1,7 +1,7 @@
-import { asset } from '@/app/assets';
-import { background } from '@/app/background';
-import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
+import { asset } from '@/kernel/assets';
+import { background } from '@/kernel/background';
+import type { ScreenContext } from '@/kernel/context';
+import type { ScreenLogic } from '@/kernel/screen';
 
 /** The distributors' landing page; both of its buttons only announce that the area is coming. */
 export class ClientCtrl implements ScreenLogic {

@@ -1,5 +1,5 @@
-import type { ScreenContext } from '@/app/context';
-import type { DemoAccount } from '@/app/settings';
+import type { ScreenContext } from '@/kernel/context';
+import type { DemoAccount } from '@/kernel/settings';
 import { FormState, required, type Values } from '../form';
 
 export type LoginField = 'username' | 'password';

@@ -1,5 +1,5 @@
-import { fixed } from '@/app/alert';
-import type { ScreenContext } from '@/app/context';
+import { fixed } from '@/kernel/alert';
+import type { ScreenContext } from '@/kernel/context';
 import { all, emailAddress, FormState, required, type Rule } from '../form';
 import { profileOf } from './account';
 import { Panel } from './panel';

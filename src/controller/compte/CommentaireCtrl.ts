@@ -1,5 +1,5 @@
-import { fixed } from '@/app/alert';
-import type { ScreenContext } from '@/app/context';
+import { fixed } from '@/kernel/alert';
+import type { ScreenContext } from '@/kernel/context';
 import { FormState, required, type Values } from '../form';
 
 export type CommentaireField = 'objet' | 'message';

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import { profileOf, type AccountProfile } from '../authentification/account';
 import { Panel } from '../authentification/panel';
 

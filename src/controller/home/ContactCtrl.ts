@@ -1,5 +1,5 @@
-import type { ScreenContext } from '@/app/context';
-import type { Settings } from '@/app/settings';
+import type { ScreenContext } from '@/kernel/context';
+import type { Settings } from '@/kernel/settings';
 import { BackgroundScreen } from '../BackgroundScreen';
 import { displayPhone } from './phone';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testContext } from '../../../test/support/context';
-import { drawEarlyPicture, setRandomSource } from '@/app/background';
+import { drawEarlyPicture, setRandomSource } from '@/kernel/background';
 import { HomeCtrl } from './HomeCtrl';
 
 afterEach(() => setRandomSource(Math.random));

@@ -1,6 +1,6 @@
-import { asset } from '@/app/assets';
-import { takeEarlyPicture } from '@/app/background';
-import type { ScreenContext } from '@/app/context';
+import { asset } from '@/kernel/assets';
+import { takeEarlyPicture } from '@/kernel/background';
+import type { ScreenContext } from '@/kernel/context';
 import { BackgroundScreen } from '../BackgroundScreen';
 import type { NavRow } from '../nav-row';
 

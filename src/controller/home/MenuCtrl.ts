@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import type { Feature, Id } from '@/service';
 import { list, text } from '@/service/read';
 import { whenAnswered, type ListValue } from '../answers';

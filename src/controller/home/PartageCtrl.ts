@@ -1,5 +1,5 @@
-import { asset } from '@/app/assets';
-import type { ScreenContext } from '@/app/context';
+import { asset } from '@/kernel/assets';
+import type { ScreenContext } from '@/kernel/context';
 import type { ShareOutcome } from '@/platform/share';
 import { BackgroundScreen } from '../BackgroundScreen';
 

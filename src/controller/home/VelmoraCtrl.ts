@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import { BackgroundScreen } from '../BackgroundScreen';
 import { faq, offres, philosophie, reference } from './fixedTexts';
 import { displayPhone } from './phone';

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
-import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
-import { asset } from '@/app/assets';
+import type { ScreenContext } from '@/kernel/context';
+import type { ScreenLogic } from '@/kernel/screen';
+import { asset } from '@/kernel/assets';
 import { internationalNumber } from '@/platform/dialler';
 import type { InfoAction, LatLng, MapHost, MapView, MarkerHandle } from '@/platform/map';
 import type { Magasin, Result } from '@/service';

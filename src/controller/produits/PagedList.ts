@@ -1,7 +1,7 @@
 import { reglage } from '@/app/constants';
-import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
-import type { Params, StateName } from '@/app/states';
+import type { ScreenContext } from '@/kernel/context';
+import type { ScreenLogic } from '@/kernel/screen';
+import type { Params, StateName } from '@/kernel/states';
 import type { Failure, Named, ProduitResume, Result, Services } from '@/service';
 import { list, record } from '@/service/read';
 import { rangsVisibles } from '../allergenes/marques';

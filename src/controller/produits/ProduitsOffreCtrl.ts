@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import { BackgroundScreen } from '../BackgroundScreen';
 
 /** The two ranges the offers open; their numbers are fixed. */

@@ -149,7 +149,7 @@ describe('RechercheCtrl query rules', () => {
     answer(calls[2], page(30, 10));
     await flush();
     expect(ctrl.ancienne).toBe(false);
-    expect(ids(ctrl.datas)[0]).toBe(30);
+    expect(ids(ctrl.datas)).toEqual([30, 31, 32, 33, 34, 35, 36, 37, 38, 39]);
     submit('agneau');
     ctrl.reset();
     expect(ctrl.ancienne).toBe(false);

@@ -5,6 +5,7 @@ import type { Authentification } from './authentification';
 import type { Navigation } from './navigation/navigator';
 import type { Ports } from './ports';
 import type { Settings } from './settings';
+import type { StateName } from './states';
 
 /** The operations the shell offers to the screens inside it. */
 export interface ShellOperations {
@@ -14,6 +15,8 @@ export interface ShellOperations {
   popup(title: string, text: string): void;
   emailGlobal(): void;
   goCompte(): void;
+  /** Fetches a screen's page and logic ahead of its first build, in an idle moment. */
+  warm(state: StateName): void;
 }
 
 /** What screen logic may use; it reaches for nothing else. */
