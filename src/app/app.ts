@@ -25,6 +25,8 @@ export interface AppParts {
   readonly history: RouterHistory;
   readonly ports: Ports;
   readonly menu?: MenuPort;
+  /** The home picture the drawn first screen shows. */
+  readonly firstPicture?: string;
 }
 
 /** Builds the app's long-lived parts: session, navigation, shell logic and the screens' context. */
@@ -73,6 +75,7 @@ export function createVelmora(parts: AppParts) {
       offlineReading,
     }),
   ) as SideMenuLeftCtrl));
+  let firstPicture = parts.firstPicture;
   const newTabsCtrl = () => new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
   let tabsCtrl = newTabsCtrl();
 
@@ -84,6 +87,8 @@ export function createVelmora(parts: AppParts) {
     textsOf,
     language: currentLanguage,
     settings,
+    pageSize: reglage.getLimit(),
+    random: Math.random,
     session,
     ports: { ...parts.ports, connectivity },
     shell: {
@@ -92,6 +97,11 @@ export function createVelmora(parts: AppParts) {
       emailGlobal: () => void tabsCtrl.emailGlobal(),
       goCompte: () => tabsCtrl.goCompte(),
       warm: warmPage,
+      takeFirstPicture: () => {
+        const picture = firstPicture;
+        firstPicture = undefined;
+        return picture;
+      },
     },
   };
 

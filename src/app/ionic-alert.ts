@@ -1,3 +1,4 @@
+import { whenIdle } from '../kernel/moments';
 import { toolkit } from './toolkit-ready';
 import type { AlertPresenter } from '../kernel/alert';
 
@@ -11,7 +12,6 @@ function definePopup(): Promise<void> {
 
 /** The timed alert drawn with the toolkit's alert popup. Texts are plain text, never markup. */
 export function ionicAlertPresenter(): AlertPresenter {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
   whenIdle(() => void definePopup().catch(() => undefined));
   return {
     open({ title, text, buttonStyle }) {

@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import Placeholder from '../templates/placeholder.vue';
 import LoadFailed from '../templates/load-failed.vue';
+import { whenIdle } from '../kernel/moments';
 import { toolkit } from './toolkit-ready';
 import type { LogicFactory } from '../kernel/screen';
 import type { StateName } from '../kernel/states';
@@ -45,7 +46,6 @@ export function warmPage(state: StateName): void {
   const screen = screenOf(state);
   if (!screen || !('load' in screen)) return;
   const load = screen.load;
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
   // A failure here is met again, and shown, when the screen is built.
   whenIdle(() => void Promise.all([load(), toolkit()]).catch(() => undefined));
 }

@@ -8,6 +8,6 @@ export abstract class ErrorAlertScreen extends BackgroundFetchedScreen {
   readonly template = 'alertTemplateError';
 
   constructor(protected readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 }

@@ -1,42 +1,12 @@
+// The screens' background pictures, drawn at random.
+
+/** A value in [0, 1), as `Math.random` gives; tests fix it through the screen context. */
 export type RandomSource = () => number;
 
-let random: RandomSource = Math.random;
+/** Every background picture, as a path under the app's base. */
+export const backgroundPictures: readonly string[] = Object.freeze([28, 27, 26, 23, 22, 19, 1, 3, 6].map((n) => `img/produits/thumb_${n}_produit_featured.jpg`));
 
-/** Tests fix the random source; the app keeps Math.random. */
-export function setRandomSource(source: RandomSource): void {
-  random = source;
-}
-
-export function aleatoire(min: number, max: number): number {
-  return Math.floor((max - min) * random()) + min;
-}
-
-const images = Object.freeze([28, 27, 26, 23, 22, 19, 1, 3, 6]);
-const urlPrev = 'img/produits/thumb_';
-const urlNext = '_produit_featured.jpg';
-
-export const background = Object.freeze({
-  getImages: (): readonly number[] => images,
-  getUrlPrev: (): string => urlPrev,
-  getUrlNext: (): string => urlNext,
-  getImage: (): string => urlPrev + images[aleatoire(0, 9)] + urlNext,
-});
-
-let earlyPicture: string | undefined;
-
-/**
- * The home screen's first picture, drawn as the page starts so that it loads beside the drawn first
- * screen: the page's own draw when it is one of the pictures, else a draw now.
- */
-export function drawEarlyPicture(drawnByPage?: string): string {
-  const ours = images.map((n) => urlPrev + n + urlNext);
-  earlyPicture = drawnByPage !== undefined && ours.includes(drawnByPage) ? drawnByPage : background.getImage();
-  return earlyPicture;
-}
-
-/** The early draw, once: the home screen's first entry shows the picture already on its way. */
-export function takeEarlyPicture(): string | undefined {
-  const picture = earlyPicture;
-  earlyPicture = undefined;
-  return picture;
+/** One of the background pictures, drawn with `random`. */
+export function drawPicture(random: RandomSource): string {
+  return backgroundPictures[Math.floor(backgroundPictures.length * random())];
 }

@@ -2,6 +2,7 @@
 // services and ports are whatever the test hands in.
 import { TimedAlert, type ButtonStyle } from '@/kernel/alert';
 import { Authentification } from '@/kernel/authentification';
+import type { RandomSource } from '@/kernel/background';
 import type { ScreenContext, ShellOperations } from '@/kernel/context';
 import type { Navigation } from '@/kernel/navigation/navigator';
 import type { Entry } from '@/kernel/navigation/model';
@@ -31,6 +32,11 @@ export interface TestContextOptions {
   settings?: Partial<Settings>;
   shell?: Partial<ShellOperations>;
   current?: Entry;
+  /** The random source of the background pictures; Math.random by default. */
+  random?: RandomSource;
+  pageSize?: number;
+  /** The home picture the drawn first screen shows. */
+  firstPicture?: string;
   /** The answer to each question a screen asks; yes by default. */
   answer?: (title: string) => boolean;
 }
@@ -76,6 +82,7 @@ export function testContext(options: TestContextOptions = {}) {
     get: (target, key: string) => (key in target ? target[key as keyof Services] : missing(`service ${key}`)()),
   });
   const session = new Authentification(store, () => settings);
+  let firstPicture = options.firstPicture;
 
   const context: ScreenContext = {
     services,
@@ -85,6 +92,8 @@ export function testContext(options: TestContextOptions = {}) {
     textsOf,
     language: currentLanguage,
     settings,
+    pageSize: options.pageSize ?? 10,
+    random: options.random ?? Math.random,
     session,
     ports,
     shell: {
@@ -93,6 +102,11 @@ export function testContext(options: TestContextOptions = {}) {
       emailGlobal: () => void shellCalls.push('emailGlobal'),
       goCompte: () => void shellCalls.push('goCompte'),
       warm: (state) => void shellCalls.push(`warm:${state}`),
+      takeFirstPicture: () => {
+        const picture = firstPicture;
+        firstPicture = undefined;
+        return picture;
+      },
       ...options.shell,
     },
   };

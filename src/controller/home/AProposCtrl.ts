@@ -17,7 +17,7 @@ export class AProposCtrl extends BackgroundScreen {
   readonly rows = aProposRows;
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   open(row: AProposRow): void {

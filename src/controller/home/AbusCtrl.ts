@@ -18,7 +18,7 @@ export class AbusCtrl extends BackgroundScreen {
   readonly template = 'abusSousTitre';
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   /**

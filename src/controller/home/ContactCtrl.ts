@@ -33,7 +33,7 @@ export class ContactCtrl extends BackgroundScreen {
   readonly socialRows = socialRows;
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   get telephone(): string {

@@ -1,5 +1,4 @@
 import { asset } from '@/kernel/assets';
-import { takeEarlyPicture } from '@/kernel/background';
 import type { ScreenContext } from '@/kernel/context';
 import { BackgroundScreen } from '../BackgroundScreen';
 import type { NavRow } from '../nav-row';
@@ -21,11 +20,11 @@ export class HomeCtrl extends BackgroundScreen {
   readonly buttons = homeButtons;
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   override beforeShow(): void {
-    const early = takeEarlyPicture();
+    const early = this.context.shell.takeFirstPicture();
     if (early) this.image = asset(early);
     else super.beforeShow();
   }

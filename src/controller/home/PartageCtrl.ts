@@ -13,7 +13,7 @@ export class PartageCtrl extends BackgroundScreen {
   readonly picture = asset('img/velmora.png');
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   private get link(): string {

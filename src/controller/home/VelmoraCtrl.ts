@@ -12,7 +12,7 @@ export class VelmoraCtrl extends BackgroundScreen {
   readonly reference = reference;
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   get telephone(): string {

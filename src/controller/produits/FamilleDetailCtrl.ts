@@ -16,7 +16,7 @@ export class FamilleDetailCtrl extends BackgroundFetchedScreen {
     private readonly context: ScreenContext,
     params: Params,
   ) {
-    super();
+    super(context);
     this.id = params.id ?? '';
   }
 

@@ -1,4 +1,3 @@
-import { reglage } from '@/app/constants';
 import type { ScreenContext } from '@/kernel/context';
 import type { ScreenLogic } from '@/kernel/screen';
 import type { Params, StateName } from '@/kernel/states';
@@ -40,7 +39,7 @@ export const WINDOW_DELAY_MS = 750;
 export class PagedList extends BackgroundScreen implements OfflineScreen {
   datas: ListValue<ProduitResume> = undefined;
   debut = 0;
-  limit = reglage.getLimit();
+  limit: number;
   addMore = false;
   readonly offline = new OfflineNotice();
   readonly title: string;
@@ -63,7 +62,8 @@ export class PagedList extends BackgroundScreen implements OfflineScreen {
     protected readonly context: ScreenContext,
     options: PagedListOptions,
   ) {
-    super();
+    super(context);
+    this.limit = context.pageSize;
     this.load = options.load;
     this.title = options.title;
     this.template = options.template;

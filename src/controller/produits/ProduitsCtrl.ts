@@ -26,7 +26,7 @@ export class ProduitsCtrl extends BackgroundScreen implements OfflineScreen {
     private readonly context: ScreenContext,
     _params: Params,
   ) {
-    super();
+    super(context);
   }
 
   init(): void {

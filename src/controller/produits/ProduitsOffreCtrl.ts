@@ -12,7 +12,7 @@ export class ProduitsOffreCtrl extends BackgroundScreen {
   readonly echec = 'messageAlertEchec';
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   catalogueBrisane(): void {
