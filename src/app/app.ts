@@ -20,7 +20,7 @@ import { OfflineReading } from './offline-reading';
 import { saveLanguage } from './language-choice';
 import { warmPage } from './pages';
 
-export interface AppParts {
+interface AppParts {
   readonly presenter: AlertPresenter;
   readonly history: RouterHistory;
   readonly ports: Ports;
@@ -76,8 +76,7 @@ export function createVelmora(parts: AppParts) {
     }),
   ) as SideMenuLeftCtrl));
   let firstPicture = parts.firstPicture;
-  const newTabsCtrl = () => new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
-  let tabsCtrl = newTabsCtrl();
+  const tabsCtrl = new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
 
   const context: ScreenContext = {
     services,
@@ -93,7 +92,6 @@ export function createVelmora(parts: AppParts) {
     ports: { ...parts.ports, connectivity },
     shell: {
       developpement: () => navCtrl.developpement(),
-      popup: (title, text) => navCtrl.popup(title, text),
       emailGlobal: () => void tabsCtrl.emailGlobal(),
       goCompte: () => tabsCtrl.goCompte(),
       warm: warmPage,
@@ -115,11 +113,8 @@ export function createVelmora(parts: AppParts) {
     navCtrl,
     /** The side menu's logic, made at its first use. */
     sideMenuCtrl,
-    /** The tab frame's logic, built anew with the frame. */
-    buildTabsCtrl(): TabsCtrl {
-      tabsCtrl = newTabsCtrl();
-      return tabsCtrl;
-    },
+    /** The tab frame's logic. */
+    tabsCtrl,
   };
 }
 

@@ -1,3 +1,4 @@
+import type { TextKey } from '@/translations';
 import type { ScreenContext } from '@/kernel/context';
 import type { StateName } from '@/kernel/states';
 import type { Failure, Result } from '@/service';
@@ -7,8 +8,8 @@ export type ListValue<T> = T[] | false | undefined;
 
 /** Text keys of a failure alert. */
 export interface AlertKeys {
-  readonly title: string;
-  readonly template: string;
+  readonly title: TextKey;
+  readonly template: TextKey;
 }
 
 /**

@@ -12,8 +12,6 @@ import type { StateName } from './states';
 export interface ShellOperations {
   /** The in-development notice. */
   developpement(): void;
-  /** A notice with the given title and text keys (or fixed texts). */
-  popup(title: string, text: string): void;
   emailGlobal(): void;
   goCompte(): void;
   /** Fetches a screen's page and logic ahead of its first build, in an idle moment. */
@@ -27,8 +25,8 @@ export interface ScreenContext {
   readonly services: Services;
   readonly alert: TimedAlert;
   readonly nav: Navigation;
-  readonly t: (key: TextKey | string) => string;
-  readonly textsOf: <K extends string>(keys: readonly K[]) => Promise<Record<K, string>>;
+  readonly t: (key: TextKey) => string;
+  readonly textsOf: <K extends TextKey>(keys: readonly K[]) => Promise<Record<K, string>>;
   readonly language: () => Language;
   readonly settings: Settings;
   /** Rows asked for in each page of a list. */

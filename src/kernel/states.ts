@@ -66,7 +66,7 @@ const toState = ([name, url, slot, flags]: Row): StateDef =>
 export const states: readonly StateDef[] = rows.map(toState);
 
 /** The abstract parent every state's URL hangs under. */
-export const rootUrl = '/tab';
+const rootUrl = '/tab';
 export const fallbackUrl = '/tab/home';
 
 const byName: ReadonlyMap<string, StateDef> = new Map(states.map((s) => [s.name, s]));

@@ -4,7 +4,7 @@ import { urlOf } from '@/kernel/states';
 import type { Produit } from '@/service';
 import { record, text } from '@/service/read';
 
-export interface ProduitPartage {
+interface ProduitPartage {
   readonly nom: string;
   /** The product's own path in the app. */
   readonly path: string;

@@ -18,7 +18,7 @@ import { RechercheCtrl } from '@/controller/produits/RechercheCtrl';
 import type { KeyValueStore } from '@/platform/storage';
 import { createRequester, createServices, pendingRequests, type Services, type Shape } from '@/service';
 import { REQUEST_TIMEOUT_MS } from '@/service/result';
-import { t } from '@/translations';
+import { t, type TextKey } from '@/translations';
 import { badAnswers, mustFail, validCacheValue, type BadAnswer } from '../support/bad-answers';
 import { flush, testContext, type ShownAlert } from '../support/context';
 import { startScriptedServer, type Reply, type ScriptedServer } from '../support/scripted-server';
@@ -64,7 +64,7 @@ interface Scenario {
   bad: string;
   shape: Shape;
   /** Text key of the alert's title. */
-  title: string;
+  title: TextKey;
   make(context: ScreenContext): Screen;
   /** Whether the screen shows what the bad path answered. */
   shows(screen: Screen): boolean;

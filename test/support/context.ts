@@ -98,7 +98,6 @@ export function testContext(options: TestContextOptions = {}) {
     ports,
     shell: {
       developpement: () => void shellCalls.push('developpement'),
-      popup: (title, text) => void shellCalls.push(`popup:${title}:${text}`),
       emailGlobal: () => void shellCalls.push('emailGlobal'),
       goCompte: () => void shellCalls.push('goCompte'),
       warm: (state) => void shellCalls.push(`warm:${state}`),

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../translations';
 import { fixed, type TimedAlert } from '../../kernel/alert';
 import type { Authentification } from '../../kernel/authentification';
 import type { Navigation } from '../../kernel/navigation/navigator';
@@ -6,7 +7,7 @@ import type { Slot, StateName } from '../../kernel/states';
 
 export interface TabDef {
   readonly slot: Slot;
-  readonly title: string;
+  readonly title: TextKey;
   readonly root: StateName;
 }
 

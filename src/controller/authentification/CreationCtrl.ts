@@ -29,7 +29,7 @@ const ticked: Rule = (value) => value === 'true';
 /** These two fields show their message for a too short value, whether touched or not. */
 const lengthChecked: ReadonlySet<CreationField> = new Set(['username', 'password']);
 
-export const creationMessages: Readonly<Record<CreationField, string>> = {
+const creationMessages: Readonly<Record<CreationField, string>> = {
   username: "Votre nom d'utilisateur est trop court",
   password: 'Votre password est trop court',
   firstname: 'Votre prénom est requis',

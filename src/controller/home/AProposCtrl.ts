@@ -4,9 +4,9 @@ import type { NavRow } from '../nav-row';
 
 export type AProposIcon = 'document' | 'cart' | 'information' | 'warning';
 
-export type AProposRow = NavRow<AProposIcon>;
+type AProposRow = NavRow<AProposIcon>;
 
-export const aProposRows: readonly AProposRow[] = [
+const aProposRows: readonly AProposRow[] = [
   { label: 'conditionsUtilisation', icon: 'document', target: 'tab.condition' },
   { label: 'cguv', icon: 'cart', target: 'tab.cguv' },
   { label: 'mentionsLegales', icon: 'information', target: 'tab.mention' },

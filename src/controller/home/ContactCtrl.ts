@@ -5,7 +5,7 @@ import { displayPhone } from './phone';
 
 export type SocialIcon = 'facebook' | 'twitter' | 'instagram' | 'youtube' | 'linkedin';
 
-export interface SocialRow {
+interface SocialRow {
   readonly label: string;
   readonly icon: SocialIcon;
   readonly setting: keyof Pick<Settings, 'facebookUrl' | 'twitterUrl' | 'instagramUrl' | 'youtubeUrl' | 'linkedinUrl'>;

@@ -5,9 +5,9 @@ import type { NavRow } from '../nav-row';
 
 export type HomeIcon = 'briefcase' | 'barcode' | 'heart' | 'location';
 
-export type HomeButton = NavRow<HomeIcon>;
+type HomeButton = NavRow<HomeIcon>;
 
-export const homeButtons: readonly HomeButton[] = [
+const homeButtons: readonly HomeButton[] = [
   { label: 'homeCatalogue', icon: 'briefcase', target: 'tab.produits' },
   { label: 'homeActus', icon: 'barcode', target: 'tab.news' },
   { label: 'homeSelectionez', icon: 'heart', target: 'tab.menuConseille' },

@@ -1,6 +1,7 @@
 import { asset } from '@/kernel/assets';
 import type { ScreenContext } from '@/kernel/context';
 import type { ShareOutcome } from '@/platform/share';
+import type { TextKey } from '@/translations';
 import { BackgroundScreen } from '../BackgroundScreen';
 
 /** The share page: recommends the app through one channel per row. */
@@ -24,11 +25,11 @@ export class PartageCtrl extends BackgroundScreen {
     return this.context.ports.share;
   }
 
-  private text(key: string): string {
+  private text(key: TextKey): string {
     return this.context.t(key);
   }
 
-  popup(title: string, text: string): void {
+  popup(title: TextKey, text: TextKey): void {
     this.context.alert.notice(title, text);
   }
 
