@@ -48,8 +48,5 @@ export function keepHomePicture(drawn: HTMLElement, base: string, random: Random
 
 /** Once the page's picture is shown, when it has arrived by now; null when it has not. */
 export function arrivedPictureShown(drawn: HTMLElement | null): Promise<void> | null {
-  const state = drawn?.dataset.pictureState;
-  if (!drawn || state === undefined) return null;
-  if (state === 'shown') return Promise.resolve();
-  return new Promise((done) => drawn.addEventListener(SHOWN, () => done(), { once: true }));
+  return drawn?.dataset.pictureState ? new Promise((done) => (drawn.dataset.pictureState === 'shown' ? done() : drawn.addEventListener(SHOWN, () => done(), { once: true }))) : null;
 }

@@ -27,29 +27,17 @@ interface MenuElement extends HTMLElement {
   close(): Promise<boolean>;
 }
 
-const nextMenu = (): Promise<Element> =>
-  new Promise((found) => {
-    const present = document.querySelector('ion-menu.side-menu-left');
-    if (present) return found(present);
-    const watch = new MutationObserver(() => {
-      const menu = document.querySelector('ion-menu.side-menu-left');
-      if (!menu) return;
-      watch.disconnect();
-      found(menu);
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-  });
+let drawn: (menu: MenuElement) => void = () => {};
+const menuDrawn = new Promise<MenuElement>((done) => (drawn = done));
 
-/**
- * The menu once mounted and drawn by the toolkit; before that it ignores calls. The toolkit marks
- * it `hydrated` when drawn, and a menu tells its first state (`ionMenuChange`) as it loads.
- */
-async function leftMenu(): Promise<MenuElement> {
+/** The menu's page tells its element once the toolkit has drawn it (its first `ionMenuChange`); before that the menu ignores calls. */
+export function sideMenuDrawn(menu: EventTarget | null): void {
+  drawn(menu as MenuElement);
+}
+
+function leftMenu(): Promise<MenuElement> {
   sideMenuWanted.value = true;
-  await customElements.whenDefined('ion-menu');
-  const menu = (await nextMenu()) as MenuElement;
-  if (!menu.classList.contains('hydrated')) await new Promise((loaded) => menu.addEventListener('ionMenuChange', loaded, { once: true }));
-  return menu;
+  return menuDrawn;
 }
 
 export const toolkitMenu: MenuPort = {
