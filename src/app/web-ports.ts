@@ -9,8 +9,8 @@ import { webMap } from '../platform/map';
 import { browserClipboard } from '../platform/clipboard';
 import { browserConnectivity } from '../platform/connectivity';
 import { lazyAnswerStore } from '../platform/answer-store';
-import { settings } from './settings';
-import type { Ports } from './ports';
+import { settings } from '../kernel/settings';
+import type { Ports } from '../kernel/ports';
 
 export function webPorts(): Ports {
   return {

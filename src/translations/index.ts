@@ -34,17 +34,14 @@ export function useLanguage(code: Language): void {
   current.value = code;
 }
 
-/** Text of a key in the current language, else French, else the key itself. Reactive in templates. */
-export function t(key: string): string {
-  const table = (loaded[current.value] ?? fr) as Record<string, string>;
-  if (Object.hasOwn(table, key)) return table[key];
-  const french = fr as Record<string, string>;
-  if (Object.hasOwn(french, key)) return french[key];
-  return key;
+/** Text of a key in the current language, else French. Reactive in templates. */
+export function t(key: TextKey): string {
+  const table: Partial<Table> = loaded[current.value] ?? fr;
+  return table[key] ?? fr[key];
 }
 
 /** Texts of several keys in the language current at the call, delivered asynchronously. */
-export function textsOf<K extends string>(keys: readonly K[]): Promise<Record<K, string>> {
+export function textsOf<K extends TextKey>(keys: readonly K[]): Promise<Record<K, string>> {
   const texts = {} as Record<K, string>;
   for (const key of keys) texts[key] = t(key);
   return Promise.resolve(texts);

@@ -175,7 +175,7 @@ describe('translation tables', () => {
   it('resolve every key to the current table\'s own text', () => {
     for (const code of languages) {
       useLanguage(code);
-      const wrong = Object.keys(fr).filter((key) => t(key) !== tables[code][key as TextKey]);
+      const wrong = (Object.keys(fr) as TextKey[]).filter((key) => t(key) !== tables[code][key]);
       expect(wrong, code).toEqual([]);
     }
   });
@@ -200,11 +200,11 @@ describe('translation tables', () => {
     }
   });
 
-  it('show the share label key as itself in every language', () => {
-    for (const code of languages) {
-      useLanguage(code);
-      expect(t('Partage')).toBe('Partage');
-    }
+  it('hold no share label: the share widget shows its fixed "Partage", and a text no table holds is no key', () => {
+    for (const code of languages) expect(Object.hasOwn(tables[code], 'Partage')).toBe(false);
+    // @ts-expect-error not a key of the tables
+    const shown: string = t('Partage');
+    expect(shown).toBeUndefined();
   });
 
   it('hold no empty text and no markup', () => {

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { CONTEXT } from '@/app/screen';
+import { CONTEXT } from '@/kernel/screen';
 import { testContext } from '../../test/support/context';
 import VelmoraLoading from './velmora-loading.vue';
 import VelmoraVide from './velmora-vide.vue';

@@ -1,7 +1,7 @@
-import { fixed, type AlertText, type TimedAlert } from '@/app/alert';
+import { fixed, type AlertText, type TimedAlert } from '@/kernel/alert';
 
-export const PANIER_TITRE = 'Panier';
-export const PANIER_TEXTE = "Ce produit vient de s'ajouter au panier";
+const PANIER_TITRE = 'Panier';
+const PANIER_TEXTE = "Ce produit vient de s'ajouter au panier";
 
 /** The cart widget: there is no cart, a tap only says so. */
 export class PanierWidget {

@@ -1,3 +1,4 @@
+import type { TextKey } from '@/translations';
 // What the product card shows, worked out from the record as received. Texts come through `t`
 // so that the card follows the current language.
 import type { Instruction, Named, Produit } from '@/service';
@@ -6,7 +7,7 @@ import { fallbackLanguage, type Language } from '@/translations';
 import { compositionSegments, type Segment } from '../../contract/allergenes/composition';
 import { nutritionTable, type NutritionTable } from './nutrition';
 
-type Lookup = (key: string) => string;
+type Lookup = (key: TextKey) => string;
 
 /** A value that counts as true: a number other than 0, a text that is not empty, a record. */
 export function present(value: unknown): boolean {
@@ -25,7 +26,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export type CardItem =
+type CardItem =
   /** A plain paragraph. */
   | { readonly kind: 'paragraph'; readonly text: string }
   /** A label, " : ", then the value in italics. */
@@ -44,7 +45,7 @@ export interface CardSection {
   readonly items: readonly CardItem[];
 }
 
-export interface ProductCard {
+interface ProductCard {
   /** The front picture; '' for an empty field. */
   readonly front: string;
   /** The back picture when the record has one: the picture area becomes a looping slide box. */
@@ -65,7 +66,7 @@ export interface ProductCard {
   readonly sections: readonly CardSection[];
 }
 
-export interface AllergenChip {
+interface AllergenChip {
   readonly nom: string;
   /** One of the buyer's allergens. */
   readonly mine: boolean;
@@ -104,7 +105,7 @@ const methods = [
 
 /** The card of a record; `profil` holds the ids of the buyer's allergens. */
 export function productCard(produit: Produit, t: Lookup, language: Language = fallbackLanguage, profil: readonly number[] = []): ProductCard {
-  const labelled = (label: string, value: string): CardItem => ({ kind: 'labelled', label: t(label), value });
+  const labelled = (label: TextKey, value: string): CardItem => ({ kind: 'labelled', label: t(label), value });
   const when = (condition: boolean, item: () => CardItem): CardItem[] => (condition ? [item()] : []);
   const kcal = `${text(produit.calorie)} Kcal`;
   const allergenIds = list<Named>(produit.allergene).flatMap((entry) => number(entry.id) ?? []);
@@ -113,12 +114,12 @@ export function productCard(produit: Produit, t: Lookup, language: Language = fa
   const mine = (allergen: Allergen) => allergen.id !== undefined && profil.includes(allergen.id);
   const contained = allergens.filter(mine);
   const tracesOfMine = traces.filter((trace) => mine(trace) && !contained.some((known) => known.id === trace.id));
-  const namesOf = (key: string, found: readonly Allergen[]) => t(key).replace('{noms}', () => found.map((allergen) => allergen.nom).join(', '));
+  const namesOf = (key: TextKey, found: readonly Allergen[]) => t(key).replace('{noms}', () => found.map((allergen) => allergen.nom).join(', '));
   const notice = [...(contained.length > 0 ? [namesOf('profilContient', contained)] : []), ...(tracesOfMine.length > 0 ? [namesOf('profilTraces', tracesOfMine)] : [])];
   const nutrition = nutritionTable(produit.nutrition, t, language);
   const validite = `${text(produit.validite)} ${t('mois')}`;
 
-  const listSection = (heading: string, value: unknown): CardSection[] =>
+  const listSection = (heading: TextKey, value: unknown): CardSection[] =>
     filled(value) ? [{ heading: t(heading), items: [{ kind: 'names', text: names(value) }] }] : [];
 
   const regeneration: CardItem[] = methods

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { CONTEXT } from '@/app/screen';
+import { CONTEXT } from '@/kernel/screen';
 import type { SharePort } from '@/platform/share';
 import { languages, loadLanguage, useLanguage, type Language } from '@/translations';
 import { genererCatalogue } from '../../server/catalogue/generateur.ts';

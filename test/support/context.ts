@@ -1,13 +1,14 @@
 // A screen context for testing screen logic in Node: alerts and navigation are recorded,
 // services and ports are whatever the test hands in.
-import { TimedAlert, type ButtonStyle } from '@/app/alert';
-import { Authentification } from '@/app/authentification';
-import type { ScreenContext, ShellOperations } from '@/app/context';
-import type { Navigation } from '@/app/navigation/navigator';
-import type { Entry } from '@/app/navigation/model';
-import type { Ports } from '@/app/ports';
-import { defaultSettings, type Settings } from '@/app/settings';
-import type { Params, Slot } from '@/app/states';
+import { TimedAlert, type ButtonStyle } from '@/kernel/alert';
+import { Authentification } from '@/kernel/authentification';
+import type { RandomSource } from '@/kernel/background';
+import type { ScreenContext, ShellOperations } from '@/kernel/context';
+import type { Navigation } from '@/kernel/navigation/navigator';
+import type { Entry } from '@/kernel/navigation/model';
+import type { Ports } from '@/kernel/ports';
+import { defaultSettings, type Settings } from '@/kernel/settings';
+import type { Params, Slot } from '@/kernel/states';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { Services } from '@/service';
 import { currentLanguage, t, textsOf } from '@/translations';
@@ -31,6 +32,11 @@ export interface TestContextOptions {
   settings?: Partial<Settings>;
   shell?: Partial<ShellOperations>;
   current?: Entry;
+  /** The random source of the background pictures; Math.random by default. */
+  random?: RandomSource;
+  pageSize?: number;
+  /** The home picture the drawn first screen shows. */
+  firstPicture?: string;
   /** The answer to each question a screen asks; yes by default. */
   answer?: (title: string) => boolean;
 }
@@ -76,6 +82,7 @@ export function testContext(options: TestContextOptions = {}) {
     get: (target, key: string) => (key in target ? target[key as keyof Services] : missing(`service ${key}`)()),
   });
   const session = new Authentification(store, () => settings);
+  let firstPicture = options.firstPicture;
 
   const context: ScreenContext = {
     services,
@@ -85,13 +92,20 @@ export function testContext(options: TestContextOptions = {}) {
     textsOf,
     language: currentLanguage,
     settings,
+    pageSize: options.pageSize ?? 10,
+    random: options.random ?? Math.random,
     session,
     ports,
     shell: {
       developpement: () => void shellCalls.push('developpement'),
-      popup: (title, text) => void shellCalls.push(`popup:${title}:${text}`),
       emailGlobal: () => void shellCalls.push('emailGlobal'),
       goCompte: () => void shellCalls.push('goCompte'),
+      warm: (state) => void shellCalls.push(`warm:${state}`),
+      takeFirstPicture: () => {
+        const picture = firstPicture;
+        firstPicture = undefined;
+        return picture;
+      },
       ...options.shell,
     },
   };

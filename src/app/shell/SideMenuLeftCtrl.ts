@@ -1,23 +1,23 @@
-import { fixed, type TimedAlert, type AlertText } from '../alert';
-import type { Authentification, UserRecord } from '../authentification';
-import type { Navigation } from '../navigation/navigator';
+import { fixed, type TimedAlert, type AlertText } from '../../kernel/alert';
+import type { Authentification, UserRecord } from '../../kernel/authentification';
+import type { Navigation } from '../../kernel/navigation/navigator';
 import { locales, type Language, type TextKey } from '../../translations';
 import type { DiallerPort } from '../../platform/dialler';
 import type { SharePort } from '../../platform/share';
 import type { MenuPort } from './NavCtrl';
-import type { StateName } from '../states';
+import type { StateName } from '../../kernel/states';
 import type { OfflineReading } from '../offline-reading';
 
 export type MenuIcon = 'call' | 'search' | 'heart' | 'plug' | 'clipboard' | 'trophy' | 'at' | 'paperPlane' | 'flag' | 'medkit';
 
 export type MenuEntry =
-  | { readonly kind: 'heading'; readonly label: string }
+  | { readonly kind: 'heading'; readonly label: TextKey }
   | { readonly kind: 'dial'; readonly icon: MenuIcon }
-  | { readonly kind: 'state'; readonly label: string; readonly fixedLabel?: boolean; readonly icon: MenuIcon; readonly state: StateName }
-  | { readonly kind: 'share'; readonly label: string; readonly icon: MenuIcon }
+  | { readonly kind: 'state'; readonly label: TextKey; readonly fixedLabel?: boolean; readonly icon: MenuIcon; readonly state: StateName }
+  | { readonly kind: 'share'; readonly label: TextKey; readonly icon: MenuIcon }
   | { readonly kind: 'profile' }
-  | { readonly kind: 'language'; readonly label: string; readonly icon: MenuIcon; readonly code: Language }
-  | { readonly kind: 'offline'; readonly label: string };
+  | { readonly kind: 'language'; readonly label: TextKey; readonly icon: MenuIcon; readonly code: Language }
+  | { readonly kind: 'offline'; readonly label: TextKey };
 
 export const menuEntries: readonly MenuEntry[] = [
   { kind: 'dial', icon: 'call' },
@@ -40,7 +40,7 @@ export const menuEntries: readonly MenuEntry[] = [
   { kind: 'state', label: 'mesAllergenes', icon: 'medkit', state: 'tab.allergenes' },
 ];
 
-export interface SideMenuDeps {
+interface SideMenuDeps {
   readonly nav: Navigation;
   readonly session: Authentification;
   readonly alert: TimedAlert;

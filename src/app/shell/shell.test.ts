@@ -6,8 +6,8 @@ import { currentLanguage, loadLanguage, t, useLanguage, type Language } from '..
 import { createWebStore, MemoryStorage } from '../../platform/storage';
 import { saveLanguage, startLanguage } from '../language-choice';
 import type { SharePort, ShareOutcome } from '../../platform/share';
-import type { Entry } from '../navigation/model';
-import type { StateName } from '../states';
+import type { Entry } from '../../kernel/navigation/model';
+import type { StateName } from '../../kernel/states';
 import { OfflineReading } from '../offline-reading';
 import { memoryAnswerStore } from '../../../test/support/answer-store';
 

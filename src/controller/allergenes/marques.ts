@@ -1,3 +1,4 @@
+import type { TextKey } from '@/translations';
 // Which rows carry one of the buyer's allergens, and what a list shows when they are to be left out.
 import type { ProduitResume } from '@/service';
 import { number } from '@/service/read';
@@ -17,6 +18,6 @@ export function rangsVisibles(rows: readonly ProduitResume[], profil: readonly n
 }
 
 /** "3 produits masqués", "1 produit masqué". */
-export function masquesTexte(count: number, t: (key: string) => string): string {
+export function masquesTexte(count: number, t: (key: TextKey) => string): string {
   return t(count === 1 ? 'produitMasque' : 'produitsMasques').replace('{n}', String(count));
 }

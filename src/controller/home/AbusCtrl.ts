@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import type { Abus } from '@/service';
 import { BackgroundScreen } from '../BackgroundScreen';
 import { all, emailAddress, FormState, required } from '../form';
@@ -18,7 +18,7 @@ export class AbusCtrl extends BackgroundScreen {
   readonly template = 'abusSousTitre';
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   /**

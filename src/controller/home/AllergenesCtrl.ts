@@ -5,7 +5,7 @@ import { whenAnswered, type ListValue } from '../answers';
 import { ErrorAlertScreen } from '../ErrorAlertScreen';
 
 /** An allergen the buyer can choose: its id and its name in the catalogue's language. */
-export interface AllergeneChoix {
+interface AllergeneChoix {
   readonly id: number;
   readonly nom: string;
 }

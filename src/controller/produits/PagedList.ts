@@ -1,7 +1,7 @@
-import { reglage } from '@/app/constants';
-import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
-import type { Params, StateName } from '@/app/states';
+import type { TextKey } from '@/translations';
+import type { ScreenContext } from '@/kernel/context';
+import type { ScreenLogic } from '@/kernel/screen';
+import type { Params, StateName } from '@/kernel/states';
 import type { Failure, Named, ProduitResume, Result, Services } from '@/service';
 import { list, record } from '@/service/read';
 import { rangsVisibles } from '../allergenes/marques';
@@ -11,13 +11,13 @@ import { BackgroundScreen } from '../BackgroundScreen';
 import { OfflineNotice, type OfflineScreen } from '../offline';
 
 /** Asks the page of products that starts at `debut`, at most `limit` long. */
-export type PageLoader = (debut: number, limit: number) => Promise<Result<ProduitResume[]>>;
+type PageLoader = (debut: number, limit: number) => Promise<Result<ProduitResume[]>>;
 
-export interface PagedListOptions {
+interface PagedListOptions {
   readonly load: PageLoader;
   /** Text keys of the failure alert. */
-  readonly title: string;
-  readonly template: string;
+  readonly title: TextKey;
+  readonly template: TextKey;
   /** Where the failure alert leads. */
   readonly returnState: StateName;
 }
@@ -40,11 +40,11 @@ export const WINDOW_DELAY_MS = 750;
 export class PagedList extends BackgroundScreen implements OfflineScreen {
   datas: ListValue<ProduitResume> = undefined;
   debut = 0;
-  limit = reglage.getLimit();
+  limit: number;
   addMore = false;
   readonly offline = new OfflineNotice();
-  readonly title: string;
-  readonly template: string;
+  readonly title: TextKey;
+  readonly template: TextKey;
   /** The buyer's allergens as they stood when this list began: its rows are marked and hidden by it. */
   profil: Profil = PROFIL_VIDE;
   /** Set by the page: brings the content to its top at once. */
@@ -63,7 +63,8 @@ export class PagedList extends BackgroundScreen implements OfflineScreen {
     protected readonly context: ScreenContext,
     options: PagedListOptions,
   ) {
-    super();
+    super(context);
+    this.limit = context.pageSize;
     this.load = options.load;
     this.title = options.title;
     this.template = options.template;
@@ -198,8 +199,8 @@ export interface ProductListScreen extends ScreenLogic, OfflineScreen {
 
 /** How one list screen differs from the others. */
 export interface ListMember {
-  readonly title: string;
-  readonly template: string;
+  readonly title: TextKey;
+  readonly template: TextKey;
   /** Default `tab.produits`. */
   readonly returnState?: StateName;
   /** The record that names the list; without one the route's `nom` names it. */

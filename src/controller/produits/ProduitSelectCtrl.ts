@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
-import type { ScreenContext } from '@/app/context';
-import type { Params } from '@/app/states';
+import type { ScreenContext } from '@/kernel/context';
+import type { Params } from '@/kernel/states';
 import type { Produit } from '@/service';
 import { record } from '@/service/read';
 import { profilDe, PROFIL_VIDE, type Profil } from '../allergenes/profil';

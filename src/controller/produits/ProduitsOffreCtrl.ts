@@ -1,9 +1,10 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
+import type { TextKey } from '@/translations';
 import { BackgroundScreen } from '../BackgroundScreen';
 
 /** The two ranges the offers open; their numbers are fixed. */
-export const GAMME_BRISANE = { id: '2', nom: 'Brisane' } as const;
-export const GAMME_FOOD_SERVICE = { id: '1', nom: 'FoodService' } as const;
+const GAMME_BRISANE = { id: '2', nom: 'Brisane' } as const;
+const GAMME_FOOD_SERVICE = { id: '1', nom: 'FoodService' } as const;
 
 /** The company's three offers; the made-to-measure one is asked for by e-mail. */
 export class ProduitsOffreCtrl extends BackgroundScreen {
@@ -12,7 +13,7 @@ export class ProduitsOffreCtrl extends BackgroundScreen {
   readonly echec = 'messageAlertEchec';
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   catalogueBrisane(): void {
@@ -23,7 +24,7 @@ export class ProduitsOffreCtrl extends BackgroundScreen {
     this.context.nav.go('tab.gamme', { ...GAMME_FOOD_SERVICE });
   }
 
-  popup(title: string, text: string): void {
+  popup(title: TextKey, text: TextKey): void {
     this.context.alert.notice(title, text);
   }
 

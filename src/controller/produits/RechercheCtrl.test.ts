@@ -149,7 +149,7 @@ describe('RechercheCtrl query rules', () => {
     answer(calls[2], page(30, 10));
     await flush();
     expect(ctrl.ancienne).toBe(false);
-    expect(ids(ctrl.datas)).toEqual(Array.from({ length: 10 }, (_, i) => 30 + i));
+    expect(ids(ctrl.datas)).toEqual([30, 31, 32, 33, 34, 35, 36, 37, 38, 39]);
     submit('agneau');
     ctrl.reset();
     expect(ctrl.ancienne).toBe(false);

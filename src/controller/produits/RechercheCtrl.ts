@@ -1,5 +1,5 @@
-import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
+import type { ScreenContext } from '@/kernel/context';
+import type { ScreenLogic } from '@/kernel/screen';
 import type { TextKey } from '@/translations';
 import { MAX_RECHERCHE } from '../../../contract/recherche';
 import { PagedList } from './PagedList';

@@ -1,31 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { aleatoire, background, setRandomSource } from './background';
+import { describe, expect, it } from 'vitest';
+import { backgroundPictures, drawPicture } from './background';
 import { Authentification } from './authentification';
 import { defaultSettings, mergeSettings, type Settings } from './settings';
 import { createWebStore, MemoryStorage } from '../platform/storage';
 
-afterEach(() => setRandomSource(Math.random));
-
-describe('aleatoire and background', () => {
-  it('yields min to max - 1, never max; min when both are equal', () => {
-    const seen = new Set<number>();
-    for (const r of [0, 0.1, 0.5, 0.999999, 0.9999999999]) {
-      setRandomSource(() => r);
-      seen.add(aleatoire(0, 9));
-      expect(aleatoire(4, 4)).toBe(4);
-    }
-    expect([...seen].every((n) => n >= 0 && n <= 8)).toBe(true);
-    setRandomSource(() => 0.9999999999);
-    expect(aleatoire(0, 9)).toBe(8);
-  });
-
-  it('picks each of the nine pictures and nothing else', () => {
-    const paths = new Set<string>();
-    for (let i = 0; i < 9; i++) {
-      setRandomSource(() => i / 9 + 0.01);
-      paths.add(background.getImage());
-    }
-    expect([...paths].sort()).toEqual(background.getImages().map((n) => `img/produits/thumb_${n}_produit_featured.jpg`).sort());
+describe('background pictures', () => {
+  it('draws each of the nine pictures and nothing else, the whole range of the random source covered', () => {
+    const drawn = [0, 0.1, 0.5, 0.999999, 0.9999999999, ...Array.from({ length: 9 }, (_, i) => i / 9 + 0.01)].map((r) => drawPicture(() => r));
+    expect(new Set(drawn)).toEqual(new Set(backgroundPictures));
+    expect(drawPicture(() => 0)).toBe('img/produits/thumb_28_produit_featured.jpg');
+    expect(drawPicture(() => 0.9999999999)).toBe('img/produits/thumb_6_produit_featured.jpg');
   });
 });
 

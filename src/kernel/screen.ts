@@ -1,12 +1,15 @@
 import { inject, markRaw, onBeforeUnmount, reactive, type InjectionKey } from 'vue';
 import type { ScreenContext } from './context';
 import type { Entry } from './navigation/model';
-import type { LogicFactory } from './states';
+import type { Params } from './states';
+
+/** Makes a screen's logic; its constructor only sets fields, `init` starts the work. */
+export type LogicFactory = (context: ScreenContext, params: Params) => object & ScreenLogic;
 
 /** What the frame tells a screen about itself. */
 export interface ScreenHandle {
   readonly entry: Entry;
-  /** Makes the screen's logic, as its row of the states table says. */
+  /** Makes the screen's logic, as the app's table of screens says. */
   readonly logic: LogicFactory;
   /** Runs each time the screen is about to be shown, the first time included. */
   onBeforeShow(run: () => void): void;

@@ -1,7 +1,8 @@
+import type { TextKey } from '../translations';
 import type { StateName } from './states';
 
 /** A text key, resolved when the alert opens, or a fixed text that does not follow the language. */
-export type AlertText = string | { readonly fixed: string };
+export type AlertText = TextKey | { readonly fixed: string };
 
 export function fixed(text: string): AlertText {
   return { fixed: text };
@@ -9,7 +10,7 @@ export function fixed(text: string): AlertText {
 
 export type ButtonStyle = 'dark' | 'energized';
 
-export interface AlertHandle {
+interface AlertHandle {
   close(): void;
 }
 
@@ -20,10 +21,10 @@ export interface AlertPresenter {
   ask(question: { title: string; text: string; accept: string; cancel: string }): Promise<boolean>;
 }
 
-export const ALERT_CLOSE_MS = 2500;
-export const SHORT_ALERT_CLOSE_MS = 1500;
-export const RETURN_DELAY_MS = 50;
-export const COMMENT_SENT_DELAY_MS = 100;
+const ALERT_CLOSE_MS = 2500;
+const SHORT_ALERT_CLOSE_MS = 1500;
+const RETURN_DELAY_MS = 50;
+const COMMENT_SENT_DELAY_MS = 100;
 
 interface Variant {
   readonly closeAfter: number | null;
@@ -44,7 +45,7 @@ const variants = {
 export class TimedAlert {
   constructor(
     private readonly presenter: AlertPresenter,
-    private readonly lookup: (key: string) => string,
+    private readonly lookup: (key: TextKey) => string,
     private readonly navigate: (state: StateName) => void,
   ) {}
 

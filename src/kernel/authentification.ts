@@ -4,12 +4,12 @@ import type { DemoAccount } from './settings';
 
 export type UserRecord = Readonly<Record<string, unknown>> & { readonly username?: unknown };
 
-export interface Credentials {
+interface Credentials {
   readonly username: string;
   readonly password: string;
 }
 
-export interface SessionSettings {
+interface SessionSettings {
   readonly demoUsername: string;
   readonly demoPassword: string;
   readonly demoAccount: DemoAccount;

@@ -7,7 +7,7 @@ export interface Entry {
 }
 
 /** A screen that is built and kept: its entry and the key under which its page is mounted. */
-export interface LiveScreen {
+interface LiveScreen {
   readonly entry: Entry;
   readonly key: string;
 }
@@ -118,7 +118,7 @@ export class NavigationModel {
   }
 }
 
-export function slotOf(state: StateName): Slot {
+function slotOf(state: StateName): Slot {
   const slot = stateNamed(state).slot;
   if (!slot) throw new Error(`${state} has no view slot`);
   return slot;

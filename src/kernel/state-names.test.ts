@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { testContext } from '../../test/support/context';
 import { hasState, urlOf, type StateName } from './states';
-import type { MenuEntry } from './shell/SideMenuLeftCtrl';
-import type { TabDef } from './shell/TabsCtrl';
+import type { MenuEntry } from '../app/shell/SideMenuLeftCtrl';
+import type { TabDef } from '../app/shell/TabsCtrl';
 
 // vue-tsc checks the expected errors: a state the table does not name is refused wherever a state is named.
 it('a misspelled state is a compile error and, slipped through, unknown at run time', () => {
