@@ -34,12 +34,22 @@ export function useLanguage(code: Language): void {
   current.value = code;
 }
 
+// Texts of parts fetched later (the cart), in every language, added when their code arrives.
+const added: Record<Language, Record<string, string>> = { fr: {}, en: {}, br: {} };
+
+/** Adds a later part's texts to every language. */
+export function addTexts(tables: Readonly<Record<Language, Readonly<Record<string, string>>>>): void {
+  for (const code of languages) Object.assign(added[code], tables[code]);
+}
+
 /** Text of a key in the current language, else French, else the key itself. Reactive in templates. */
 export function t(key: string): string {
   const table = (loaded[current.value] ?? fr) as Record<string, string>;
   if (Object.hasOwn(table, key)) return table[key];
+  if (Object.hasOwn(added[current.value], key)) return added[current.value][key];
   const french = fr as Record<string, string>;
   if (Object.hasOwn(french, key)) return french[key];
+  if (Object.hasOwn(added.fr, key)) return added.fr[key];
   return key;
 }
 
