@@ -70,8 +70,12 @@ export function createVelmora(parts: AppParts) {
       saveLanguage: (code) => saveLanguage(parts.ports.store, code),
       settings: () => settings,
       offlineReading,
+      panier: () => import('@/controller/panier/partage').then(({ panierApp }) => panierApp(context).panier),
     }),
-  ) as SideMenuLeftCtrl));
+  ) as SideMenuLeftCtrl).then((ctrl) => {
+    void ctrl.chargerPanier();
+    return ctrl;
+  }));
   const newTabsCtrl = () => new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
   let tabsCtrl = newTabsCtrl();
 

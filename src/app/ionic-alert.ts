@@ -14,12 +14,19 @@ export function ionicAlertPresenter(): AlertPresenter {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
   whenIdle(() => void definePopup().catch(() => undefined));
   return {
-    open({ title, text, buttonStyle }) {
+    open({ title, text, buttonStyle, action }) {
       let closed = false;
       let popup: HTMLIonAlertElement | null = null;
       definePopup()
         .then(() => toolkit())
-        .then(({ alertController }) => alertController.create({ header: title, message: text, buttons: [{ text: 'OK', cssClass: `alert-button-${buttonStyle}` }], cssClass: 'velmora-alert' }))
+        .then(({ alertController }) =>
+          alertController.create({
+            header: title,
+            message: text,
+            buttons: [...(action ? [{ text: action.text, cssClass: 'alert-button-action', handler: () => action.run() }] : []), { text: 'OK', cssClass: `alert-button-${buttonStyle}` }],
+            cssClass: 'velmora-alert',
+          }),
+        )
         .then(async (created) => {
           if (closed) return;
           popup = created;

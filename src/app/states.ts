@@ -93,6 +93,7 @@ const rows = [
   ['tab.velmora', '/home/velmora', 'tab-home', screen(() => import('@/templates/home/velmora.vue'), () => import('@/controller/home/VelmoraCtrl').then((m) => m.VelmoraCtrl))],
   ['tab.contact', '/home/contact', 'tab-home', screen(() => import('@/templates/home/contact.vue'), () => import('@/controller/home/ContactCtrl').then((m) => m.ContactCtrl))],
   ['tab.partage', '/home/partage', 'tab-home', screen(() => import('@/templates/home/partage.vue'), () => import('@/controller/home/PartageCtrl').then((m) => m.PartageCtrl))],
+  ['tab.panier', '/home/panier', 'tab-home', screen(() => import('@/templates/home/panier.vue'), () => import('@/controller/panier/PanierCtrl').then((m) => m.PanierCtrl)), { cache: false }],
   ['tab.allergenes', '/home/allergenes', 'tab-home', screen(() => import('@/templates/home/allergenes.vue'), () => import('@/controller/home/AllergenesCtrl').then((m) => m.AllergenesCtrl))],
   ['tab.produits', '/produits', 'tab-produits', screen(() => import('@/templates/tab-produits.vue'), () => import('@/controller/produits/ProduitsCtrl').then((m) => m.ProduitsCtrl)), { cache: false }],
   ['tab.produitsAll', '/produits/all/{nom:.*}', 'tab-produits',

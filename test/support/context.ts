@@ -8,6 +8,7 @@ import type { Entry } from '@/app/navigation/model';
 import type { Ports } from '@/app/ports';
 import { defaultSettings, type Settings } from '@/app/settings';
 import type { Params, Slot } from '@/app/states';
+import { memoryCartStore } from '@/platform/cart-store';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { Services } from '@/service';
 import { currentLanguage, t, textsOf } from '@/translations';
@@ -17,6 +18,9 @@ export interface ShownAlert {
   text: string;
   buttonStyle: ButtonStyle;
   closed: boolean;
+  /** A second button's text, and a tap on it. */
+  action?: string;
+  tap?: () => void;
 }
 
 export type NavigationCall =
@@ -53,8 +57,8 @@ export function testContext(options: TestContextOptions = {}) {
   };
   const alert = new TimedAlert(
     {
-      open: ({ title, text, buttonStyle }) => {
-        const shown: ShownAlert = { title, text, buttonStyle, closed: false };
+      open: ({ title, text, buttonStyle, action }) => {
+        const shown: ShownAlert = { title, text, buttonStyle, closed: false, ...(action ? { action: action.text, tap: action.run } : {}) };
         alerts.push(shown);
         return { close: () => (shown.closed = true) };
       },
@@ -69,7 +73,7 @@ export function testContext(options: TestContextOptions = {}) {
   const missing = (name: string) => () => {
     throw new Error(`the test gave no ${name}`);
   };
-  const ports = new Proxy({ store, connectivity: { online: () => true, onOnline: () => () => {} }, ...options.ports } as Ports, {
+  const ports = new Proxy({ store, connectivity: { online: () => true, onOnline: () => () => {} }, cart: memoryCartStore(), ...options.ports } as Ports, {
     get: (target, key: string) => (key in target ? target[key as keyof Ports] : missing(`port ${key}`)()),
   });
   const services = new Proxy((options.services ?? {}) as Services, {

@@ -52,7 +52,8 @@ export class Panier {
     // What the record says now replaces what was kept; a summary row has no price to give.
     const line: StoredLine = { ...known, ...definedOf(produit), reference: produit.reference || (known?.reference ?? ''), caisses, ajoutee: known?.ajoutee ?? this.clock() };
     this.replace(line);
-    await this.store.putLine(line);
+    // The notice need not wait for the disk: writes keep their order.
+    void this.store.putLine(line);
     return this.count;
   }
 
