@@ -1,6 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { Contact } from '../../contract/devis';
-import type { CartStore, StoredLine, StoredRequest } from './cart-store';
+import { plain, type CartStore, type StoredLine, type StoredRequest } from './cart-store';
 
 interface Schema extends DBSchema {
   lines: { key: number; value: StoredLine };
@@ -52,7 +52,7 @@ export function indexedDbCartStore(name = 'velmora-panier'): CartStore {
 
   return {
     lines: () => run((db) => db.getAll('lines'), []),
-    putLine: (line) => run(async (db) => void (await db.put('lines', line)), undefined),
+    putLine: (line) => run(async (db) => void (await db.put('lines', plain(line))), undefined),
     removeLine: (id) => run((db) => db.delete('lines', id), undefined),
     clearLines: () => run((db) => db.clear('lines'), undefined),
     requests: () => run((db) => db.getAll('requests'), []),
@@ -60,10 +60,10 @@ export function indexedDbCartStore(name = 'velmora-panier'): CartStore {
       run(async (db) => {
         const tx = db.transaction(['requests', 'lines'], 'readwrite');
         const lines = tx.objectStore('lines');
-        await Promise.all([tx.objectStore('requests').put(request), ...removeLines.map((id) => lines.delete(id)), tx.done]);
+        await Promise.all([tx.objectStore('requests').put(plain(request)), ...removeLines.map((id) => lines.delete(id)), tx.done]);
       }, undefined),
     removeRequest: (cle) => run((db) => db.delete('requests', cle), undefined),
     contact: () => run((db) => db.get('contact', CONTACT), undefined),
-    putContact: (contact) => run(async (db) => void (await db.put('contact', contact, CONTACT)), undefined),
+    putContact: (contact) => run(async (db) => void (await db.put('contact', plain(contact), CONTACT)), undefined),
   };
 }

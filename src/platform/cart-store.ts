@@ -52,6 +52,11 @@ export interface CartStore {
   putContact(contact: Contact): Promise<void>;
 }
 
+/** A copy of JSON data that holds no proxy of a reactive object: what the browser's store can clone. */
+export function plain<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
 /** A store whose implementation is fetched at its first use. */
 export function lazyCartStore(load: () => Promise<CartStore>): CartStore {
   let loading: Promise<CartStore> | undefined;
@@ -78,7 +83,7 @@ export function memoryCartStore(): CartStore {
   const lines = new Map<number, StoredLine>();
   const requests = new Map<string, StoredRequest>();
   let contact: Contact | undefined;
-  const copy = <T>(value: T): T => structuredClone(value);
+  const copy = <T>(value: T): T => plain(value);
   return {
     lines: () => Promise.resolve([...lines.values()].map(copy)),
     putLine: (line) => Promise.resolve(void lines.set(line.id, copy(line))),

@@ -1,5 +1,5 @@
 import { REFERENCE_DEVIS, type Contact } from '../../../contract/devis';
-import type { CartStore, StoredRequest } from '@/platform/cart-store';
+import { plain, type CartStore, type StoredRequest } from '@/platform/cart-store';
 import type { DevisService } from '@/service/devis';
 import { number, text } from '@/service/read';
 
@@ -75,7 +75,7 @@ export class Demandes {
   /** Makes the request with its key, keeps it, then sends it. */
   async demander(brouillon: Brouillon): Promise<Issue> {
     await this.load();
-    const request: StoredRequest = { ...structuredClone(brouillon), cle: (this.deps.newKey ?? nouvelleCle)(), etat: 'attente', creee: this.now() };
+    const request: StoredRequest = { ...plain(brouillon), cle: (this.deps.newKey ?? nouvelleCle)(), etat: 'attente', creee: this.now() };
     this.keep(request);
     await Promise.all([this.deps.store.putRequest(request), this.deps.store.putContact(brouillon.contact)]);
     return this.envoyer(request, 'formulaire');
