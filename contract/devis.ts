@@ -1,16 +1,9 @@
 // A quote request, as the app sends it and the web service takes it, and the service's answer.
 import { Type, type Static } from 'typebox';
 
-/** The longest text of each field, in characters once trimmed. */
-export const LIMITES_DEVIS = { societe: 120, nom: 100, email: 254, telephone: 30, ville: 100, message: 5000 } as const;
-export const LIGNES_MAX = 200;
-export const CAISSES_MIN = 1;
-export const CAISSES_MAX = 999;
+import { CAISSES_MAX, CAISSES_MIN, LIGNES_MAX, LIMITES_DEVIS, REFERENCE_DEVIS } from './devis-regles.ts';
 
-/** The header that makes a request's sending safe to repeat, and its rule. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-export const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
-export const estCleIdempotence = (cle: string): boolean => IDEMPOTENCY_KEY.test(cle);
+export * from './devis-regles.ts';
 
 const champ = (max: number, forme: string, obligatoire: boolean) =>
   Type.String({ ...(obligatoire ? { pattern: '\\S' } : {}), maxLength: max * 2, description: `${forme}, at most ${max} characters once trimmed` });
@@ -43,8 +36,6 @@ export const LigneChiffreeSchema = Type.Object({
   prix_unitaire: Type.Optional(Type.Number({ minimum: 0, description: 'the catalogue price of one unit' })),
   total: Type.Optional(Type.Number({ minimum: 0, description: 'cases × units a case × unit price' })),
 }, { additionalProperties: false });
-
-export const REFERENCE_DEVIS = /^DV-\d{6,}$/;
 
 export const DevisRecuSchema = Type.Object({
   reference: Type.String({ pattern: REFERENCE_DEVIS.source }),

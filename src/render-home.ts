@@ -20,7 +20,7 @@ import { createWebGeolocation } from './platform/geolocation';
 import { webMap } from './platform/map';
 import { browserConnectivity } from './platform/connectivity';
 import { noAnswerStore } from './platform/answer-store';
-import { memoryCartStore } from './platform/cart-store';
+import { memoryCartStore } from './platform/cart-store-memory';
 import { settings } from './app/settings';
 import { fallbackLanguage, useLanguage } from './translations';
 

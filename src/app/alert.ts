@@ -59,8 +59,7 @@ export class TimedAlert {
   }
 
   private show(variant: Variant, title: AlertText, text: AlertText, after?: () => void, action?: { label: AlertText; run: () => void }): void {
-    const button = action && { text: this.resolve(action.label), run: action.run };
-    const handle = this.presenter.open({ title: this.resolve(title), text: this.resolve(text), buttonStyle: variant.buttonStyle, ...(button ? { action: button } : {}) });
+    const handle = this.presenter.open({ title: this.resolve(title), text: this.resolve(text), buttonStyle: variant.buttonStyle, ...(action && { action: { text: this.resolve(action.label), run: action.run } }) });
     if (variant.closeAfter === null) return;
     setTimeout(() => {
       handle.close();
@@ -73,12 +72,8 @@ export class TimedAlert {
     this.show(variants.retour, title, text, () => this.navigate(returnState));
   }
 
-  notice(title: AlertText, text: AlertText): void {
-    this.show(variants.notice, title, text);
-  }
-
-  /** A notice with a second button, closed after 2500 ms like the others. */
-  noticeWith(title: AlertText, text: AlertText, action: { label: AlertText; run: () => void }): void {
+  /** Closes after 2500 ms; `action` adds a second button. */
+  notice(title: AlertText, text: AlertText, action?: { label: AlertText; run: () => void }): void {
     this.show(variants.notice, title, text, undefined, action);
   }
 

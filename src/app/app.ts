@@ -72,10 +72,7 @@ export function createVelmora(parts: AppParts) {
       offlineReading,
       panier: () => import('@/controller/panier/partage').then(({ panierApp }) => panierApp(context).panier),
     }),
-  ) as SideMenuLeftCtrl).then((ctrl) => {
-    void ctrl.chargerPanier();
-    return ctrl;
-  }));
+  ) as SideMenuLeftCtrl));
   const newTabsCtrl = () => new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
   let tabsCtrl = newTabsCtrl();
 

@@ -23,7 +23,7 @@ export function ionicAlertPresenter(): AlertPresenter {
           alertController.create({
             header: title,
             message: text,
-            buttons: [...(action ? [{ text: action.text, cssClass: 'alert-button-action', handler: () => action.run() }] : []), { text: 'OK', cssClass: `alert-button-${buttonStyle}` }],
+            buttons: [...(action ? [{ text: action.text, cssClass: 'alert-button-action', handler: action.run }] : []), { text: 'OK', cssClass: `alert-button-${buttonStyle}` }],
             cssClass: 'velmora-alert',
           }),
         )

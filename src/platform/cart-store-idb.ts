@@ -1,6 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { Contact } from '../../contract/devis';
 import { plain, type CartStore, type StoredLine, type StoredRequest } from './cart-store';
+import { memoryCartStore } from './cart-store-memory';
 
 interface Schema extends DBSchema {
   lines: { key: number; value: StoredLine };
@@ -10,7 +11,7 @@ interface Schema extends DBSchema {
 
 const CONTACT = 'last';
 
-/** The cart store in the browser's IndexedDB. Any failure is logged once and keeps nothing. */
+/** The cart store in the browser's IndexedDB. Without one (refused, private mode) the cart lasts the session; a failed write is logged once. */
 export function indexedDbCartStore(name = 'velmora-panier'): CartStore {
   let warned = false;
   const warn = (error: unknown): void => {
@@ -39,9 +40,10 @@ export function indexedDbCartStore(name = 'velmora-panier'): CartStore {
       return null;
     }));
 
-  async function run<T>(step: (db: IDBPDatabase<Schema>) => Promise<T>, otherwise: T): Promise<T> {
+  const memory = memoryCartStore();
+  async function run<T>(step: (db: IDBPDatabase<Schema>) => Promise<T>, otherwise: T, inMemory: (store: CartStore) => Promise<T>): Promise<T> {
     const db = await database();
-    if (!db) return otherwise;
+    if (!db) return inMemory(memory);
     try {
       return await step(db);
     } catch (error) {
@@ -51,19 +53,19 @@ export function indexedDbCartStore(name = 'velmora-panier'): CartStore {
   }
 
   return {
-    lines: () => run((db) => db.getAll('lines'), []),
-    putLine: (line) => run(async (db) => void (await db.put('lines', plain(line))), undefined),
-    removeLine: (id) => run((db) => db.delete('lines', id), undefined),
-    clearLines: () => run((db) => db.clear('lines'), undefined),
-    requests: () => run((db) => db.getAll('requests'), []),
+    lines: () => run((db) => db.getAll('lines'), [], (m) => m.lines()),
+    putLine: (line) => run(async (db) => void (await db.put('lines', plain(line))), undefined, (m) => m.putLine(line)),
+    removeLine: (id) => run((db) => db.delete('lines', id), undefined, (m) => m.removeLine(id)),
+    clearLines: () => run((db) => db.clear('lines'), undefined, (m) => m.clearLines()),
+    requests: () => run((db) => db.getAll('requests'), [], (m) => m.requests()),
     putRequest: (request, removeLines = []) =>
       run(async (db) => {
         const tx = db.transaction(['requests', 'lines'], 'readwrite');
         const lines = tx.objectStore('lines');
         await Promise.all([tx.objectStore('requests').put(plain(request)), ...removeLines.map((id) => lines.delete(id)), tx.done]);
-      }, undefined),
-    removeRequest: (cle) => run((db) => db.delete('requests', cle), undefined),
-    contact: () => run((db) => db.get('contact', CONTACT), undefined),
-    putContact: (contact) => run(async (db) => void (await db.put('contact', plain(contact), CONTACT)), undefined),
+      }, undefined, (m) => m.putRequest(request, removeLines)),
+    removeRequest: (cle) => run((db) => db.delete('requests', cle), undefined, (m) => m.removeRequest(cle)),
+    contact: () => run((db) => db.get('contact', CONTACT), undefined, (m) => m.contact()),
+    putContact: (contact) => run(async (db) => void (await db.put('contact', plain(contact), CONTACT)), undefined, (m) => m.putContact(contact)),
   };
 }

@@ -57,46 +57,21 @@ export function plain<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-/** A store whose implementation is fetched at its first use. */
+/**
+ * A store whose implementation is fetched at its first use. Should it not come (no network, no
+ * kept copy), each call resolves to nothing and the next one tries again.
+ */
 export function lazyCartStore(load: () => Promise<CartStore>): CartStore {
-  let loading: Promise<CartStore> | undefined;
-  const store = (): Promise<CartStore> =>
+  let loading: Promise<CartStore | null> | undefined;
+  const store = (): Promise<CartStore | null> =>
     (loading ??= load().catch((error: unknown) => {
       console.warn('cart store unavailable:', String(error));
-      return memoryCartStore();
+      loading = undefined;
+      return null;
     }));
-  return {
-    lines: () => store().then((s) => s.lines()),
-    putLine: (line) => store().then((s) => s.putLine(line)),
-    removeLine: (id) => store().then((s) => s.removeLine(id)),
-    clearLines: () => store().then((s) => s.clearLines()),
-    requests: () => store().then((s) => s.requests()),
-    putRequest: (request, removeLines) => store().then((s) => s.putRequest(request, removeLines)),
-    removeRequest: (cle) => store().then((s) => s.removeRequest(cle)),
-    contact: () => store().then((s) => s.contact()),
-    putContact: (contact) => store().then((s) => s.putContact(contact)),
-  };
-}
-
-/** A store in memory: for a browser without IndexedDB (the cart lasts the session) and for tests. */
-export function memoryCartStore(): CartStore {
-  const lines = new Map<number, StoredLine>();
-  const requests = new Map<string, StoredRequest>();
-  let contact: Contact | undefined;
-  const copy = <T>(value: T): T => plain(value);
-  return {
-    lines: () => Promise.resolve([...lines.values()].map(copy)),
-    putLine: (line) => Promise.resolve(void lines.set(line.id, copy(line))),
-    removeLine: (id) => Promise.resolve(void lines.delete(id)),
-    clearLines: () => Promise.resolve(lines.clear()),
-    requests: () => Promise.resolve([...requests.values()].map(copy)),
-    putRequest(request, removeLines = []) {
-      requests.set(request.cle, copy(request));
-      for (const id of removeLines) lines.delete(id);
-      return Promise.resolve();
-    },
-    removeRequest: (cle) => Promise.resolve(void requests.delete(cle)),
-    contact: () => Promise.resolve(contact && copy(contact)),
-    putContact: (value) => Promise.resolve(void (contact = copy(value))),
-  };
+  const empty = { lines: [], requests: [] } as const;
+  return new Proxy({} as CartStore, {
+    get: (_target, name: keyof CartStore) => (...args: never[]) =>
+      store().then((s) => (s ? (s[name] as (...values: never[]) => Promise<unknown>)(...args) : name in empty ? [] : undefined)),
+  });
 }

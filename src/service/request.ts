@@ -63,15 +63,6 @@ function fits(value: unknown, shape: Shape): boolean {
   return true;
 }
 
-/** An error answer's JSON, when it is JSON. */
-function errorDetail(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 function judge(text: string, shape: Shape): Outcome {
   let body: unknown;
   try {
@@ -143,7 +134,7 @@ export function createRequester(deps: RequesterDeps): Requester {
         .then(async (response) => {
           if (!response.ok) {
             const note = response.statusText || 'error status';
-            if (method === 'POST') return finish({ result: { ok: false, status: response.status, detail: errorDetail(await response.text()) }, note, answered: true });
+            if (method === 'POST') return finish({ result: { ok: false, status: response.status, detail: (judge(await response.text(), 'json').result as { value?: unknown }).value }, note, answered: true });
             finish({ result: failure(response.status), note, answered: true });
             await response.body?.cancel();
             return;

@@ -204,8 +204,6 @@ export const br: Record<keyof typeof fr, string> = {
   // Product rows and product card
   portions: 'Porções',
   ajoutAuPanier: 'Adicionar ao carrinho',
-  prixUnite: 'a unidade sem impostos',
-  prixCaisse: 'a caixa com {n}',
   nouveaute: 'É novidade',
   promotion: 'Promoção',
   validite: 'Validade',

@@ -204,8 +204,6 @@ export const en: Record<keyof typeof fr, string> = {
   // Product rows and product card
   portions: 'Servings',
   ajoutAuPanier: 'Add to cart',
-  prixUnite: 'per unit before tax',
-  prixCaisse: 'a case of {n}',
   nouveaute: "It's new",
   promotion: 'Special offer',
   validite: 'Shelf life',

@@ -202,8 +202,6 @@ export const fr = {
   // Product rows and product card
   portions: 'Portions',
   ajoutAuPanier: 'Ajouter au panier',
-  prixUnite: "l'unité HT",
-  prixCaisse: 'la caisse de {n}',
   nouveaute: "C'est nouveau",
   promotion: 'Promotion',
   validite: 'Validité',

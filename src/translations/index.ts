@@ -34,7 +34,8 @@ export function useLanguage(code: Language): void {
   current.value = code;
 }
 
-// Texts of parts fetched later (the cart), in every language, added when their code arrives.
+// Texts of parts fetched later (the cart), in every language, added when their code arrives; each
+// language has them all.
 const added: Record<Language, Record<string, string>> = { fr: {}, en: {}, br: {} };
 
 /** Adds a later part's texts to every language. */
@@ -49,7 +50,6 @@ export function t(key: string): string {
   if (Object.hasOwn(added[current.value], key)) return added[current.value][key];
   const french = fr as Record<string, string>;
   if (Object.hasOwn(french, key)) return french[key];
-  if (Object.hasOwn(added.fr, key)) return added.fr[key];
   return key;
 }
 

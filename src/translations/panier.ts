@@ -1,7 +1,9 @@
-// The cart's texts, fetched with the cart's code rather than with the first screen.
+// The texts of the cart and of the card's prices, fetched with their code rather than with the first screen.
 import { addTexts } from './index';
 
 const fr = {
+  prixUnite: "l'unité HT",
+  prixCaisse: 'la caisse de {n}',
   panierTitre: 'Panier',
   panierAjoute: 'Ajouté au panier ({n} produits)',
   panierAjouteUn: 'Ajouté au panier (1 produit)',
@@ -55,6 +57,8 @@ const fr = {
 export type PanierKey = keyof typeof fr;
 
 const en: Record<PanierKey, string> = {
+  prixUnite: 'per unit before tax',
+  prixCaisse: 'a case of {n}',
   panierTitre: 'Cart',
   panierAjoute: 'Added to the cart ({n} products)',
   panierAjouteUn: 'Added to the cart (1 product)',
@@ -106,6 +110,8 @@ const en: Record<PanierKey, string> = {
 };
 
 const br: Record<PanierKey, string> = {
+  prixUnite: 'a unidade sem impostos',
+  prixCaisse: 'a caixa com {n}',
   panierTitre: 'Carrinho',
   panierAjoute: 'Adicionado ao carrinho ({n} produtos)',
   panierAjouteUn: 'Adicionado ao carrinho (1 produto)',

@@ -31,7 +31,7 @@ export class PanierWidget {
     if (!ajoute) return;
     const lignes = await panierApp(this.context).panier.ajouter(ajoute);
     const { t } = this.context;
-    this.context.alert.noticeWith('panierTitre', lignes === 1 ? 'panierAjouteUn' : fixed(t('panierAjoute').replace('{n}', String(lignes))), {
+    this.context.alert.notice('panierTitre', lignes === 1 ? 'panierAjouteUn' : fixed(t('panierAjoute').replace('{n}', String(lignes))), {
       label: 'panierVoir',
       run: () => this.context.nav.root('tab.panier'),
     });

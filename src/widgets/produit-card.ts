@@ -5,6 +5,7 @@ import { list, number, safeUrl, text } from '@/service/read';
 import { fallbackLanguage, type Language } from '@/translations';
 import { compositionSegments, type Segment } from '../../contract/allergenes/composition';
 import { montant } from '@/controller/panier/montant';
+import '@/translations/panier';
 import { nutritionTable, type NutritionTable } from './nutrition';
 
 type Lookup = (key: string) => string;

@@ -8,7 +8,7 @@ import type { Entry } from '@/app/navigation/model';
 import type { Ports } from '@/app/ports';
 import { defaultSettings, type Settings } from '@/app/settings';
 import type { Params, Slot } from '@/app/states';
-import { memoryCartStore } from '@/platform/cart-store';
+import { memoryCartStore } from '@/platform/cart-store-memory';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { Services } from '@/service';
 import { currentLanguage, t, textsOf } from '@/translations';

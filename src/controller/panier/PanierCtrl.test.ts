@@ -19,7 +19,6 @@ async function setup(answer = true) {
       posted.push(request);
       return Promise.resolve({ ok: true, value: { reference: 'DV-000007', total: 1, lignes: [] } });
     },
-    routePresente: () => Promise.resolve(true),
   };
   const produit = { getProduit: (id: number) => Promise.resolve(records[id]) } as unknown as ProduitService;
   const test = testContext({ services: { devis, produit }, answer: () => answer });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryCartStore, type CartStore } from '@/platform/cart-store';
+import type { CartStore } from '@/platform/cart-store';
+import { memoryCartStore } from '@/platform/cart-store-memory';
 import { createDevisService } from '@/service/devis';
 import { createRequester } from '@/service/request';
 import { createWebStore, MemoryStorage } from '@/platform/storage';

@@ -1,4 +1,5 @@
-import { REFERENCE_DEVIS, type Contact } from '../../../contract/devis';
+import { REFERENCE_DEVIS } from '../../../contract/devis-regles';
+import type { Contact } from '../../../contract/devis';
 import { plain, type CartStore, type StoredRequest } from '@/platform/cart-store';
 import type { DevisService } from '@/service/devis';
 import { number, text } from '@/service/read';
@@ -28,6 +29,13 @@ export function champRefuse(detail: unknown): ChampContact | 'message' | null {
   const path = text(answer.champ).split(/[./]/).filter(Boolean).pop() ?? '';
   const named = path || (/^[a-z_]+/.exec(text(answer.error))?.[0] ?? '');
   return (CHAMPS as readonly string[]).includes(named) ? (named as ChampContact | 'message') : null;
+}
+
+/** Whether the service takes quote requests: an empty one is refused (400) where it does, 404 where not; null without an answer. */
+export async function routePresente(service: DevisService): Promise<boolean | null> {
+  const result = await service.postDevis({});
+  if (result.ok) return true;
+  return result.unanswered ? null : result.status !== 404;
 }
 
 /** A key no other request of this device or any other has: 128 random bits. */
@@ -98,7 +106,8 @@ export class Demandes {
   }
 
   private async send(request: StoredRequest, origine: 'formulaire' | 'fond'): Promise<Issue> {
-    const result = await this.deps.service().postDevis(request, request.cle);
+    const { type, lignes, contact, message } = request;
+    const result = await this.deps.service().postDevis({ type, lignes: lignes.map(({ id, caisses }) => ({ id, caisses })), contact, message }, request.cle);
     if (result.ok) {
       const reference = text(result.value.reference);
       // A garbled success: the key gets the first answer again on the next try.

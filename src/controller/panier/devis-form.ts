@@ -1,4 +1,5 @@
-import { LIMITES_DEVIS, type Contact } from '../../../contract/devis';
+import { LIMITES_DEVIS } from '../../../contract/devis-regles';
+import type { Contact } from '../../../contract/devis';
 import type { CartStore } from '@/platform/cart-store';
 import { all, emailAddress, FormState, required, type Rule } from '../form';
 import type { ChampContact } from './demandes';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryCartStore } from '@/platform/cart-store';
+import { memoryCartStore } from '@/platform/cart-store-memory';
 import { caissesLues, Panier } from './panier';
 
 const croquette = { id: 7, nom: 'Croquette', image: '/img/7.jpg', reference: 'VL-007', unites: 2, prix: 111.9 };

@@ -1,4 +1,4 @@
-import { CAISSES_MAX, CAISSES_MIN } from '../../../contract/devis';
+import { CAISSES_MAX, CAISSES_MIN } from '../../../contract/devis-regles';
 import type { CartStore, StoredLine } from '@/platform/cart-store';
 
 /** What the cart keeps of a product when it is added. */

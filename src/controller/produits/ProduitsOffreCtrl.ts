@@ -2,6 +2,7 @@ import { fixed } from '@/app/alert';
 import type { ScreenContext } from '@/app/context';
 import { BackgroundScreen } from '../BackgroundScreen';
 import { contactOf, devisForm, prefill, type DevisField } from '../panier/devis-form';
+import { routePresente } from '../panier/demandes';
 import { panierApp } from '../panier/partage';
 
 /** The two ranges the offers open; their numbers are fixed. */
@@ -35,7 +36,7 @@ export class ProduitsOffreCtrl extends BackgroundScreen {
   /** The offer button: the quote form where the service takes requests, else the e-mail composer. */
   async demanderOffre(): Promise<void> {
     if (this.formulaire) return;
-    if ((await this.context.services.devis.routePresente()) === true) {
+    if ((await routePresente(this.context.services.devis)) === true) {
       this.formulaire = true;
       await prefill(this.form, this.context.ports.cart);
       return;
