@@ -74,9 +74,11 @@ async function stepperLatencies(page: Page, baseURL: string): Promise<number[]> 
   await page.evaluate(() => {
     const w = window as unknown as { timings: { start: number; duration: number }[] };
     w.timings = [];
+    // The threshold of event entries is not yet in the DOM types.
+    const init: PerformanceObserverInit & { durationThreshold: number } = { type: 'event', buffered: true, durationThreshold: 16 };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as PerformanceEventTiming[]) if (e.interactionId) w.timings.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    }).observe(init);
   });
   await throttled(page);
   const plus = page.locator('.screen:visible .panier-ligne').nth(3).locator('.stepper-plus');

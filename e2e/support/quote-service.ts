@@ -28,7 +28,7 @@ const priceOf = (text: unknown): number => Number(String(text).replace(/\./g, ''
 
 export async function startQuoteService(target: string): Promise<QuoteService> {
   const to = new URL(target);
-  const service: QuoteService = {
+  const service: { -readonly [K in keyof QuoteService]: QuoteService[K] } = {
     baseURL: '',
     stored: new Map(),
     posts: [],

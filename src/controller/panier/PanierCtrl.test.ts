@@ -46,6 +46,9 @@ describe('cart screen', () => {
     await ctrl.envoyer();
     expect(posted).toMatchObject([{ type: 'panier', lignes: [{ id: 7, caisses: 1 }, { id: 8, caisses: 1 }] }]);
     expect(ctrl.lignes.map((l) => l.id)).toEqual([9]);
+    // The contact is kept on the device for the next request.
+    await ctrl.ouvrirFormulaire();
+    expect(ctrl.form.values).toMatchObject({ societe: 'Padaria Sol', nom: 'Ana', email: 'ana@sol.com.br', message: '' });
   });
 
   it.each([
