@@ -85,10 +85,12 @@ test.describe('the cart against a service with the quote route', () => {
     await expect(alert(page).locator('.alert-title')).toHaveText("Demande en attente d'envoi");
     expect(service.posts).toEqual([]);
     await expect(lines(page)).toHaveCount(3);
+    await expect(screen(page).locator('.panier-attente')).toHaveText("Demande en attente d'envoi (1)");
 
     await page.context().setOffline(false);
     await expect.poll(() => service.stored.size).toBe(1);
     await expect(lines(page)).toHaveCount(0);
+    await expect(screen(page).locator('.panier-attente')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(service.posts).toHaveLength(1);
     const [[key, stored]] = [...service.stored];

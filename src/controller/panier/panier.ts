@@ -52,8 +52,8 @@ export class Panier {
     // What the record says now replaces what was kept; a summary row has no price to give.
     const line: StoredLine = { ...known, ...definedOf(produit), reference: produit.reference || (known?.reference ?? ''), caisses, ajoutee: known?.ajoutee ?? this.clock() };
     this.replace(line);
-    // The notice need not wait for the disk: writes keep their order.
-    void this.store.putLine(line);
+    // Said to be added once it is kept: a page left at once loses nothing.
+    await this.store.putLine(line);
     return this.count;
   }
 
