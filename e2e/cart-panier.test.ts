@@ -103,6 +103,8 @@ test.describe('the cart against a service with the quote route', () => {
   test('a price changed since the add is marked on its line, and an online request shows its reference', async ({ page }) => {
     const base = service.baseURL;
     await addFromCard(page, base, 1, 'Ajouté au panier (1 produit)');
+    const record = (await (await page.request.get(`${base}/api/v1/fr/produits/1.json`)).json()) as { prix_unitaire: string; prix: number };
+    await expect(screen(page).locator('.prix')).toHaveText(`R$ ${record.prix_unitaire} l'unité HT${money(2 * record.prix)} la caisse de 2`);
     service.prices.set(1, 999.5);
     // Once the notice is gone the card's record has left its one-second cache too.
     await expect(alert(page)).toHaveCount(0, { timeout: 4000 });

@@ -12,12 +12,14 @@ const records: Record<number, Result<unknown>> = {
   9: { ok: false, status: 404 },
 };
 
-async function setup(answer = true) {
+const accepted: Result<unknown> = { ok: true, value: { reference: 'DV-000007', total: 1, lignes: [] } };
+
+async function setup(answer = true, reply: Result<unknown> = accepted) {
   const posted: unknown[] = [];
   const devis: DevisService = {
     postDevis: (request) => {
       posted.push(request);
-      return Promise.resolve({ ok: true, value: { reference: 'DV-000007', total: 1, lignes: [] } });
+      return Promise.resolve(reply as Result<Record<string, unknown>>);
     },
   };
   const produit = { getProduit: (id: number) => Promise.resolve(records[id]) } as unknown as ProduitService;
@@ -49,6 +51,24 @@ describe('cart screen', () => {
     // The contact is kept on the device for the next request.
     await ctrl.ouvrirFormulaire();
     expect(ctrl.form.values).toMatchObject({ societe: 'Padaria Sol', nom: 'Ana', email: 'ana@sol.com.br', message: '' });
+  });
+
+  it.each<[string, Result<unknown>, string | null, boolean, string]>([
+    ['a refused e-mail', { ok: false, status: 400, detail: { error: 'email is not a valid e-mail address', champ: 'contact.email' } }, 'email', true, 'Le service a refusé ce champ.'],
+    ['the limit', { ok: false, status: 429, detail: { error: 'too many quote requests' } }, null, false, 'Trop de demandes : réessayez plus tard.'],
+  ])('%s: the cart stays, the form says why', async (_name, reply, refuse, open, text) => {
+    const { ctrl, alerts } = await setup(true, reply);
+    await ctrl.ouvrirFormulaire();
+    for (const [field, value] of [['societe', 'Padaria Sol'], ['nom', 'Ana'], ['email', 'ana@sol']] as const) ctrl.form.set(field, value);
+    ctrl.form.set('email', 'ana@sol.com.br');
+    await ctrl.envoyer();
+    expect(ctrl.refuse).toBe(refuse);
+    expect(ctrl.formulaire).toBe(open);
+    expect(ctrl.form.values.email).toBe('ana@sol.com.br');
+    expect(alerts.map((a) => a.text)).toEqual([text]);
+    expect(ctrl.lignes).toHaveLength(3);
+    ctrl.retape('email');
+    expect(ctrl.refuse).toBeNull();
   });
 
   it.each([

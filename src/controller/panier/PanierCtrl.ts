@@ -190,7 +190,7 @@ export class PanierCtrl extends BackgroundScreen {
         return;
       case 'refusee':
         this.refuse = issue.champ;
-        alert.notice('devisRefusee', fixed(issue.erreur));
+        alert.notice('devisRefusee', issue.champ ? 'devisRefuse' : fixed(issue.erreur));
         return;
       case 'sansRoute':
         alert.notice('panierTitre', 'devisEchec');

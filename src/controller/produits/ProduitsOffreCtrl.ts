@@ -77,7 +77,7 @@ export class ProduitsOffreCtrl extends BackgroundScreen {
           return;
         case 'refusee':
           this.refuse = issue.champ;
-          this.context.alert.notice('devisRefusee', fixed(issue.erreur));
+          this.context.alert.notice('devisRefusee', issue.champ ? 'devisRefuse' : fixed(issue.erreur));
           return;
         case 'sansRoute':
           this.formulaire = false;
