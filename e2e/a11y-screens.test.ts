@@ -16,6 +16,7 @@ const groups: Record<string, ScreenVisit[]> = {
     s('tab.labelSide', '/home/labelSide'),
     s('tab.velmora', '/home/velmora'),
     s('tab.allergenes', '/home/allergenes'),
+    s('tab.panier', '/home/panier'),
   ],
   'information and contact': [
     s('tab.a-propos', '/home/a-propos'),

@@ -37,11 +37,11 @@ test.describe('product card', () => {
     await expect(activeSlide(page)).toHaveClass(/front/);
     await swipe(page, 'previous');
     await expect(activeSlide(page)).toHaveClass(/back/);
-    await expect(screen(page).locator('.prix')).toHaveText(`R$ ${record.prix_unitaire}`);
+    await expect(screen(page).locator('.prix')).toHaveText(`R$ ${record.prix_unitaire} l'unité HT`);
     expect(problems).toEqual([]);
   });
 
-  test('in English the cart widget still tells the fixed French notice for 2500 ms, the share label reads "Partage", and the card stays', async ({ page, problems }) => {
+  test('in English the cart widget tells its notice in English for 2500 ms, the share label reads "Partage", and the card stays', async ({ page, problems }) => {
     await page.goto('/tab/produits/select/1');
     await onScreen(page, 'tab.produitSelect');
     await page.locator('.nav-bar .menu-button').click();
@@ -49,11 +49,11 @@ test.describe('product card', () => {
     await expect(screen(page).locator('.velmora-panier')).toHaveText('Add to cart');
     await expect(screen(page).locator('.velmora-partage')).toHaveText('Partage');
     await screen(page).locator('.velmora-panier').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Panier');
-    await expect(alert(page).locator('.alert-message')).toHaveText("Ce produit vient de s'ajouter au panier");
+    await expect(alert(page).locator('.alert-title')).toHaveText('Cart');
+    await expect(alert(page).locator('.alert-message')).toHaveText('Added to the cart (1 product)');
+    await expect(alert(page).locator('button', { hasText: 'View cart' })).toBeVisible();
     await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
     await onScreen(page, 'tab.produitSelect');
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => /panier/i.test(key)))).toEqual([]);
     expect(problems).toEqual([]);
   });
 

@@ -20,6 +20,7 @@ import { createWebGeolocation } from './platform/geolocation';
 import { webMap } from './platform/map';
 import { browserConnectivity } from './platform/connectivity';
 import { noAnswerStore } from './platform/answer-store';
+import { memoryCartStore } from './platform/cart-store-memory';
 import { settings } from './kernel/settings';
 import { fallbackLanguage, useLanguage } from './translations';
 
@@ -38,6 +39,7 @@ function inertPorts(): Ports {
     map: webMap(() => settings),
     connectivity: browserConnectivity(new EventTarget(), { onLine: true }),
     answers: noAnswerStore,
+    cart: memoryCartStore(),
   };
 }
 

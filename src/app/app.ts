@@ -73,6 +73,7 @@ export function createVelmora(parts: AppParts) {
       saveLanguage: (code) => saveLanguage(parts.ports.store, code),
       settings: () => settings,
       offlineReading,
+      panier: () => import('@/controller/panier/partage').then(({ panierApp }) => panierApp(context).panier),
     }),
   ) as SideMenuLeftCtrl));
   let firstPicture = parts.firstPicture;

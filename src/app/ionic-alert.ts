@@ -14,12 +14,19 @@ function definePopup(): Promise<void> {
 export function ionicAlertPresenter(): AlertPresenter {
   whenIdle(() => void definePopup().catch(() => undefined));
   return {
-    open({ title, text, buttonStyle }) {
+    open({ title, text, buttonStyle, action }) {
       let closed = false;
       let popup: HTMLIonAlertElement | null = null;
       definePopup()
         .then(() => toolkit())
-        .then(({ alertController }) => alertController.create({ header: title, message: text, buttons: [{ text: 'OK', cssClass: `alert-button-${buttonStyle}` }], cssClass: 'velmora-alert' }))
+        .then(({ alertController }) =>
+          alertController.create({
+            header: title,
+            message: text,
+            buttons: [...(action ? [{ text: action.text, cssClass: 'alert-button-action', handler: action.run }] : []), { text: 'OK', cssClass: `alert-button-${buttonStyle}` }],
+            cssClass: 'velmora-alert',
+          }),
+        )
         .then(async (created) => {
           if (closed) return;
           popup = created;

@@ -64,6 +64,7 @@ export const screens = {
   'tab.velmora': screen(() => import('../templates/home/velmora.vue'), () => import('../controller/home/VelmoraCtrl').then((m) => m.VelmoraCtrl)),
   'tab.contact': screen(() => import('../templates/home/contact.vue'), () => import('../controller/home/ContactCtrl').then((m) => m.ContactCtrl)),
   'tab.partage': screen(() => import('../templates/home/partage.vue'), () => import('../controller/home/PartageCtrl').then((m) => m.PartageCtrl)),
+  'tab.panier': screen(() => import('../templates/home/panier.vue'), () => import('../controller/panier/PanierCtrl').then((m) => m.PanierCtrl)),
   'tab.allergenes': screen(() => import('../templates/home/allergenes.vue'), () => import('../controller/home/AllergenesCtrl').then((m) => m.AllergenesCtrl)),
   'tab.produits': screen(() => import('../templates/tab-produits.vue'), () => import('../controller/produits/ProduitsCtrl').then((m) => m.ProduitsCtrl)),
   'tab.produitsAll': list({ title: 'alertTitreProduit', template: 'alertTemplateProduit', page: (services, _params, debut, limit) => services.produit.getProduits(debut, limit) }),

@@ -15,8 +15,14 @@ interface AlertHandle {
 }
 
 /** The popup itself; the toolkit's alert on the web. */
+/** A button of a notice beside its OK, which closes the notice and runs `run`. */
+export interface AlertAction {
+  readonly text: string;
+  readonly run: () => void;
+}
+
 export interface AlertPresenter {
-  open(alert: { title: string; text: string; buttonStyle: ButtonStyle }): AlertHandle;
+  open(alert: { title: string; text: string; buttonStyle: ButtonStyle; action?: AlertAction }): AlertHandle;
   /** A question with two buttons, open until one is chosen; true for `accept`. */
   ask(question: { title: string; text: string; accept: string; cancel: string }): Promise<boolean>;
 }
@@ -53,8 +59,8 @@ export class TimedAlert {
     return typeof text === 'string' ? this.lookup(text) : text.fixed;
   }
 
-  private show(variant: Variant, title: AlertText, text: AlertText, after?: () => void): void {
-    const handle = this.presenter.open({ title: this.resolve(title), text: this.resolve(text), buttonStyle: variant.buttonStyle });
+  private show(variant: Variant, title: AlertText, text: AlertText, after?: () => void, action?: { label: AlertText; run: () => void }): void {
+    const handle = this.presenter.open({ title: this.resolve(title), text: this.resolve(text), buttonStyle: variant.buttonStyle, ...(action && { action: { text: this.resolve(action.label), run: action.run } }) });
     if (variant.closeAfter === null) return;
     setTimeout(() => {
       handle.close();
@@ -67,8 +73,9 @@ export class TimedAlert {
     this.show(variants.retour, title, text, () => this.navigate(returnState));
   }
 
-  notice(title: AlertText, text: AlertText): void {
-    this.show(variants.notice, title, text);
+  /** Closes after 2500 ms; `action` adds a second button. */
+  notice(title: AlertText, text: AlertText, action?: { label: AlertText; run: () => void }): void {
+    this.show(variants.notice, title, text, undefined, action);
   }
 
   shortNotice(title: AlertText, text: AlertText): void {

@@ -9,6 +9,7 @@ import type { MapPort } from '../platform/map';
 import type { ClipboardPort } from '../platform/clipboard';
 import type { ConnectivityPort } from '../platform/connectivity';
 import type { AnswerStore } from '../platform/answer-store';
+import type { CartStore } from '../platform/cart-store';
 
 /** Everything outside the app that screen logic may use. */
 export interface Ports {
@@ -25,4 +26,6 @@ export interface Ports {
   readonly connectivity: ConnectivityPort;
   /** The offline store of the web service's answers. */
   readonly answers: AnswerStore;
+  /** The cart, the quote requests and the last contact. */
+  readonly cart: CartStore;
 }

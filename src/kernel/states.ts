@@ -30,6 +30,7 @@ const rows = [
   ['tab.velmora', '/home/velmora', 'tab-home'],
   ['tab.contact', '/home/contact', 'tab-home'],
   ['tab.partage', '/home/partage', 'tab-home'],
+  ['tab.panier', '/home/panier', 'tab-home', { cache: false }],
   ['tab.allergenes', '/home/allergenes', 'tab-home'],
   ['tab.produits', '/produits', 'tab-produits', { cache: false }],
   ['tab.produitsAll', '/produits/all/{nom:.*}', 'tab-produits'],

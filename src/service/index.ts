@@ -1,4 +1,5 @@
 import { createAbusService, type AbusService } from './abus';
+import { createDevisService, type DevisService } from './devis';
 import {
   createAllergeneService,
   createCategorieService,
@@ -30,6 +31,7 @@ export interface Services {
   readonly news: NewsService;
   readonly magasin: MagasinService;
   readonly abus: AbusService;
+  readonly devis: DevisService;
   readonly allergene: AllergeneService;
 }
 
@@ -43,6 +45,7 @@ const factories: { [K in keyof Services]: (requester: Requester) => Services[K] 
   news: createNewsService,
   magasin: createMagasinService,
   abus: createAbusService,
+  devis: createDevisService,
   allergene: createAllergeneService,
 };
 

@@ -6,7 +6,7 @@ import type { Consigne, FamilleDetail, FicheProduit, Magasin as MagasinRecu, New
 export type { Abus } from '../../contract/abus';
 
 /** The fields of a contract record, each of which may be missing or of another type. */
-type Recu<T> = { [K in keyof T]?: unknown };
+export type Recu<T> = { [K in keyof T]?: unknown };
 
 /** Identifier of a record, as a route parameter or a record's `id` carries it. */
 export type Id = number | string;

@@ -48,24 +48,9 @@ export const br: Record<keyof typeof fr, string> = {
   espagnol: 'Espanhol',
   bresilien: 'Português',
   lectureHorsLigne: 'Leitura offline',
-  lectureHorsLigneQuestion: 'Esvaziar as páginas guardadas para leitura offline? Elas não aparecerão mais sem a rede.',
-  lectureHorsLigneVider: 'Esvaziar',
-  lectureHorsLigneGarder: 'Manter',
-  lectureHorsLignePages: '{pages} páginas, {taille} MB',
-  lectureHorsLigneUnePage: '1 página, {taille} MB',
   horsLigne: 'Offline — dados de {date} às {heure}',
   reessayer: 'Tentar novamente',
 
-  // The buyer's allergen profile
-  mesAllergenes: 'Meus alérgenos',
-  masquerProduits: 'Ocultar esses produtos',
-  tracesDe: 'Pode conter traços de: {noms}',
-  profilContient: 'Contém: {noms} — nos seus alérgenos',
-  profilTraces: 'Pode conter traços de: {noms} — nos seus alérgenos',
-  contientAllergene: 'Contém um dos seus alérgenos',
-  produitMasque: '{n} produto oculto',
-  produitsMasques: '{n} produtos ocultos',
-  afficher: 'Mostrar',
 
   // Unit
   mois: 'meses',
@@ -172,7 +157,6 @@ export const br: Record<keyof typeof fr, string> = {
 
   // Search
   rechercheTitre: 'Pesquisa',
-  aucunProduitPour: 'Nenhum produto para “{texte}”',
   cancel: 'Cancelar',
   rechercheTexte1: 'Pesquise entre mais de 300 produtos',
   rechercheTexte2: 'Presentes em 2 linhas diferentes',
@@ -262,11 +246,6 @@ export const br: Record<keyof typeof fr, string> = {
   geolocTitre: 'Geolocalização',
   geolocTemplate: 'Infelizmente, sua localização não foi encontrada, tente novamente',
   procheBouton: 'Distribuidores mais próximos',
-  procheVous: 'Perto de você, em linha reta',
-  procheCentre: 'Perto do centro do mapa, em linha reta',
-  procheFiltre: 'Cidade ou nome',
-  procheAucun: 'Nenhum distribuidor para “{texte}”',
-  localiser: 'Localizar-me',
   appeler: 'Ligar',
   itineraire: 'Rota',
   fermer: 'Fechar',

@@ -46,24 +46,9 @@ export const fr = {
   espagnol: 'Espagnol',
   bresilien: 'Brésilien',
   lectureHorsLigne: 'Lecture hors ligne',
-  lectureHorsLigneQuestion: "Vider les pages gardées pour la lecture hors ligne ? Elles ne s'afficheront plus sans le réseau.",
-  lectureHorsLigneVider: 'Vider',
-  lectureHorsLigneGarder: 'Garder',
-  lectureHorsLignePages: '{pages} pages, {taille} Mo',
-  lectureHorsLigneUnePage: '1 page, {taille} Mo',
   horsLigne: 'Hors ligne — données du {date} à {heure}',
   reessayer: 'Réessayer',
 
-  // The buyer's allergen profile
-  mesAllergenes: 'Mes allergènes',
-  masquerProduits: 'Masquer ces produits',
-  tracesDe: 'Peut contenir des traces de : {noms}',
-  profilContient: 'Contient : {noms} — dans vos allergènes',
-  profilTraces: 'Peut contenir des traces de : {noms} — dans vos allergènes',
-  contientAllergene: 'Contient un de vos allergènes',
-  produitMasque: '{n} produit masqué',
-  produitsMasques: '{n} produits masqués',
-  afficher: 'Afficher',
 
   // Unit
   mois: 'mois',
@@ -170,7 +155,6 @@ export const fr = {
 
   // Search
   rechercheTitre: 'Recherche',
-  aucunProduitPour: 'Aucun produit pour « {texte} »',
   cancel: 'Cancel',
   rechercheTexte1: 'Recherchez parmi plus de 300 produits',
   rechercheTexte2: 'Présent dans 2 gammes différentes',
@@ -260,11 +244,6 @@ export const fr = {
   geolocTitre: 'Géolocalisation',
   geolocTemplate: 'Votre position est malheureusement introuvable, veuillez recommencer',
   procheBouton: 'Distributeurs les plus proches',
-  procheVous: "Près de vous, à vol d'oiseau",
-  procheCentre: "Près du centre de la carte, à vol d'oiseau",
-  procheFiltre: 'Ville ou nom',
-  procheAucun: 'Aucun distributeur pour « {texte} »',
-  localiser: 'Me localiser',
   appeler: 'Appeler',
   itineraire: 'Itinéraire',
   fermer: 'Fermer',

@@ -3,6 +3,8 @@ import { fr } from './fr';
 import { en } from './en';
 import { br } from './br';
 import { currentLanguage, languages, loadLanguage, t, useLanguage, type Language, type Table, type TextKey } from './index';
+import './screens';
+import './panier';
 
 const tables: Record<Language, Table> = { fr, en, br };
 
@@ -175,7 +177,7 @@ describe('translation tables', () => {
   it('resolve every key to the current table\'s own text', () => {
     for (const code of languages) {
       useLanguage(code);
-      const wrong = (Object.keys(fr) as TextKey[]).filter((key) => t(key) !== tables[code][key]);
+      const wrong = (Object.keys(fr) as (keyof typeof fr)[]).filter((key) => t(key) !== tables[code][key]);
       expect(wrong, code).toEqual([]);
     }
   });
@@ -185,9 +187,8 @@ describe('translation tables', () => {
     for (const [key, ...texts] of quoted) {
       languages.forEach((code, i) => {
         const expected = texts[i];
-        if (expected !== undefined && tables[code][key] !== expected) {
-          mismatches.push(`${code}.${key}: ${JSON.stringify(tables[code][key])}`);
-        }
+        useLanguage(code);
+        if (expected !== undefined && t(key) !== expected) mismatches.push(`${code}.${key}: ${JSON.stringify(t(key))}`);
       });
     }
     expect(mismatches).toEqual([]);
@@ -204,7 +205,7 @@ describe('translation tables', () => {
     for (const code of languages) expect(Object.hasOwn(tables[code], 'Partage')).toBe(false);
     // @ts-expect-error not a key of the tables
     const shown: string = t('Partage');
-    expect(shown).toBeUndefined();
+    expect(shown).toBeFalsy();
   });
 
   it('hold no empty text and no markup', () => {

@@ -56,7 +56,7 @@ describe('product card', () => {
       calorie: '320 Kcal',
       validite: 'Validité : 3 mois',
       portion: 'Portion : 8 portions',
-      prix: 'R$ 48,90',
+      prix: "R$ 48,90 l'unité HT",
     });
   });
 
@@ -76,7 +76,7 @@ describe('product card', () => {
     const shown = card(bare);
     expect(headings(shown.sections)).toEqual(['Description', 'Informations Additionnelles', 'Poids', 'Quantité']);
     expect(shown.sections.every((s) => s.items.length === 0)).toBe(true);
-    expect(shown.prix).toBe('R$ ');
+    expect(shown.prix).toBe('');
   });
 
   it('gives the regeneration section a sub-heading for the filled methods only, in their order', () => {
@@ -103,9 +103,26 @@ describe('product card', () => {
     expect(card({ ...complet, ...pictures })).toMatchObject({ front, back });
   });
 
-  it('keeps the price exactly as received', () => {
-    expect(card({ ...complet, prix_unitaire: 12.5 }).prix).toBe('R$ 12.5');
-    expect(card({ ...complet, prix_unitaire: '1.234,00' }).prix).toBe('R$ 1.234,00');
+  it('keeps the price exactly as received, saying it is per unit', () => {
+    expect(card({ ...complet, prix_unitaire: 12.5 }).prix).toBe("R$ 12.5 l'unité HT");
+    expect(card({ ...complet, prix_unitaire: '1.234,00' }).prix).toBe("R$ 1.234,00 l'unité HT");
+  });
+
+  it.each([
+    ['fr', { prix_unitaire: '111,90', prix: 111.9, unites_caisse: 2 }, "R$ 111,90 l'unité HT", 'R$ 223,80 la caisse de 2'],
+    ['en', { prix_unitaire: '111.90', prix: 111.9, unites_caisse: 2 }, 'R$ 111.90 per unit before tax', 'R$ 223.80 a case of 2'],
+    ['br', { prix_unitaire: '111,90', prix: 111.9, unites_caisse: 2 }, 'R$ 111,90 a unidade sem impostos', 'R$ 223,80 a caixa com 2'],
+    ['fr', { prix_unitaire: '111,90' }, "R$ 111,90 l'unité HT", null],
+    ['fr', { prix_unitaire: '111,90', prix: '111.9', unites_caisse: 2 }, "R$ 111,90 l'unité HT", null],
+    ['fr', { prix_unitaire: '111,90', prix: 111.9, unites_caisse: 0 }, "R$ 111,90 l'unité HT", null],
+  ] as const)('in %s, %j: %s, case %s', async (language, fields, prix, prixCaisse) => {
+    await loadLanguage(language);
+    useLanguage(language);
+    try {
+      expect(productCard({ ...complet, ...fields }, t, language)).toMatchObject({ prix, prixCaisse });
+    } finally {
+      useLanguage('fr');
+    }
   });
 });
 

@@ -5,7 +5,10 @@ import type { Instruction, Named, Produit } from '@/service';
 import { list, number, safeUrl, text } from '@/service/read';
 import { fallbackLanguage, type Language } from '@/translations';
 import { compositionSegments, type Segment } from '../../contract/allergenes/composition';
+import { montant } from '@/controller/panier/montant';
+import '@/translations/panier';
 import { nutritionTable, type NutritionTable } from './nutrition';
+import '@/translations/screens';
 
 type Lookup = (key: TextKey) => string;
 
@@ -56,7 +59,10 @@ interface ProductCard {
   readonly calorie: string;
   readonly validite: string;
   readonly portion: string;
+  /** "R$ 111,90 l'unité HT"; '' when the record gives no price. */
   readonly prix: string;
+  /** "R$ 223,80 la caisse de 2", when the record gives the price and the units a case as numbers. */
+  readonly prixCaisse: string | null;
   /** What the card tells a buyer whose profile holds some of the product's allergens or traces: one line each; null when none. */
   readonly notice: readonly string[] | null;
   /** The allergens' chips under the price, those of the profile apart, and one sentence for screen readers; null when the record lists none. */
@@ -102,6 +108,14 @@ const methods = [
   ['bain_marie', 'bainMarie'],
   ['decongelation_frigo', 'decongelationFrigo'],
 ] as const satisfies readonly (readonly [keyof Produit, string])[];
+
+/** The price of a case, from the record's numbers; null without them. */
+function casePrice(produit: Produit, t: Lookup, language: Language): string | null {
+  const prix = typeof produit.prix === 'number' && Number.isFinite(produit.prix) && produit.prix >= 0 ? produit.prix : undefined;
+  const unites = Number.isInteger(produit.unites_caisse) && (produit.unites_caisse as number) >= 1 ? (produit.unites_caisse as number) : undefined;
+  if (prix === undefined || unites === undefined) return null;
+  return `${montant(prix * unites, language)} ${t('prixCaisse').replace('{n}', String(unites))}`;
+}
 
 /** The card of a record; `profil` holds the ids of the buyer's allergens. */
 export function productCard(produit: Produit, t: Lookup, language: Language = fallbackLanguage, profil: readonly number[] = []): ProductCard {
@@ -184,7 +198,8 @@ export function productCard(produit: Produit, t: Lookup, language: Language = fa
     calorie: kcal,
     validite: `${t('validite')} : ${validite}`,
     portion: `${t('portion')} : ${text(produit.portion)}`,
-    prix: `R$ ${text(produit.prix_unitaire)}`,
+    prix: text(produit.prix_unitaire) === '' ? '' : `R$ ${text(produit.prix_unitaire)} ${t('prixUnite')}`,
+    prixCaisse: casePrice(produit, t, language),
     notice: notice.length > 0 ? notice : null,
     allergens:
       allergens.length > 0

@@ -9,6 +9,7 @@ import type { Entry } from '@/kernel/navigation/model';
 import type { Ports } from '@/kernel/ports';
 import { defaultSettings, type Settings } from '@/kernel/settings';
 import type { Params, Slot } from '@/kernel/states';
+import { memoryCartStore } from '@/platform/cart-store-memory';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { Services } from '@/service';
 import { currentLanguage, t, textsOf } from '@/translations';
@@ -18,6 +19,9 @@ export interface ShownAlert {
   text: string;
   buttonStyle: ButtonStyle;
   closed: boolean;
+  /** A second button's text, and a tap on it. */
+  action?: string;
+  tap?: () => void;
 }
 
 export type NavigationCall =
@@ -59,8 +63,8 @@ export function testContext(options: TestContextOptions = {}) {
   };
   const alert = new TimedAlert(
     {
-      open: ({ title, text, buttonStyle }) => {
-        const shown: ShownAlert = { title, text, buttonStyle, closed: false };
+      open: ({ title, text, buttonStyle, action }) => {
+        const shown: ShownAlert = { title, text, buttonStyle, closed: false, ...(action ? { action: action.text, tap: action.run } : {}) };
         alerts.push(shown);
         return { close: () => (shown.closed = true) };
       },
@@ -75,7 +79,7 @@ export function testContext(options: TestContextOptions = {}) {
   const missing = (name: string) => () => {
     throw new Error(`the test gave no ${name}`);
   };
-  const ports = new Proxy({ store, connectivity: { online: () => true, onOnline: () => () => {} }, ...options.ports } as Ports, {
+  const ports = new Proxy({ store, connectivity: { online: () => true, onOnline: () => () => {} }, cart: memoryCartStore(), ...options.ports } as Ports, {
     get: (target, key: string) => (key in target ? target[key as keyof Ports] : missing(`port ${key}`)()),
   });
   const services = new Proxy((options.services ?? {}) as Services, {

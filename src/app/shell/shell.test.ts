@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import { TabsCtrl } from './TabsCtrl';
 import { SideMenuLeftCtrl, menuEntries } from './SideMenuLeftCtrl';
 import { testContext, flush } from '../../../test/support/context';
@@ -93,6 +94,7 @@ describe('SideMenuLeftCtrl', () => {
       saveLanguage: (code) => saveLanguage(c.store, code),
       settings: () => c.settings,
       offlineReading,
+      panier: () => import('@/controller/panier/partage').then(({ panierApp }) => panierApp(c.context).panier),
     });
     return { ...c, ctrl, closed, dialled, applied, answers, offlineReading };
   }
@@ -108,6 +110,7 @@ describe('SideMenuLeftCtrl', () => {
     expect(m.dialled).toEqual([m.settings.dialNumber]);
     expect(m.navigations.filter((n) => n.kind === 'root').map((n) => 'state' in n && n.state)).toEqual([
       'tab.recherche',
+      'tab.panier',
       'tab.charteSante',
       'tab.labelSide',
       'tab.a-propos',
@@ -117,6 +120,20 @@ describe('SideMenuLeftCtrl', () => {
     ]);
     expect(m.navigations.filter((n) => n.kind === 'reload')).toHaveLength(3);
     expect(currentLanguage()).toBe('br');
+  });
+
+  it('the cart entry, after the product search, counts the cart\'s lines', async () => {
+    const m = menu();
+    const index = menuEntries.findIndex((e) => e.kind === 'state' && e.state === 'tab.panier');
+    expect(menuEntries[index - 1]).toMatchObject({ state: 'tab.recherche' });
+    expect(t('menuPanier')).toBe('Panier');
+    const ctrl = reactive(m.ctrl) as SideMenuLeftCtrl;
+    await ctrl.chargerPanier();
+    expect(ctrl.panierCount).toBe(0);
+    const { panierApp } = await import('@/controller/panier/partage');
+    await panierApp(m.context).panier.ajouter({ id: 7, nom: 'Croquette', image: '', reference: '' });
+    await panierApp(m.context).panier.ajouter({ id: 8, nom: 'Tarte', image: '', reference: '' });
+    expect(ctrl.panierCount).toBe(2);
   });
 
   it('offline reading: on by default, comes after the languages (then the allergen profile), and off empties the store, writes nothing and is remembered', async () => {

@@ -2,6 +2,7 @@ import type { TextKey } from '@/translations';
 // Which rows carry one of the buyer's allergens, and what a list shows when they are to be left out.
 import type { ProduitResume } from '@/service';
 import { number } from '@/service/read';
+import '@/translations/screens';
 
 /** Whether a summary's allergen ids meet the profile's; a summary without them carries none known. */
 export function porteAllergene(resume: ProduitResume, profil: readonly number[]): boolean {

@@ -3,6 +3,7 @@ import { list, number, text } from '@/service/read';
 import { profilDe } from '../allergenes/profil';
 import { whenAnswered, type ListValue } from '../answers';
 import { ErrorAlertScreen } from '../ErrorAlertScreen';
+import '@/translations/screens';
 
 /** An allergen the buyer can choose: its id and its name in the catalogue's language. */
 interface AllergeneChoix {

@@ -11,6 +11,7 @@ import { OfflineNotice, type OfflineScreen } from '../offline';
 import { byDistance, distanceText } from './nearest';
 import { searchText } from './nearest-filter';
 import { NearestSheet, type NearestRow } from './NearestSheet';
+import '@/translations/screens';
 
 /** The distributors are in Brazil, where their numbers come without the country code. */
 const BRAZIL = { countryCode: '55', nationalLengths: [10, 11] } as const;

@@ -3,6 +3,7 @@ import type { ScreenLogic } from '@/kernel/screen';
 import type { TextKey } from '@/translations';
 import { MAX_RECHERCHE } from '../../../contract/recherche';
 import { PagedList } from './PagedList';
+import '@/translations/screens';
 
 /**
  * The search: a text submitted from the form, its results paged like the product lists.
