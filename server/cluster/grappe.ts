@@ -16,7 +16,7 @@ export interface OptionsGrappe {
   port: number;
   /** the first instance's port; 0 picks a free run */
   premierPort: number;
-  /** nginx's run folder (emptied at each start) */
+  /** nginx's run folder (emptied at each start but for its cache) */
   dossier: string;
   /** PostgreSQL's folder, kept from one start to the next; unused with `databaseUrl` */
   dossierPostgres?: string;
@@ -49,7 +49,8 @@ export async function demarrerGrappe(options: OptionsGrappe): Promise<Grappe> {
   try {
     let serveur: ServeurPostgres | undefined;
     if (!options.databaseUrl) {
-      serveur = await demarrerPostgres({ dossier: options.dossierPostgres ?? join(options.dossier, 'postgres') });
+      // Beside nginx's folder, never inside it: nginx's start empties that one.
+      serveur = await demarrerPostgres({ dossier: options.dossierPostgres ?? `${options.dossier}-postgres` });
       arrets.push(() => serveur!.arreter());
     }
     const databaseUrl = options.databaseUrl ?? serveur!.url;
