@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { ouvrirStockage } from './storage/ouvrir.ts';
+import { StoreUnavailable, withBreaker } from './storage/breaker.ts';
 import { optionTrustProxy, type TrustProxy } from './http/trust-proxy.ts';
 import { Connections } from './http/connections.ts';
 import { refuseDotPaths } from './http/dot-paths.ts';
@@ -102,7 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       sendError(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
     },
   });
-  const stockage = await ouvrirStockage(options, app.log);
+  const stockage = withBreaker(await ouvrirStockage(options, app.log), app.log);
   app.addHook('onClose', () => stockage.fermer());
   // Fastify answers 503 once closing: kept answers stop then too.
   app.addHook('preClose', (done) => {
@@ -125,6 +126,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return sendError(reply, status, MESSAGES[error.code] ?? 'bad request');
+    }
+    // Logged by the breaker, once per cause.
+    if (error instanceof StoreUnavailable) {
+      return sendError(reply.header('retry-after', String(error.retryAfterS)), 503, 'the catalogue cannot be read at the moment, try again later');
     }
     request.log.error(error);
     return sendError(reply, 500, 'internal error');
