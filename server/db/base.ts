@@ -40,7 +40,9 @@ ${SCHEMA_INDEX}`;
 
 const ABUS = `CREATE TABLE IF NOT EXISTS abus (id INTEGER PRIMARY KEY AUTOINCREMENT, prenom TEXT NOT NULL, nom TEXT NOT NULL,
   email TEXT NOT NULL, commentaire TEXT NOT NULL, langue TEXT NOT NULL, cree_le TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);`;
+CREATE TABLE IF NOT EXISTS meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS idempotence (cle TEXT PRIMARY KEY, empreinte TEXT NOT NULL, abus_id INTEGER NOT NULL, cree_le INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS idempotence_cree_le ON idempotence (cree_le);`;
 
 function remplir(db: Db, c: Catalogue, version: string): void {
   for (const table of CATALOGUE_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);

@@ -74,6 +74,7 @@ export function withBreaker(store: Stockage, log: FastifyBaseLogger, options: Br
     media: guarded(store.media),
     // Reports have their own answer to a store that cannot take them.
     ajouterAbus: (...a) => store.ajouterAbus(...a),
+    abusDeCle: (...a) => store.abusDeCle(...a),
     panne: (e) => (e instanceof StoreUnavailable ? e.panne : store.panne(e)),
     compteur: store.compteur,
     fermer: () => store.fermer(),

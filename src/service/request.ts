@@ -29,8 +29,8 @@ export interface Requester {
   namedCache(name: string): NamedCache;
   cachedFetch<T>(cache: NamedCache, path: string, shape: Shape): Promise<Result<T>>;
   directFetch<T>(path: string, shape: Shape): Promise<Result<T>>;
-  /** POST of the record as JSON. */
-  send<T>(path: string, record: unknown): Promise<Result<T>>;
+  /** POST of the record as JSON, with these headers besides. */
+  send<T>(path: string, record: unknown, headers?: Readonly<Record<string, string>>): Promise<Result<T>>;
   /**
    * Runs `run` each time the network answers again after a GET that got no answer was served from
    * the offline store; the returned function stops it.
@@ -91,7 +91,7 @@ export function createRequester(deps: RequesterDeps): Requester {
     return { language, address: deps.baseUrl() + language + path + API_EXTENSION, label: language + path };
   };
 
-  function exchange(method: 'GET' | 'POST', target: Target, shape: Shape, body?: string): Promise<Outcome> {
+  function exchange(method: 'GET' | 'POST', target: Target, shape: Shape, body?: string, headers?: Readonly<Record<string, string>>): Promise<Outcome> {
     return new Promise((resolve) => {
       const controller = new AbortController();
       let settled = false;
@@ -113,7 +113,7 @@ export function createRequester(deps: RequesterDeps): Requester {
 
       const init: RequestInit = {
         method,
-        headers: body === undefined ? { Accept: 'application/json' } : { Accept: 'application/json', 'Content-Type': 'application/json' },
+        headers: body === undefined ? { Accept: 'application/json' } : { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
         body,
         credentials: 'omit',
         cache: 'no-store',
@@ -216,14 +216,14 @@ export function createRequester(deps: RequesterDeps): Requester {
       return get(targetOf(path), shape) as Promise<Result<T>>;
     },
 
-    send<T>(path: string, record: unknown): Promise<Result<T>> {
+    send<T>(path: string, record: unknown, headers?: Readonly<Record<string, string>>): Promise<Result<T>> {
       let body: string;
       try {
         body = JSON.stringify(record) ?? 'null';
       } catch {
         return Promise.resolve(failure(NETWORK_FAILURE));
       }
-      return exchange('POST', targetOf(path), 'json', body).then((outcome) => outcome.result as Result<T>);
+      return exchange('POST', targetOf(path), 'json', body, headers).then((outcome) => outcome.result as Result<T>);
     },
 
     onReachable(run) {
