@@ -1,7 +1,7 @@
 // Opens the SQLite file and fills it with the sample catalogue when it is new or was filled by
 // another version of the generator. Received abuse reports survive a rebuild, and a damaged file.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { genererCatalogue, SEED_VERSION, type Taille } from '../catalogue/generateur.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
@@ -9,6 +9,7 @@ import { SCHEMA_INDEX, TABLES_INDEX, VERSION_INDEX } from '../search/stockage.ts
 import { lignesCatalogue } from './lignes.ts';
 import { DatabaseError, isStorageFailure, messageOf } from './storage-errors.ts';
 import { readableAbus, damage, setAside, restoreAbus } from './repair.ts';
+import { onReadOnlyFileSystem, openReadOnlyCopy } from './read-only-copy.ts';
 
 export type Db = Database.Database;
 
@@ -112,6 +113,11 @@ function preparer(db: Db, path: string, voulue: string, taille: Taille, journal:
 export function ouvrirBase(path: string, taille: Taille = {}, journal: Journal = console): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const voulue = versionCatalogue(taille);
+  if (path !== ':memory:' && onReadOnlyFileSystem(path) && existsSync(path)) {
+    const copie = openReadOnlyCopy(path);
+    journal.warn(`${path} is on a read-only file system: it is read from a copy as it stands (${copie.name})`);
+    return preparer(copie, path, voulue, taille, journal);
+  }
   const db = ouvrir(path);
   const constat = damage(db, path);
   if (constat === undefined) return preparer(db, path, voulue, taille, journal);

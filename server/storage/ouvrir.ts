@@ -22,7 +22,8 @@ export async function ouvrirStockage(source: SourceStockage, journal: Journal): 
   const taille = { produits: source.catalogueProduits, distributeurs: source.catalogueDistributeurs };
   if (!source.databaseUrl) {
     const db = ouvrirBase(source.dbPath, taille, journal);
-    return new StockageSqlite(db, rechercheEnFils({ sqlite: source.dbPath }, fils));
+    // The file it opened: a copy, for a file on a read-only file system.
+    return new StockageSqlite(db, rechercheEnFils({ sqlite: db.name }, fils));
   }
   const url = source.databaseUrl;
   const sql = connecter(url);
