@@ -1,6 +1,6 @@
 // PostgreSQL stopped under a running service: reads it cannot answer get 503 with Retry-After,
-// at once and logged once, answers kept in memory still come, and the first answer after it
-// is back ends the 503s.
+// at once and logged once, answers kept in memory and the search (its index loaded at start)
+// still come, and the first answer after it is back ends the 503s.
 import { Writable } from 'node:stream';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -44,7 +44,7 @@ describe.skipIf(manque)('the store down', () => {
     expect(gardee.status).toBe(200);
     await pg.serveur.arreter();
 
-    const lectures = ['produits/13.json', 'gammes.json', 'produits/0/partiels/10.json', 'produits/quiche/recherches/0/limits/10.json'];
+    const lectures = ['produits/13.json', 'gammes.json', 'produits/0/partiels/10.json', 'produits/14/partiels/0/familles/10.json'];
     const pendant = [];
     for (const chemin of lectures) pendant.push(await lire(chemin));
     for (const r of pendant) {
@@ -55,6 +55,8 @@ describe.skipIf(manque)('the store down', () => {
     const image = await fetch(`${base}/media/produits/13.svg`);
     expect(image.status).toBe(503);
     expect(await lire('produits/12.json')).toMatchObject({ status: 200, corps: gardee.corps });
+    // Never searched before, answered by the threads, which loaded the index at start.
+    expect(JSON.parse((await lire('produits/quiche/recherches/0/limits/10.json')).corps)).toEqual(expect.arrayContaining([expect.objectContaining({ id: expect.any(Number) })]));
     expect(journal.filter((l) => l.level >= 50).map((l) => l.msg)).toEqual([expect.stringMatching(/^the store cannot answer .*: reads get 503 until it does$/)]);
 
     pg.serveur = await demarrerPostgres({ dossier: join(pg.dossier, 'pg'), dire: () => undefined });

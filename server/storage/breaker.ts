@@ -1,6 +1,6 @@
 // The store's reads behind a breaker. A read the store cannot answer (down, refused, timed out,
-// busy past its time-out) opens it: for a few seconds every read is refused at once instead of
-// waiting on the store, then one read asks it again, and the first answer closes it. Each cause is
+// busy past its time-out) opens it: for a few seconds every read but the search is refused at
+// once instead of waiting on the store, then one read asks it again, and the first answer closes it. Each cause is
 // logged once while it lasts, and its end once.
 import type { FastifyBaseLogger } from 'fastify';
 import type { PanneStockage, Stockage } from './port.ts';
@@ -37,8 +37,8 @@ export function withBreaker(store: Stockage, log: FastifyBaseLogger, options: Br
 
   const causeOf = (e: unknown): PanneStockage | undefined => (e instanceof ReadTimedOut ? { code: 'TIMEOUT', message: e.message } : store.panne(e));
 
-  async function guard<R>(read: () => Promise<R>): Promise<R> {
-    if (failing) {
+  async function guard<R>(read: () => Promise<R>, gated = true): Promise<R> {
+    if (failing && gated) {
       if (Date.now() < closedUntil) throw new StoreUnavailable(failing, retryAfterS);
       // This read asks the store; the others keep their 503 meanwhile.
       closedUntil = Date.now() + pauseMs;
@@ -68,7 +68,8 @@ export function withBreaker(store: Stockage, log: FastifyBaseLogger, options: Br
     produitsDe: guarded(store.produitsDe),
     produit: guarded(store.produit),
     menu: guarded(store.menu),
-    rechercher: guarded(store.rechercher),
+    // The search threads hold the index, and on PostgreSQL the summaries too: they may answer while the store cannot.
+    rechercher: (...a) => guard(() => store.rechercher(...a), false),
     news: guarded(store.news),
     magasins: guarded(store.magasins),
     media: guarded(store.media),
