@@ -50,7 +50,8 @@ export function instance(port: number, env: Record<string, string>, suivi: Suivi
       voulue = false;
       const c = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         cwd: RACINE,
-        env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+        // It ends with the cluster, even one killed outright.
+        env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', VELMORA_PARENT_PID: String(process.pid) },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       child = c;

@@ -39,10 +39,26 @@ function idTravailleur(): { uid: number; gid: number; groupe: string } {
   return { uid, gid, groupe: execFileSync('id', ['-gn', TRAVAILLEUR], { encoding: 'utf8' }).trim() };
 }
 
+/** An nginx that a killed start left running on this folder: stopped, so that its port is free. */
+async function arreterReste(fichierPid: string): Promise<void> {
+  const pid = existsSync(fichierPid) ? Number(readFileSync(fichierPid, 'utf8').trim()) : 0;
+  const enVie = () => {
+    try {
+      return /nginx/.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+    } catch {
+      return false;
+    }
+  };
+  if (!(pid > 0) || !enVie()) return;
+  process.kill(pid, 'SIGTERM');
+  for (const fin = Date.now() + 3000; enVie() && Date.now() < fin;) await new Promise((r) => setTimeout(r, 50));
+}
+
 export async function demarrerNginx(options: OptionsNginx): Promise<Nginx> {
   const programme = programmeNginx();
   if (!programme) throw new Error('nginx is not installed: install the Debian package "nginx-light" or set VELMORA_NGINX');
   const { dossier } = options;
+  await arreterReste(join(dossier, 'nginx.pid'));
   // The cache stays: emptying a full one took seconds, and its entries are revalidated anyway.
   for (const nom of existsSync(dossier) ? readdirSync(dossier) : []) {
     if (nom !== 'cache') rmSync(join(dossier, nom), { recursive: true, force: true });

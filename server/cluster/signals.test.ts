@@ -33,13 +33,24 @@ const enfantDe = (parent: number) => readdirSync('/proc').filter((n) => /^\d+$/.
   }
 });
 
+/** Three consecutive free ports in 18340–18399, the range of these tests. */
+async function portsDansLaPlage(): Promise<number[]> {
+  for (let essai = 0; ; essai++) {
+    const ports = await portsLibres(3, 18340 + Math.floor(Math.random() * 57)).catch((e: unknown) => {
+      if (essai === 20) throw e;
+      return undefined;
+    });
+    if (ports) return ports;
+  }
+}
+
 interface Lancement { npm: ChildProcess; dossier: string; sortie: () => string; ports: number[] }
 
 async function lancer(dossier?: string): Promise<Lancement> {
   const d = dossier ?? mkdtempSync(join(tmpdir(), 'velmora-signal-test-'));
   if (!dossier) dossiers.push(d);
   chmodSync(d, 0o711);
-  const ports = await portsLibres(3, 18340 + Math.floor(Math.random() * 50));
+  const ports = await portsDansLaPlage();
   let texte = '';
   const npm = spawn('npm', ['run', 'start:cluster', '--', '--instances', '2', '--port', String(ports[0]), '--first-port', String(ports[1])], {
     env: { ...process.env, VELMORA_CLUSTER_DIR: d, VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' },
@@ -79,12 +90,14 @@ describe.skipIf(manque)('stopping npm run start:cluster', () => {
     await rienNeReste(l);
   }, 90_000);
 
-  it('stops a PostgreSQL that a killed cluster left, says so, and starts', async () => {
+  it('after the cluster\'s process is killed outright, its instances end, and the next start stops the nginx and PostgreSQL it left, saying so', async () => {
     const l = await lancer();
     await ecoute(l);
-    // Everything but PostgreSQL, which runs in a session of its own, dies at once.
+    const cluster = enfantDe(enfantDe(l.npm.pid!)!)!;
     const pg = Number(readFileSync(join(l.dossier, 'postgres', 'data', 'postmaster.pid'), 'utf8').split('\n')[0]);
-    for (const pid of restants(l.dossier).filter((p) => p !== pg && !readFileSync(`/proc/${p}/cmdline`, 'utf8').includes('postgres'))) process.kill(pid, 'SIGKILL');
+    process.kill(cluster, 'SIGKILL');
+    const instances = () => restants(l.dossier).filter((p) => readFileSync(`/proc/${p}/cmdline`, 'utf8').includes('server/main.ts'));
+    expect(await attendre(() => instances().length === 0, 5000)).toBe(true);
     await attendre(() => l.npm.exitCode !== null || l.npm.signalCode !== null, 5000);
     expect(restants(l.dossier)).toContain(pg);
 
