@@ -149,7 +149,7 @@ describe('RechercheCtrl query rules', () => {
     answer(calls[2], page(30, 10));
     await flush();
     expect(ctrl.ancienne).toBe(false);
-    expect(ids(ctrl.datas)[0]).toBe(30);
+    expect((ids(ctrl.datas) as number[])[0]).toBe(30);
     submit('agneau');
     ctrl.reset();
     expect(ctrl.ancienne).toBe(false);
