@@ -4,7 +4,7 @@
 // each answer made anew (VELMORA_ANSWER_CACHE_MB=0), since a row repeats one address.
 // Searches are held to targets (✓/✗): p99 ≤ 20 ms with the sample catalogue, at most 3 × that
 // with 50,000 products, and a product page asked during a heavy search keeps p99 ≤ 50 ms.
-// At 500 connections (autocannon with 4 workers) the product page and a search must answer every
+// At 500 connections (wrk with 4 threads) the product page and a search must answer every
 // request; while 2,000 slow readers hold connections, a fresh client's product page keeps
 // p99 ≤ 100 ms and the slow readers are cut after the service's send time-out.
 // Each 500-connection row is preceded by the hello-world's at 500 connections, and the abuse
@@ -16,11 +16,14 @@
 // limiter's cost.
 // With --target (sqlite, pg1, pg3, nginx, joined by commas, or all) it prints instead the figures
 // of several instances on PostgreSQL and of nginx's cache: see support/scale.mjs.
+// Every load is wrk's (the Debian package, installed when missing), in a process of its own. First
+// it prints wrk's ceiling (nginx serving a 17-byte file); a row whose hello-world passes 0.8 × that
+// ceiling measures the client and is marked client-bound, not judged.
 // Beside a bare Fastify hello-world that it starts itself with the service's server and logging
 // options, it prints the ratio to it (the median of three rounds, each a hello-world load then the
 // row's, the seconds given split between them) of every catalogue
 // read, as it is and compressed (gzip, br), and of a search, at 100 connections, kept in memory:
-// catalogue reads ≥ 0.8 ×, the search ≥ 0.3 ×, the product page's p99 ≤ 10 ms; then the search
+// catalogue reads and the search ≥ 0.8 ×, the product page's p99 ≤ 10 ms; then the search
 // made anew for each request (≥ 0.3 ×) and the product page made anew (no target). --hello: that
 // table alone.
 // Searches are measured twice: on a service that makes each answer anew (VELMORA_ANSWER_CACHE_MB=0),
@@ -37,10 +40,10 @@ import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { benchPackage } from './support/packages.mjs';
+import { ensureWrk, load } from './support/wrk.mjs';
 
-// The negation rows alone need only wrk.
-const { default: autocannon } = process.argv.includes('--negation') ? { default: undefined } : await benchPackage('autocannon');
+// Every load is wrk's, in a process of its own: the bench's event loop is never the client.
+ensureWrk();
 
 const seconds = Math.min(Math.max(Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5) || 5, 1), 60);
 const targetAt = process.argv.indexOf('--target');
@@ -125,8 +128,8 @@ async function reponse(base, chemin) {
   return `${r.status}, ${Array.isArray(corps) ? `${corps.length} items` : 'record'}`;
 }
 
-const charge = (adresse, connections, workers) => autocannon({ url: adresse, connections, duration: seconds, workers });
-// autocannon's errors include its timeouts.
+const charge = (adresse, connections, workers) => load({ url: adresse, connections, duration: seconds, workers });
+// Socket errors (time-outs among them) and answers other than 2xx.
 const erreurs = (r) => r.errors + r.non2xx;
 
 /** Waits for the answers still due from the last load, so that they do not weigh on the next. */
@@ -156,7 +159,7 @@ function imprimer(catalogue, nom, connections, r, reponseTexte, but) {
 function butRecherche(produits, reference) {
   if (!produits) return { max: RECHERCHE_MAX_MS };
   if (reference === undefined) return { texte: 'no sample figure' };
-  // autocannon counts whole milliseconds: a sample p99 of 0 is under 1 ms.
+  // A sample p99 under 1 ms is held to 3 ms.
   return { max: FACTEUR_GRAND * Math.max(1, reference), texte: ` (${FACTEUR_GRAND} × sample)` };
 }
 
@@ -429,15 +432,20 @@ function startHello(defaults = false) {
 // Each row against the hello-world in rounds that alternate the two: a dip of the shared machine
 // during one round then moves one ratio of three, not the row's figure.
 const MANCHES = 3;
+/** A hello-world past this share of the tool's ceiling measures the tool: its row is not judged. */
+const PART_PLAFOND = 0.8;
+let plafond = Infinity;
 const dureeManche = Math.max(1, Math.round(seconds / MANCHES));
 const chargeEncodee = (adresse, encodage) =>
-  autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: dureeManche, headers: encodage === 'identity' ? {} : { 'accept-encoding': encodage } });
+  load({ url: adresse, connections: HELLO_CONNEXIONS, duration: dureeManche, headers: encodage === 'identity' ? {} : { 'accept-encoding': encodage } });
 
+// A search kept in memory is held as a catalogue read; one made anew, to the search's own target.
+const POULET_GARDE = ['search "poulet basquaise"', recherche('poulet basquaise'), false];
 const POULET = ['search "poulet basquaise"', recherche('poulet basquaise'), true];
 
 /** Warms both up: the compiler's first seconds would weigh on whichever is measured first. */
 async function chauffer(...adresses) {
-  for (const adresse of adresses) await autocannon({ url: adresse, connections: HELLO_CONNEXIONS, duration: CHAUFFE_S });
+  for (const adresse of adresses) await load({ url: adresse, connections: HELLO_CONNEXIONS, duration: CHAUFFE_S });
 }
 
 /** The ratio of one read in one encoding to a hello-world load run just before it: the median round. */
@@ -445,7 +453,7 @@ async function ligneContreHello(hello, serveur, [nom, chemin, estRecherche], enc
   await reponse(serveur.base, chemin);
   const manches = [];
   for (let m = 0; m < MANCHES; m++) {
-    const reference = await autocannon({ url: `${hello.base}/`, connections: HELLO_CONNEXIONS, duration: dureeManche });
+    const reference = await load({ url: `${hello.base}/`, connections: HELLO_CONNEXIONS, duration: dureeManche });
     const r = await chargeEncodee(url(serveur.base, chemin), encodage);
     await calme(serveur.base);
     manches.push({ r, reference, ratio: r.requests.average / reference.requests.average });
@@ -454,7 +462,8 @@ async function ligneContreHello(hello, serveur, [nom, chemin, estRecherche], enc
   const sansErreur = manches.every((m) => repondu(m.r) && erreurs(m.r) === 0 && erreurs(m.reference) === 0);
   const but = estRecherche ? RATIO_RECHERCHE : RATIO_CATALOGUE;
   const tenu = sansErreur && ratio >= but;
-  let goal = sansBut ? '(no target: the work behind it)' : `${tenu ? '✓' : '✗'} ≥ ${but} × hello`;
+  const lieAuClient = reference.requests.average > PART_PLAFOND * plafond;
+  let goal = sansBut ? '(no target: the work behind it)' : lieAuClient ? `client-bound (hello > ${PART_PLAFOND} × ceiling): not judged` : `${tenu ? '✓' : '✗'} ≥ ${but} × hello`;
   const p99 = [...manches.map((m) => m.r.latency.p99)].sort((a, b) => a - b)[Math.floor(MANCHES / 2)];
   if (chemin === CIBLES[0].chemin && !sansBut) goal += `; ${sansErreur && p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
   console.log(ligne(['sample', `${nom} (${encodage})`, HELLO_CONNEXIONS, r.requests.average.toFixed(0), repondu(r) ? p99 : 'none',
@@ -479,6 +488,10 @@ async function avecService(env, mesurer) {
  * memory, then the search and the product page made anew for each request.
  */
 async function mesurerContreHello() {
+  const { toolCeiling, CEILING_FILE } = await import('./support/ceiling.mjs');
+  plafond = await toolCeiling(load, HELLO_CONNEXIONS, dureeManche * MANCHES);
+  console.log(ligne(['', `wrk's ceiling: nginx, a ${CEILING_FILE.length} B file`, HELLO_CONNEXIONS, plafond.toFixed(0), '', '', '',
+    `(a hello over ${PART_PLAFOND} × this is client-bound)`]));
   const nu = await startHello(true);
   try {
     await chauffer(`${nu.base}/`);
@@ -493,7 +506,7 @@ async function mesurerContreHello() {
     await avecService({}, async (serveur) => {
       console.log(ligne(['sample', 'answers kept in memory (cached):']));
       await chauffer(`${hello.base}/`, url(serveur.base, CIBLES[0].chemin));
-      for (const lecture of [...LECTURES, POULET]) {
+      for (const lecture of [...LECTURES, POULET_GARDE]) {
         for (const encodage of ENCODAGES) await ligneContreHello(hello, serveur, lecture, encodage);
       }
     });
@@ -514,9 +527,9 @@ if (targetAt >= 0) {
   const targets = asked === 'all' ? CIBLES_ECHELLE : asked.split(',');
   const unknown = targets.filter((t) => !CIBLES_ECHELLE.includes(t));
   if (unknown.length > 0) throw new Error(`--target takes ${CIBLES_ECHELLE.join(', ')} or all, not ${unknown.join(', ')}`);
-  await mesurerEchelle(autocannon, seconds, targets, (dir, env) => startServer(dir, undefined, env));
+  await mesurerEchelle(load, seconds, targets, (dir, env) => startServer(dir, undefined, env));
 } else {
-  console.log(`${negationsSeules ? 'wrk' : 'autocannon'}, ${seconds} s per target, on 127.0.0.1`);
+  console.log(`wrk, ${seconds} s per target, on 127.0.0.1`);
   console.log(ligne(colonnes.map(([titre]) => titre)));
   if (fouleSeule) {
     await mesurerFoule();

@@ -3,10 +3,13 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { ouvrirStockage } from './storage/ouvrir.ts';
+import { StoreUnavailable, withBreaker } from './storage/breaker.ts';
 import { optionTrustProxy, type TrustProxy } from './http/trust-proxy.ts';
 import { Connections } from './http/connections.ts';
+import { refuseDotPaths } from './http/dot-paths.ts';
+import { continueWithinLimit } from './http/expect-continue.ts';
 import { corsApi, corsClass } from './http/cors.ts';
 import { abusLimiter } from './http/limiter.ts';
 import { sendError, JSON_UTF8 } from './http/responses.ts';
@@ -45,6 +48,7 @@ export interface ServerOptions {
 }
 
 const KEPT_ANSWER_BYTES = 64 * 1024 * 1024;
+const BODY_LIMIT = 16 * 1024;
 
 const MESSAGES: Readonly<Record<string, string>> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'body too large',
@@ -76,14 +80,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...loggingOptions(options.logger ?? false),
     trustProxy: optionTrustProxy(options.trustProxy ?? false),
     routerOptions: { maxParamLength: 16 * 1024 },
-    bodyLimit: 16 * 1024,
+    bodyLimit: BODY_LIMIT,
     ...HTTP_OPTIONS,
     return503OnClosing: true,
     serverFactory: (fastify) => {
-      const serveur = createServer(HTTP_OPTIONS.http, (req, res) => partage.admit(() => {
+      const traiter = (req: IncomingMessage, res: ServerResponse) => partage.admit(() => {
         if (fermeture || !gardees?.sendAsBefore(req, res)) fastify(req, res);
         else partage.boundSend(res);
-      }));
+      });
+      const serveur = createServer(HTTP_OPTIONS.http, traiter);
+      continueWithinLimit(serveur, BODY_LIMIT, traiter);
       serveur.keepAliveTimeout = HTTP_OPTIONS.keepAliveTimeout;
       serveur.requestTimeout = HTTP_OPTIONS.requestTimeout;
       serveur.setTimeout(HTTP_OPTIONS.connectionTimeout);
@@ -97,7 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       sendError(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
     },
   });
-  const stockage = await ouvrirStockage(options, app.log);
+  const stockage = withBreaker(await ouvrirStockage(options, app.log), app.log);
   app.addHook('onClose', () => stockage.fermer());
   // Fastify answers 503 once closing: kept answers stop then too.
   app.addHook('preClose', (done) => {
@@ -112,11 +118,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (estCheminApplication(request.url)) reply.header('content-security-policy', politiqueApp);
     done();
   });
+  app.addHook('onRequest', refuseDotPaths);
+  // Only JSON bodies are read: any other type, text/plain too, is 415.
+  app.removeContentTypeParser('text/plain');
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return sendError(reply, status, MESSAGES[error.code] ?? 'bad request');
+    }
+    // Logged by the breaker, once per cause.
+    if (error instanceof StoreUnavailable) {
+      return sendError(reply.header('retry-after', String(error.retryAfterS)), 503, 'the catalogue cannot be read at the moment, try again later');
     }
     request.log.error(error);
     return sendError(reply, 500, 'internal error');

@@ -1,7 +1,6 @@
 // A local cluster: PostgreSQL, the catalogue loaded into it, N instances of the web service on
 // consecutive ports and nginx in front. Each piece is a child process of ours (Node's own
 // child_process, no supervisor): stopping the cluster stops them all.
-import { join } from 'node:path';
 import { settingsFromEnv } from '../config.ts';
 import { connecter } from '../pg/connexion.ts';
 import { chargerCatalogue } from '../pg/chargement.ts';
@@ -16,7 +15,7 @@ export interface OptionsGrappe {
   port: number;
   /** the first instance's port; 0 picks a free run */
   premierPort: number;
-  /** nginx's run folder (emptied at each start) */
+  /** nginx's run folder (emptied at each start but for its cache) */
   dossier: string;
   /** PostgreSQL's folder, kept from one start to the next; unused with `databaseUrl` */
   dossierPostgres?: string;
@@ -28,6 +27,10 @@ export interface OptionsGrappe {
   relayer?: (instance: number, ligne: string) => void;
   /** an instance that ended by itself is started again, and this is told */
   relance?: (instance: number, code: number | null, signal: NodeJS.Signals | null) => void;
+  /** lines about the start (a PostgreSQL left by an earlier one) */
+  dire?: (ligne: string) => void;
+  /** cuts the start short: what was started is stopped, and the start rejects */
+  arret?: AbortSignal;
 }
 
 export interface Grappe {
@@ -41,26 +44,47 @@ export interface Grappe {
 export async function demarrerGrappe(options: OptionsGrappe): Promise<Grappe> {
   const arrets: (() => Promise<void>)[] = [];
   let arretee = false;
-  const arreter = async () => {
+  let enCours = Promise.resolve();
+  // Last started, first stopped; a second call waits for the first.
+  const arreter = () => {
     arretee = true;
-    for (const arret of arrets.reverse()) await arret().catch(() => undefined);
-    arrets.length = 0;
+    enCours = enCours.then(async () => {
+      for (const arret of arrets.reverse()) await arret().catch(() => undefined);
+      arrets.length = 0;
+    });
+    return enCours;
+  };
+  // What cuts the step in flight short when the start is called off.
+  const coupures = new Set<() => void>();
+  const { arret } = options;
+  arret?.addEventListener('abort', () => {
+    arretee = true;
+    for (const couper of coupures) couper();
+  }, { once: true });
+  const suite = () => {
+    if (arret?.aborted) throw new Error('the start was called off');
   };
   try {
     let serveur: ServeurPostgres | undefined;
     if (!options.databaseUrl) {
-      serveur = await demarrerPostgres({ dossier: options.dossierPostgres ?? join(options.dossier, 'postgres') });
+      // Beside nginx's folder, never inside it: nginx's start empties that one.
+      serveur = await demarrerPostgres({ dossier: options.dossierPostgres ?? `${options.dossier}-postgres`, dire: options.dire, arret });
       arrets.push(() => serveur!.arreter());
+      suite();
     }
     const databaseUrl = options.databaseUrl ?? serveur!.url;
     const sql = connecter(databaseUrl, 1);
+    const couperChargement = () => void sql.end({ timeout: 0 });
+    coupures.add(couperChargement);
     try {
       // The instances' own sizes, so that none of them finds the catalogue out of date.
       const { server } = settingsFromEnv(options.env ?? {});
       await chargerCatalogue(sql, { produits: server.catalogueProduits, distributeurs: server.catalogueDistributeurs });
     } finally {
+      coupures.delete(couperChargement);
       await sql.end();
     }
+    suite();
     const ports = await portsLibres(options.instances, options.premierPort);
     const [port] = options.port ? [options.port] : await portsLibres(1);
     const env = {
@@ -79,12 +103,16 @@ export async function demarrerGrappe(options: OptionsGrappe): Promise<Grappe> {
         }, 1000);
       }),
     }));
-    arrets.push(async () => {
+    const arreterInstances = async () => {
       await Promise.all(instances.map((i) => i.arreter()));
-    });
+    };
+    arrets.push(arreterInstances);
+    coupures.add(() => void arreterInstances());
     await Promise.all(instances.map((i) => i.demarrer()));
+    suite();
     const nginx = await demarrerNginx({ dossier: options.dossier, port, instances: ports, dist: options.dist });
     arrets.push(() => nginx.arreter());
+    suite();
     return { adresse: nginx.adresse, databaseUrl, instances, nginx, arreter };
   } catch (e) {
     await arreter();

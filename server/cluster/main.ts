@@ -1,5 +1,7 @@
 // npm run start:cluster -- --instances 3 [--port 8080] [--first-port 8101]
-// PostgreSQL, N instances and nginx in front, until Ctrl-C.
+// PostgreSQL, N instances and nginx in front, until Ctrl-C, SIGTERM or SIGHUP, at any moment.
+// First of all: the signals' handlers.
+import { onStop } from './signals.ts';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -35,7 +37,14 @@ function niveau(ligne: string): number {
 // Outside the checkout, which may sit in a folder that PostgreSQL's user cannot enter.
 const base = resolve(process.env.VELMORA_CLUSTER_DIR || join(tmpdir(), `velmora-cluster-${process.getuid?.() ?? 'user'}`));
 mkdirSync(base, { recursive: true, mode: 0o711 });
-const grappe = await demarrerGrappe({
+// A signal during the start calls it off: what was started is stopped before the start rejects.
+const depart = new AbortController();
+onStop(async () => {
+  console.log('Velmora cluster: stopping');
+  depart.abort();
+  await demarrage.then((g) => g.arreter(), () => undefined);
+});
+const demarrage = demarrerGrappe({
   instances: nombre('instances', values.instances, 1, 64),
   port: nombre('port', values.port, 1, 65535),
   premierPort: nombre('first-port', values['first-port'], 1, 65535),
@@ -49,20 +58,15 @@ const grappe = await demarrerGrappe({
     if (niveau(ligne) >= 40) console.error(`[instance ${i}] ${ligne}`);
   },
   relance: (i, code, signal) => console.error(`[instance ${i}] ended (${signal ?? `exit ${code}`}); starting it again in 1 s`),
-}).catch((e: unknown) => {
+  dire: (ligne) => console.log(ligne),
+  arret: depart.signal,
+});
+const grappe = await demarrage.catch((e: unknown) => {
+  // Called off by a signal: its handler ends the process once all is stopped.
+  if (depart.signal.aborted) return new Promise<never>(() => undefined);
   console.error(`Velmora cluster cannot start: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);
 });
 
 console.log(`Velmora cluster: ${grappe.instances.length} instances (ports ${grappe.instances.map((i) => i.port).join(', ')}) on ${sansSecret(grappe.databaseUrl)}`);
 console.log(`Velmora cluster listening on ${grappe.adresse} (nginx, cache in ${join(base, 'nginx', 'cache')}); Ctrl-C stops it all`);
-
-let arret = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (arret) return;
-    arret = true;
-    console.log('Velmora cluster: stopping');
-    void grappe.arreter().then(() => process.exit(0));
-  });
-}

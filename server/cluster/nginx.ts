@@ -1,7 +1,7 @@
 // nginx in front of the instances, from deploy/nginx.conf, with every folder of its own under one
 // run folder. Under root its master drops the workers to "nobody", who gets the folders they use.
 import { spawn, execFileSync } from 'node:child_process';
-import { chmodSync, chownSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { programmeNginx } from './outils.ts';
@@ -18,7 +18,7 @@ export interface Nginx {
 }
 
 export interface OptionsNginx {
-  /** emptied and filled: configuration, cache, temp folders, log, a copy of the app's files */
+  /** emptied but for the cache, and filled: configuration, temp folders, log, a copy of the app's files */
   dossier: string;
   port: number;
   instances: readonly number[];
@@ -39,11 +39,30 @@ function idTravailleur(): { uid: number; gid: number; groupe: string } {
   return { uid, gid, groupe: execFileSync('id', ['-gn', TRAVAILLEUR], { encoding: 'utf8' }).trim() };
 }
 
+/** An nginx that a killed start left running on this folder: stopped, so that its port is free. */
+async function arreterReste(fichierPid: string): Promise<void> {
+  const pid = existsSync(fichierPid) ? Number(readFileSync(fichierPid, 'utf8').trim()) : 0;
+  const enVie = () => {
+    try {
+      return /nginx/.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+    } catch {
+      return false;
+    }
+  };
+  if (!(pid > 0) || !enVie()) return;
+  process.kill(pid, 'SIGTERM');
+  for (const fin = Date.now() + 3000; enVie() && Date.now() < fin;) await new Promise((r) => setTimeout(r, 50));
+}
+
 export async function demarrerNginx(options: OptionsNginx): Promise<Nginx> {
   const programme = programmeNginx();
   if (!programme) throw new Error('nginx is not installed: install the Debian package "nginx-light" or set VELMORA_NGINX');
   const { dossier } = options;
-  rmSync(dossier, { recursive: true, force: true });
+  await arreterReste(join(dossier, 'nginx.pid'));
+  // The cache stays: emptying a full one took seconds, and its entries are revalidated anyway.
+  for (const nom of existsSync(dossier) ? readdirSync(dossier) : []) {
+    if (nom !== 'cache') rmSync(join(dossier, nom), { recursive: true, force: true });
+  }
   const www = join(dossier, 'www');
   const ecrits = ['cache', 'temp', ...['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => join('temp', t))].map((d) => join(dossier, d));
   for (const d of [dossier, www, ...ecrits]) mkdirSync(d, { recursive: true });

@@ -1,7 +1,7 @@
 // Opens the SQLite file and fills it with the sample catalogue when it is new or was filled by
 // another version of the generator. Received abuse reports survive a rebuild, and a damaged file.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { genererCatalogue, SEED_VERSION, type Taille } from '../catalogue/generateur.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
@@ -9,6 +9,7 @@ import { SCHEMA_INDEX, TABLES_INDEX, VERSION_INDEX } from '../search/stockage.ts
 import { lignesCatalogue } from './lignes.ts';
 import { DatabaseError, isStorageFailure, messageOf } from './storage-errors.ts';
 import { readableAbus, damage, setAside, restoreAbus } from './repair.ts';
+import { onReadOnlyFileSystem, openReadOnlyCopy } from './read-only-copy.ts';
 
 export type Db = Database.Database;
 
@@ -40,7 +41,9 @@ ${SCHEMA_INDEX}`;
 
 const ABUS = `CREATE TABLE IF NOT EXISTS abus (id INTEGER PRIMARY KEY AUTOINCREMENT, prenom TEXT NOT NULL, nom TEXT NOT NULL,
   email TEXT NOT NULL, commentaire TEXT NOT NULL, langue TEXT NOT NULL, cree_le TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);`;
+CREATE TABLE IF NOT EXISTS meta (cle TEXT PRIMARY KEY, valeur TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS idempotence (cle TEXT PRIMARY KEY, empreinte TEXT NOT NULL, abus_id INTEGER NOT NULL, cree_le INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS idempotence_cree_le ON idempotence (cree_le);`;
 
 function remplir(db: Db, c: Catalogue, version: string): void {
   for (const table of CATALOGUE_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
@@ -110,6 +113,11 @@ function preparer(db: Db, path: string, voulue: string, taille: Taille, journal:
 export function ouvrirBase(path: string, taille: Taille = {}, journal: Journal = console): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const voulue = versionCatalogue(taille);
+  if (path !== ':memory:' && onReadOnlyFileSystem(path) && existsSync(path)) {
+    const copie = openReadOnlyCopy(path);
+    journal.warn(`${path} is on a read-only file system: it is read from a copy as it stands (${copie.name})`);
+    return preparer(copie, path, voulue, taille, journal);
+  }
   const db = ouvrir(path);
   const constat = damage(db, path);
   if (constat === undefined) return preparer(db, path, voulue, taille, journal);

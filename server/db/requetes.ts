@@ -13,6 +13,18 @@ import {
   BANDES, COLONNES_RESUME, resumeLu, type Genre, type LigneResume, type Liste, type Page, type PanneStockage, type Stockage,
 } from '../storage/port.ts';
 import { isStorageFailure } from './storage-errors.ts';
+import { KEY_LIFETIME_MS, type CleAbus } from '../idempotency/report-key.ts';
+
+interface RequetesCles {
+  lire: Database.Statement;
+  purger: Database.Statement;
+  ecrire: Database.Statement;
+}
+
+interface LigneCle {
+  empreinte: string;
+  abus_id: number;
+}
 
 const RESUME = `SELECT ${COLONNES_RESUME} FROM produit p JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue`;
 
@@ -37,6 +49,7 @@ export class StockageSqlite implements Stockage {
   private readonly magasinsListe: Database.Statement;
   private readonly mediaContenu: Database.Statement;
   private readonly abus: Database.Statement;
+  private cles: RequetesCles | undefined;
 
   constructor(
     private readonly db: Db,
@@ -127,8 +140,37 @@ export class StockageSqlite implements Stockage {
     return this.mediaContenu.get(chemin) as string | undefined;
   }
 
-  async ajouterAbus(abus: Abus, langue: Langue, creeLe: Date): Promise<number> {
-    return Number(this.abus.run({ ...abus, langue, cree_le: creeLe.toISOString() }).lastInsertRowid);
+  async ajouterAbus(abus: Abus, langue: Langue, creeLe: Date, cle?: CleAbus): Promise<number | 'autre'> {
+    const inserer = () => Number(this.abus.run({ ...abus, langue, cree_le: creeLe.toISOString() }).lastInsertRowid);
+    const cles = cle && this.clesAbus();
+    // Without the table (a file served read-only), the insert fails as any report does there.
+    if (!cle || !cles) return inserer();
+    return this.db.transaction(() => {
+      const ms = creeLe.getTime();
+      cles.purger.run(ms - KEY_LIFETIME_MS);
+      const deja = cles.lire.get(cle.cle, ms - KEY_LIFETIME_MS) as LigneCle | undefined;
+      if (deja) return deja.empreinte === cle.empreinte ? deja.abus_id : 'autre';
+      const id = inserer();
+      cles.ecrire.run(cle.cle, cle.empreinte, id, ms);
+      return id;
+    }).immediate();
+  }
+
+  async abusDeCle(cle: CleAbus, depuis: Date): Promise<number | 'autre' | undefined> {
+    const deja = this.clesAbus()?.lire.get(cle.cle, depuis.getTime()) as LigneCle | undefined;
+    return deja && (deja.empreinte === cle.empreinte ? deja.abus_id : 'autre');
+  }
+
+  /** Made at the first keyed report: a file served read-only may predate the table (undefined then). */
+  private clesAbus(): RequetesCles | undefined {
+    if (this.cles === undefined && !this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'idempotence'").get()) return undefined;
+    this.cles ??= {
+      lire: this.db.prepare('SELECT empreinte, abus_id FROM idempotence WHERE cle = ? AND cree_le >= ?'),
+      // A few expired keys at a time, so that no report waits on a long purge.
+      purger: this.db.prepare('DELETE FROM idempotence WHERE rowid IN (SELECT rowid FROM idempotence WHERE cree_le < ? LIMIT 20)'),
+      ecrire: this.db.prepare('INSERT OR REPLACE INTO idempotence (cle, empreinte, abus_id, cree_le) VALUES (?, ?, ?, ?)'),
+    };
+    return this.cles;
   }
 
   panne(e: unknown): PanneStockage | undefined {

@@ -41,4 +41,6 @@ CREATE TABLE IF NOT EXISTS meta (cle text PRIMARY KEY, valeur text NOT NULL);
 CREATE UNLOGGED TABLE IF NOT EXISTS abus_compte (cle text NOT NULL, fenetre bigint NOT NULL, nombre integer NOT NULL,
   PRIMARY KEY (cle, fenetre));
 CREATE INDEX IF NOT EXISTS abus_compte_fenetre ON abus_compte (fenetre);
+CREATE TABLE IF NOT EXISTS idempotence (cle text PRIMARY KEY, empreinte text NOT NULL, abus_id bigint, cree_le bigint NOT NULL);
+CREATE INDEX IF NOT EXISTS idempotence_cree_le ON idempotence (cree_le);
 `;

@@ -12,6 +12,7 @@ import {
   BANDES, COLONNES_RESUME, resumeLu, type Genre, type LigneResume, type Liste, type Page, type PanneStockage, type Stockage,
 } from '../storage/port.ts';
 import type { Sql } from './connexion.ts';
+import { KEY_LIFETIME_MS, type CleAbus } from '../idempotency/report-key.ts';
 import { compteurPostgres } from './compteur.ts';
 
 // SQLSTATE classes of the server's own troubles: connection, resources, shutdown, system, conflicts.
@@ -113,11 +114,36 @@ export class StockagePostgres implements Stockage {
     return ligne?.contenu;
   }
 
-  async ajouterAbus(abus: Abus, langue: Langue, creeLe: Date): Promise<number> {
+  async ajouterAbus(abus: Abus, langue: Langue, creeLe: Date, cle?: CleAbus): Promise<number | 'autre'> {
+    const inserer = async (sql: Sql | postgres.TransactionSql) => {
+      const [{ id }] = await sql<{ id: string }[]>`INSERT INTO abus (prenom, nom, email, commentaire, langue, cree_le)
+        VALUES (${abus.prenom}, ${abus.nom}, ${abus.email}, ${abus.commentaire}, ${langue}, ${creeLe.toISOString()}) RETURNING id`;
+      return Number(id);
+    };
     // One statement is one transaction: the answer comes after its commit.
-    const [{ id }] = await this.sql<{ id: string }[]>`INSERT INTO abus (prenom, nom, email, commentaire, langue, cree_le)
-      VALUES (${abus.prenom}, ${abus.nom}, ${abus.email}, ${abus.commentaire}, ${langue}, ${creeLe.toISOString()}) RETURNING id`;
-    return Number(id);
+    if (!cle) return inserer(this.sql);
+    const ms = creeLe.getTime();
+    return this.sql.begin(async (tx) => {
+      await tx`DELETE FROM idempotence WHERE cle = ${cle.cle} AND cree_le < ${ms - KEY_LIFETIME_MS}`;
+      // Another instance holding the same key makes this wait for its commit, then read its report.
+      const [prise] = await tx`INSERT INTO idempotence (cle, empreinte, cree_le) VALUES (${cle.cle}, ${cle.empreinte}, ${ms})
+        ON CONFLICT (cle) DO NOTHING RETURNING cle`;
+      if (!prise) {
+        const [deja] = await tx<{ empreinte: string; abus_id: string }[]>`SELECT empreinte, abus_id FROM idempotence WHERE cle = ${cle.cle}`;
+        return deja.empreinte === cle.empreinte ? Number(deja.abus_id) : 'autre' as const;
+      }
+      const id = await inserer(tx);
+      await tx`UPDATE idempotence SET abus_id = ${id} WHERE cle = ${cle.cle}`;
+      // A few expired keys at a time; those another report holds are left to it.
+      await tx`DELETE FROM idempotence WHERE cle IN (SELECT cle FROM idempotence WHERE cree_le < ${ms - KEY_LIFETIME_MS} LIMIT 20 FOR UPDATE SKIP LOCKED)`;
+      return id;
+    });
+  }
+
+  async abusDeCle(cle: CleAbus, depuis: Date): Promise<number | 'autre' | undefined> {
+    const [deja] = await this.sql<{ empreinte: string; abus_id: string | null }[]>`SELECT empreinte, abus_id FROM idempotence
+      WHERE cle = ${cle.cle} AND cree_le >= ${depuis.getTime()} AND abus_id IS NOT NULL`;
+    return deja && (deja.empreinte === cle.empreinte ? Number(deja.abus_id) : 'autre');
   }
 
   panne(e: unknown): PanneStockage | undefined {

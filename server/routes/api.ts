@@ -10,6 +10,7 @@ import type { KeptAnswers } from '../http/kept-answers.ts';
 import type { Stockage } from '../storage/port.ts';
 import { sendCatalogue, sendError } from '../http/responses.ts';
 import { validerAbus } from './abus-validation.ts';
+import { KEY_LIFETIME_MS, KEY_REUSED, reportKey } from '../idempotency/report-key.ts';
 import { routesCatalogue } from './catalogue.ts';
 import { HttpError, notFound, checkSegments } from './paths.ts';
 import { LangueParametre } from './params.ts';
@@ -33,15 +34,23 @@ function routeAbus(api: FastifyInstance, stockage: Stockage, compterAbus: CountA
       summary: 'report an abuse; 201 once the report is on disk',
       params: Type.Object({ langue: LangueParametre }),
       body: AbusSchema,
+      headers: Type.Object({ 'idempotency-key': Type.Optional(Type.String({ description: '1 to 128 printable characters: the same key and report within 24 h get the first answer again, and store nothing; another report, 422' })) }),
       response: { 201: AbusRecuSchema, '4xx': ErrorAnswerSchema, 503: ErrorAnswerSchema },
     },
   }, async (request, reply) => {
     const abus = validerAbus(request.body);
+    const cle = reportKey(request.headers['idempotency-key'], abus, request.params.langue);
+    const recu = (id: number | 'autre') => {
+      if (id === 'autre') throw KEY_REUSED;
+      return reply.code(201).header('cache-control', 'no-store').send({ ok: true, id });
+    };
     try {
+      // A report sent again under its key gets its first answer, and counts for nothing.
+      const deja = cle && await stockage.abusDeCle(cle, new Date(Date.now() - KEY_LIFETIME_MS));
+      if (deja !== undefined) return recu(deja);
       const attente = await compterAbus(request);
       if (attente > 0) return sendError(reply.header('retry-after', String(attente)), 429, 'too many reports, try again later');
-      const id = await stockage.ajouterAbus(abus, request.params.langue, new Date());
-      return reply.code(201).header('cache-control', 'no-store').send({ ok: true, id });
+      return recu(await stockage.ajouterAbus(abus, request.params.langue, new Date(), cle));
     } catch (e) {
       const panne = stockage.panne(e);
       if (!panne) throw e;

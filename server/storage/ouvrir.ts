@@ -5,7 +5,7 @@ import { DatabaseError, messageOf } from '../db/storage-errors.ts';
 import { chargerCatalogue } from '../pg/chargement.ts';
 import { connecter, sansSecret } from '../pg/connexion.ts';
 import { StockagePostgres } from '../pg/stockage-pg.ts';
-import { rechercheEnFils } from '../search/fils.ts';
+import { rechercheEnFils, type Recherche } from '../search/fils.ts';
 import type { Stockage } from './port.ts';
 
 export interface SourceStockage {
@@ -17,12 +17,19 @@ export interface SourceStockage {
   filsRecherche?: number;
 }
 
+/** The search with its index loaded before the service listens; a failed load is tried again at the first search. */
+async function prete(recherche: Recherche, journal: Journal): Promise<Recherche> {
+  await recherche.pret().catch((e: unknown) => journal.warn(`the search index could not be loaded at start (${messageOf(e)}): it is loaded at the first search`));
+  return recherche;
+}
+
 export async function ouvrirStockage(source: SourceStockage, journal: Journal): Promise<Stockage> {
   const fils = source.filsRecherche ?? 2;
   const taille = { produits: source.catalogueProduits, distributeurs: source.catalogueDistributeurs };
   if (!source.databaseUrl) {
     const db = ouvrirBase(source.dbPath, taille, journal);
-    return new StockageSqlite(db, rechercheEnFils({ sqlite: source.dbPath }, fils));
+    // The file it opened: a copy, for a file on a read-only file system.
+    return new StockageSqlite(db, await prete(rechercheEnFils({ sqlite: db.name }, fils), journal));
   }
   const url = source.databaseUrl;
   const sql = connecter(url);
@@ -32,5 +39,5 @@ export async function ouvrirStockage(source: SourceStockage, journal: Journal): 
     await sql.end({ timeout: 1 });
     throw new DatabaseError(`${sansSecret(url)} cannot be loaded (${messageOf(e)})`, { cause: e });
   }
-  return new StockagePostgres(sql, rechercheEnFils({ postgres: url }, fils));
+  return new StockagePostgres(sql, await prete(rechercheEnFils({ postgres: url }, fils), journal));
 }

@@ -6,6 +6,7 @@ import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../c
 import type { Langue } from '../catalogue/langues.ts';
 import type { Encodage } from '../http/compression.ts';
 import type { Preparee } from '../http/responses.ts';
+import type { CleAbus } from '../idempotency/report-key.ts';
 
 export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
 
@@ -59,8 +60,14 @@ export interface Stockage {
   news(langue: Langue): Promise<News[]>;
   magasins(): Promise<Magasin[]>;
   media(chemin: string): Promise<string | undefined>;
-  /** The new report's id, once it is durably stored. */
-  ajouterAbus(abus: Abus, langue: Langue, creeLe: Date): Promise<number>;
+  /**
+   * The new report's id, once it is durably stored. With a key, the report and its key are stored
+   * together; a key stored since `creeLe` less 24 h gives its report's id instead, or 'autre' when it
+   * came with another report.
+   */
+  ajouterAbus(abus: Abus, langue: Langue, creeLe: Date, cle?: CleAbus): Promise<number | 'autre'>;
+  /** The report stored under the key since `depuis`: its id, 'autre' for another report, or undefined. */
+  abusDeCle(cle: CleAbus, depuis: Date): Promise<number | 'autre' | undefined>;
   /** The store's own cause when `e` is a refusal of the store rather than a fault of the code. */
   panne(e: unknown): PanneStockage | undefined;
   /** A rate-limit store shared by every process of this store; undefined: each process counts alone. */

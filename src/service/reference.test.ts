@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { Language } from '@/translations';
 import { buildServer } from '../../server/app.ts';
+import { newReportKey } from './abus';
 import { createServices, type Services } from './index';
 import { createRequester } from './request';
 import type { Result } from './result';
@@ -89,6 +90,14 @@ describe.each(['fr', 'en', 'br'] as const)('in %s', (code) => {
 });
 
 describe('against the reference service', () => {
+  it('a report sent again under its key is answered with the id it was stored under', async () => {
+    const report = { prenom: 'Ana', nom: 'Souza', email: 'ana@example.com', commentaire: 'Duas vezes' };
+    const key = newReportKey();
+    const [first, again, other] = [await services.abus.postAbus(report, key), await services.abus.postAbus(report, key), await services.abus.postAbus(report)];
+    expect(again).toEqual(first);
+    expect(value(other)).not.toEqual(value(first));
+  });
+
   it('a second page within one second brings the next products, not the first again', async () => {
     const first = value(await services.produit.getProduits(0, 10));
     const second = value(await services.produit.getProduits(10, 10));
