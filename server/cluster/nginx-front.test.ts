@@ -75,8 +75,9 @@ describe.skipIf(manque)('nginx in front of the instances', () => {
   it('costs a GET at most its time-out on a hung instance, then another answers; a POST is never sent twice', async () => {
     const hung = g.instances[0];
     process.kill(hung.pid!, 'SIGSTOP');
+    let posts: Awaited<ReturnType<typeof chronometre>>[] = [];
     try {
-      const posts = await Promise.all(Array.from({ length: 6 }, (_, i) => chronometre(fetch(`${g.adresse}/api/v1/fr/abus.json`, {
+      posts = await Promise.all(Array.from({ length: 6 }, (_, i) => chronometre(fetch(`${g.adresse}/api/v1/fr/abus.json`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: `suspendue ${i}` }),
