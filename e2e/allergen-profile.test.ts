@@ -153,11 +153,13 @@ test('against a service whose rows carry no allergen ids, rows have no mark and 
     await expect(screen(page).locator('.velmora-masques')).toHaveCount(0);
     await visit(page, { url: `/tab/produits/select/${id}`, state: 'tab.produitSelect' });
     await expect(screen(page).getByRole('alert')).toHaveText('Contient : Lait — dans vos allergènes');
+    expect(problems).toEqual([]);
   } finally {
+    // Nothing of the page may still ask the services once they are gone.
+    await page.close();
     await proxy.stop();
     await own.stop();
   }
-  expect(problems).toEqual([]);
 });
 
 test('no serious accessibility finding on the profile screen and on a card with the notice, in three languages', async ({ page, problems }) => {
