@@ -53,5 +53,7 @@ export default defineConfig({
     include: ['contract/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // Test services load the search index into their threads before they listen.
+    hookTimeout: 30000,
   },
 });

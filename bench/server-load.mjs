@@ -4,7 +4,7 @@
 // each answer made anew (VELMORA_ANSWER_CACHE_MB=0), since a row repeats one address.
 // Searches are held to targets (✓/✗): p99 ≤ 20 ms with the sample catalogue, at most 3 × that
 // with 50,000 products, and a product page asked during a heavy search keeps p99 ≤ 50 ms.
-// At 500 connections (autocannon with 4 workers) the product page and a search must answer every
+// At 500 connections (wrk with 4 threads) the product page and a search must answer every
 // request; while 2,000 slow readers hold connections, a fresh client's product page keeps
 // p99 ≤ 100 ms and the slow readers are cut after the service's send time-out.
 // Each 500-connection row is preceded by the hello-world's at 500 connections, and the abuse
@@ -16,11 +16,14 @@
 // limiter's cost.
 // With --target (sqlite, pg1, pg3, nginx, joined by commas, or all) it prints instead the figures
 // of several instances on PostgreSQL and of nginx's cache: see support/scale.mjs.
+// Every load is wrk's (the Debian package, installed when missing), in a process of its own. First
+// it prints wrk's ceiling (nginx serving a 17-byte file); a row whose hello-world passes 0.8 × that
+// ceiling measures the client and is marked client-bound, not judged.
 // Beside a bare Fastify hello-world that it starts itself with the service's server and logging
 // options, it prints the ratio to it (the median of three rounds, each a hello-world load then the
 // row's, the seconds given split between them) of every catalogue
 // read, as it is and compressed (gzip, br), and of a search, at 100 connections, kept in memory:
-// catalogue reads ≥ 0.8 ×, the search ≥ 0.3 ×, the product page's p99 ≤ 10 ms; then the search
+// catalogue reads and the search ≥ 0.8 ×, the product page's p99 ≤ 10 ms; then the search
 // made anew for each request (≥ 0.3 ×) and the product page made anew (no target). --hello: that
 // table alone.
 // Searches are measured twice: on a service that makes each answer anew (VELMORA_ANSWER_CACHE_MB=0),
@@ -37,10 +40,10 @@ import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { benchPackage } from './support/packages.mjs';
+import { ensureWrk, load as wrk } from './support/wrk.mjs';
 
-// The negation rows alone need only wrk.
-const { default: autocannon } = process.argv.includes('--negation') ? { default: undefined } : await benchPackage('autocannon');
+// Every load is wrk's, in a process of its own: the bench's event loop is never the client.
+ensureWrk();
 
 const seconds = Math.min(Math.max(Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5) || 5, 1), 60);
 const targetAt = process.argv.indexOf('--target');
@@ -125,8 +128,8 @@ async function answerOf(base, path) {
   return `${r.status}, ${Array.isArray(body) ? `${body.length} items` : 'record'}`;
 }
 
-const load = (address, connections, workers) => autocannon({ url: address, connections, duration: seconds, workers });
-// autocannon's errors include its timeouts.
+const load = (address, connections, workers) => wrk({ url: address, connections, duration: seconds, workers });
+// Socket errors (time-outs among them) and answers other than 2xx.
 const errors = (r) => r.errors + r.non2xx;
 
 /** Waits for the answers still due from the last load, so that they do not weigh on the next. */
@@ -156,7 +159,7 @@ function print(catalogue, name, connections, r, answerText, goal) {
 function searchGoal(produits, reference) {
   if (!produits) return { max: SEARCH_MAX_MS };
   if (reference === undefined) return { text: 'no sample figure' };
-  // autocannon counts whole milliseconds: a sample p99 of 0 is under 1 ms.
+  // A sample p99 under 1 ms is held to 3 ms.
   return { max: LARGE_FACTOR * Math.max(1, reference), text: ` (${LARGE_FACTOR} × sample)` };
 }
 
@@ -429,15 +432,20 @@ function startHello(defaults = false) {
 // Each row against the hello-world in rounds that alternate the two: a dip of the shared machine
 // during one round then moves one ratio of three, not the row's figure.
 const ROUNDS = 3;
+/** A hello-world past this share of the tool's ceiling measures the tool: its row is not judged. */
+const CEILING_SHARE = 0.8;
+let ceiling = Infinity;
 const roundSeconds = Math.max(1, Math.round(seconds / ROUNDS));
 const loadEncoded = (address, encoding) =>
-  autocannon({ url: address, connections: HELLO_CONNECTIONS, duration: roundSeconds, headers: encoding === 'identity' ? {} : { 'accept-encoding': encoding } });
+  wrk({ url: address, connections: HELLO_CONNECTIONS, duration: roundSeconds, headers: encoding === 'identity' ? {} : { 'accept-encoding': encoding } });
 
+// A search kept in memory is held as a catalogue read; one made anew, to the search's own target.
+const POULET_KEPT = ['search "poulet basquaise"', searchPath('poulet basquaise'), false];
 const POULET = ['search "poulet basquaise"', searchPath('poulet basquaise'), true];
 
 /** Warms both up: the compiler's first seconds would weigh on whichever is measured first. */
 async function warmUp(...addresses) {
-  for (const address of addresses) await autocannon({ url: address, connections: HELLO_CONNECTIONS, duration: WARM_UP_S });
+  for (const address of addresses) await wrk({ url: address, connections: HELLO_CONNECTIONS, duration: WARM_UP_S });
 }
 
 /** The ratio of one read in one encoding to a hello-world load run just before it: the median round. */
@@ -445,7 +453,7 @@ async function rowAgainstHello(hello, server, [name, path, isSearch], encoding, 
   await answerOf(server.base, path);
   const rounds = [];
   for (let m = 0; m < ROUNDS; m++) {
-    const reference = await autocannon({ url: `${hello.base}/`, connections: HELLO_CONNECTIONS, duration: roundSeconds });
+    const reference = await wrk({ url: `${hello.base}/`, connections: HELLO_CONNECTIONS, duration: roundSeconds });
     const r = await loadEncoded(url(server.base, path), encoding);
     await settle(server.base);
     rounds.push({ r, reference, ratio: r.requests.average / reference.requests.average });
@@ -454,7 +462,8 @@ async function rowAgainstHello(hello, server, [name, path, isSearch], encoding, 
   const noError = rounds.every((m) => answered(m.r) && errors(m.r) === 0 && errors(m.reference) === 0);
   const minRatio = isSearch ? SEARCH_RATIO : CATALOGUE_RATIO;
   const held = noError && ratio >= minRatio;
-  let goal = noGoal ? '(no target: the work behind it)' : `${held ? '✓' : '✗'} ≥ ${minRatio} × hello`;
+  const clientBound = reference.requests.average > CEILING_SHARE * ceiling;
+  let goal = noGoal ? '(no target: the work behind it)' : clientBound ? `client-bound (hello > ${CEILING_SHARE} × ceiling): not judged` : `${held ? '✓' : '✗'} ≥ ${minRatio} × hello`;
   const p99 = [...rounds.map((m) => m.r.latency.p99)].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
   if (path === TARGETS[0].path && !noGoal) goal += `; ${noError && p99 <= PAGE_P99_MAX_MS ? '✓' : '✗'} p99 ≤ ${PAGE_P99_MAX_MS}`;
   console.log(line(['sample', `${name} (${encoding})`, HELLO_CONNECTIONS, r.requests.average.toFixed(0), answered(r) ? p99 : 'none',
@@ -479,6 +488,10 @@ async function withService(env, run) {
  * memory, then the search and the product page made anew for each request.
  */
 async function measureAgainstHello() {
+  const { toolCeiling, CEILING_FILE } = await import('./support/ceiling.mjs');
+  ceiling = await toolCeiling(wrk, HELLO_CONNECTIONS, roundSeconds * ROUNDS);
+  console.log(line(['', `wrk's ceiling: nginx, a ${CEILING_FILE.length} B file`, HELLO_CONNECTIONS, ceiling.toFixed(0), '', '', '',
+    `(a hello over ${CEILING_SHARE} × this is client-bound)`]));
   const bare = await startHello(true);
   try {
     await warmUp(`${bare.base}/`);
@@ -493,7 +506,7 @@ async function measureAgainstHello() {
     await withService({}, async (server) => {
       console.log(line(['sample', 'answers kept in memory (cached):']));
       await warmUp(`${hello.base}/`, url(server.base, TARGETS[0].path));
-      for (const lecture of [...READS, POULET]) {
+      for (const lecture of [...READS, POULET_KEPT]) {
         for (const encoding of ENCODINGS) await rowAgainstHello(hello, server, lecture, encoding);
       }
     });
@@ -514,9 +527,9 @@ if (targetAt >= 0) {
   const targets = asked === 'all' ? SCALE_TARGETS : asked.split(',');
   const unknown = targets.filter((t) => !SCALE_TARGETS.includes(t));
   if (unknown.length > 0) throw new Error(`--target takes ${SCALE_TARGETS.join(', ')} or all, not ${unknown.join(', ')}`);
-  await measureScale(autocannon, seconds, targets, (dir, env) => startServer(dir, undefined, env));
+  await measureScale(wrk, seconds, targets, (dir, env) => startServer(dir, undefined, env));
 } else {
-  console.log(`${negationsAlone ? 'wrk' : 'autocannon'}, ${seconds} s per target, on 127.0.0.1`);
+  console.log(`wrk, ${seconds} s per target, on 127.0.0.1`);
   console.log(line(columns.map(([title]) => title)));
   if (crowdAlone) {
     await measureCrowd();

@@ -11,6 +11,7 @@ const screens = [
   { state: 'tab.produitSelect', url: '/tab/produits/select/3' },
   { state: 'tab.recherche', url: '/tab/produits/recherche' },
   { state: 'tab.menuConseille', url: '/tab/home/menuConseille' },
+  { state: 'tab.allergenes', url: '/tab/home/allergenes' },
   { state: 'tab.contact', url: '/tab/home/contact' },
   { state: 'tab.a-propos', url: '/tab/home/a-propos' },
   { state: 'tab.connection', url: '/tab/compte/connection' },

@@ -15,6 +15,8 @@ const groups: Record<string, ScreenVisit[]> = {
     s('tab.charteSante', '/home/charteSante'),
     s('tab.labelSide', '/home/labelSide'),
     s('tab.velmora', '/home/velmora'),
+    s('tab.allergenes', '/home/allergenes'),
+    s('tab.panier', '/home/panier'),
   ],
   'information and contact': [
     s('tab.a-propos', '/home/a-propos'),

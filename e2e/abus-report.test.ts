@@ -3,7 +3,7 @@ import { test, expect, onScreen, navTitle, screen, e2eDatabase } from './support
 import { startOwnServer } from './support/own-server';
 import type { Page } from '@playwright/test';
 
-const field = (page: Page, name: string) => screen(page).locator(`.abus-form ion-item[data-field="${name}"] :is(input, textarea)`);
+const field = (page: Page, name: string) => screen(page).locator(`.abus-form ion-item[data-field="${name}"] :is(input, textarea):not(.cloned-input)`);
 const errors = (page: Page) => screen(page).locator('.form-error');
 const submit = (page: Page) => screen(page).locator('.abus-submit');
 

@@ -159,7 +159,7 @@ test.describe('hostile text', () => {
         expect(shown.nom, context).toEqual([p('nom')]);
         expect(shown.portion[0], context).toMatch(/ : /);
         expect(shown.portion[0].slice(shown.portion[0].indexOf(' : ') + 3), context).toBe(p('portion'));
-        expect(shown.prix, context).toEqual([`R$ ${p('prix_unitaire')}`]);
+        expect(shown.prix, context).toEqual([`R$ ${p('prix_unitaire')} l'unité HT`]);
         expect(shown.validite[0].slice(shown.validite[0].indexOf(' : ') + 3), context).toBe(`${p('validite')} mois`);
         expect(shown.paragraphs, context).toContain(p('description_produit'));
         for (const field of PRODUCT_FIELDS_SHOWN.labelled) expect(shown.em, `${context} ${field}`).toContain(p(field));

@@ -41,7 +41,7 @@ async function go(page: Page, path: string): Promise<void> {
 }
 
 const alertTitle = (page: Page) => page.locator('ion-alert .alert-title');
-const abusField = (page: Page, name: string) => screen(page).locator(`.abus-form ion-item[data-field="${name}"] :is(input, textarea)`);
+const abusField = (page: Page, name: string) => screen(page).locator(`.abus-form ion-item[data-field="${name}"] :is(input, textarea):not(.cloned-input)`);
 
 /** API requests the page made, by path. */
 function countApi(page: Page): Map<string, number> {

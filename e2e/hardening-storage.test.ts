@@ -79,6 +79,9 @@ async function journey(page: Page): Promise<void> {
 
 /** Visits the screens of the seeded caches: none shows a seeded value, and the entries are gone. */
 async function expectCacheDropped(page: Page, port: string): Promise<void> {
+  // A well-formed entry seeded just now is still live, and a page left within its second keeps it:
+  // visit the screens once it is over, so that each cache meets its seeded entries expired.
+  await page.waitForTimeout(1100);
   await page.goto('/tab/produits');
   await onScreen(page, 'tab.produits');
   await expect(screen(page).locator('[data-section="features"] ion-item').first()).toBeVisible();

@@ -85,7 +85,8 @@ test.describe('home and news', () => {
       await onScreen(page, 'tab.news');
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('Donnée introuvable');
-      await expect(alert).toContainText('Malheureusement les informations ne sont pas disponibles !');
+      // The service is gone: no answer came, so the page says that it was never read.
+      await expect(alert).toContainText("Cette page n'a pas encore été lue : elle s'affichera une fois en ligne.");
       await expect(screen(page).locator('.velmora-loading')).toBeVisible();
       await onScreen(page, 'tab.home');
       await expect(alert).toHaveCount(0);

@@ -25,14 +25,14 @@ test.describe('offers', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the made-to-measure request opens the mail composer and tells it under the subject, staying on the offers', async ({ page, problems }) => {
+  test('without a quote route, the made-to-measure request opens the mail composer and tells it under the subject, staying on the offers', async ({ page, tolerated }) => {
+    tolerated.push(/Failed to load resource.*404/);
     await page.goto('/tab/produits/offres');
     await onScreen(page, 'tab.offres');
     await screen(page).locator('.offre-bouton[data-offre="sur-mesure"]').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Offre Sur Mesure - Velmora');
-    await expect(alert(page).locator('.alert-message')).toHaveText("Velmora... Demandez d'offre sur mesure envoyé");
+    await expect(alert(page).locator('.alert-message')).toHaveText('Votre application de messagerie a été ouverte.');
     await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
     await onScreen(page, 'tab.offres');
-    expect(problems).toEqual([]);
   });
 });

@@ -37,11 +37,11 @@ test.describe('product card', () => {
     await expect(activeSlide(page)).toHaveClass(/front/);
     await swipe(page, 'previous');
     await expect(activeSlide(page)).toHaveClass(/back/);
-    await expect(screen(page).locator('.prix')).toHaveText(`R$ ${record.prix_unitaire}`);
+    await expect(screen(page).locator('.prix')).toHaveText(`R$ ${record.prix_unitaire} l'unité HT`);
     expect(problems).toEqual([]);
   });
 
-  test('in English the cart widget still tells the fixed French notice for 2500 ms, the share label reads "Partage", and the card stays', async ({ page, problems }) => {
+  test('in English the cart widget tells its notice in English for 2500 ms, the share label reads "Partage", and the card stays', async ({ page, problems }) => {
     await page.goto('/tab/produits/select/1');
     await onScreen(page, 'tab.produitSelect');
     await page.locator('.nav-bar .menu-button').click();
@@ -49,11 +49,11 @@ test.describe('product card', () => {
     await expect(screen(page).locator('.velmora-panier')).toHaveText('Add to cart');
     await expect(screen(page).locator('.velmora-partage')).toHaveText('Partage');
     await screen(page).locator('.velmora-panier').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Panier');
-    await expect(alert(page).locator('.alert-message')).toHaveText("Ce produit vient de s'ajouter au panier");
+    await expect(alert(page).locator('.alert-title')).toHaveText('Cart');
+    await expect(alert(page).locator('.alert-message')).toHaveText('Added to the cart (1 product)');
+    await expect(alert(page).locator('button', { hasText: 'View cart' })).toBeVisible();
     await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
     await onScreen(page, 'tab.produitSelect');
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => /panier/i.test(key)))).toEqual([]);
     expect(problems).toEqual([]);
   });
 
@@ -116,5 +116,44 @@ test('a product with allergens shows them as chips under the price, bold in its 
   await expect(table.getByRole('rowheader')).toHaveText(['Énergie', 'Matières grasses', 'dont acides gras saturés', 'Glucides', 'dont sucres', 'Fibres alimentaires', 'Protéines', 'Sel']);
   const portion = await table.getByRole('row').nth(1).getByRole('cell').nth(1).textContent();
   expect(portion?.replace(/\s/g, '')).toContain(`${record.calorie}kcal`);
+  expect(problems).toEqual([]);
+});
+
+test('the nutrition table comes under the chips and reads whole at 320 px with text at 200 %: no figure parted from its unit', async ({ page, problems }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  let id = 1;
+  while ((await (await page.request.get(`/api/v1/fr/produits/${id}.json`)).json()).allergene.length === 0) id++;
+  await page.goto(`/tab/produits/select/${id}`);
+  await onScreen(page, 'tab.produitSelect');
+  const table = screen(page).getByRole('table');
+  await expect(table).toBeVisible();
+  // Text at twice its size, as a phone's larger-text setting does.
+  await table.evaluate((element) => void element.style.setProperty('font-size', '200%'));
+  const parted = await table.evaluate((element) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\d[\d\s.,]*\s(?:g|kJ|kcal)\b/gu)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+  expect(parted).toEqual([]);
+  // The order at the top of the card: chips, then the actions, then the nutrition table, then the details.
+  const order = await screen(page).locator('.velmora-produit').evaluate((card) => {
+    const top = (element: Element | null | undefined) => element?.getBoundingClientRect().top ?? -1;
+    const sections = [...card.querySelectorAll('section.detail')];
+    const nutrition = sections.findIndex((section) => section.querySelector('table'));
+    return [top(card.querySelector('.allergens')), top(card.querySelector('.actions')), top(sections[nutrition]), top(sections[nutrition + 1]), nutrition];
+  });
+  expect(order.at(-1)).toBe(0);
+  expect(order.slice(0, -1)).toEqual([...order.slice(0, -1)].sort((a, b) => a - b));
+  expect(Math.min(...order)).toBeGreaterThanOrEqual(0);
   expect(problems).toEqual([]);
 });

@@ -58,11 +58,45 @@ test.describe('search', () => {
     await page.goto('/tab/produits/recherche');
     await onScreen(page, 'tab.recherche');
     await submit(page, 'zzqxwv');
+    await expect(screen(page).locator('.sans-resultat')).toHaveText('Aucun produit pour « zzqxwv »');
     await expect(screen(page).locator('.velmora-vide')).toHaveText("Il n'y a encore aucun élément à afficher.");
     await screen(page).locator('.voir-tous').filter({ hasText: 'Voir tous les produits' }).click();
     await onScreen(page, 'tab.produitsAll');
     await expect(navTitle(page)).toHaveText('Tous les produits');
     await expect(screen(page).locator('.produit-row')).toHaveCount(10);
+    expect(problems).toEqual([]);
+  });
+
+  test('a code without its dash finds its product alone, with no see-more button under it; the rows of the last search cannot be tapped while the next is on its way', async ({ page, problems }) => {
+    await page.goto('/tab/produits/recherche');
+    await onScreen(page, 'tab.recherche');
+    const rows = screen(page).locator('.produit-row');
+    await submit(page, 'poulet');
+    await expect(rows).toHaveCount(10);
+    await expect(screen(page).locator('.voir-plus')).toBeVisible();
+    const chicken = (await rows.first().locator('.produit-nom').textContent()) ?? '';
+
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/produits/vm10173/recherches/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await submit(page, 'vm10173');
+    const results = screen(page).locator('.resultats');
+    await expect(results).toHaveAttribute('inert', '');
+    await expect(results).toHaveCSS('opacity', '0.45');
+    await rows.first().click({ force: true });
+    await page.waitForTimeout(300);
+    await onScreen(page, 'tab.recherche');
+    release();
+    await expect(rows).toHaveCount(1);
+    await expect(results).not.toHaveAttribute('inert');
+    await expect(rows.first().locator('.produit-nom')).not.toHaveText(chicken);
+    await expect(screen(page).locator('.voir-plus')).toHaveCount(0);
+    await rows.first().click();
+    await onScreen(page, 'tab.produitSelect');
+    await expect(screen(page).locator('.velmora-produit')).toContainText('VM-10173');
     expect(problems).toEqual([]);
   });
 

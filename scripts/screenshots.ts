@@ -55,6 +55,40 @@ const shots: Shot[] = [
       await page.locator('ion-menu.side-menu-left.show-menu').waitFor();
     },
   },
+  {
+    name: 'nearest',
+    url: '/tab/magasins',
+    state: 'tab.magasins',
+    then: async (page) => {
+      await page.locator('.screen:visible [data-marker]').first().waitFor({ state: 'attached' });
+      await page.locator('.screen:visible .nearest-open').click();
+      await page.locator('ion-modal').first().waitFor();
+    },
+  },
+  {
+    name: 'allergens',
+    url: '/tab/home/allergenes',
+    state: 'tab.allergenes',
+    then: async (page) => {
+      await page.locator('.screen:visible ion-item.allergene').first().waitFor();
+      for (const index of [2, 6]) await page.locator('.screen:visible ion-item.allergene ion-toggle').nth(index).click();
+    },
+  },
+  {
+    name: 'cart',
+    url: '/tab/produits/select/3',
+    state: 'tab.produitSelect',
+    then: async (page) => {
+      for (const id of [3, 14, 27]) {
+        await page.goto(page.url().replace(/select\/\d+$/, `select/${id}`));
+        await page.locator('.screen:visible .velmora-panier').click();
+        await page.locator('ion-alert').waitFor();
+        await page.locator('ion-alert').waitFor({ state: 'detached' });
+      }
+      await page.goto(page.url().replace(/\/tab\/.*$/, '/tab/home/panier'));
+      await page.locator('.screen[data-state="tab.panier"]').waitFor();
+    },
+  },
   allergenCard('card-allergens-fr', 0),
   allergenCard('card-allergens-en', 1),
   allergenCard('card-allergens-br', 2),

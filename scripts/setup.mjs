@@ -34,6 +34,9 @@ function ensureChromium() {
   run('apt-get update -q && apt-get install -y -q chromium');
 }
 
+// Instances that do not serve the app need no build of it.
+const servesApp = !['0', 'false', 'no', 'off'].includes((process.env.VELMORA_SERVE_APP ?? '').trim().toLowerCase());
+
 installDependencies();
 if (forTests) ensureChromium();
-else buildApp();
+else if (servesApp) buildApp();

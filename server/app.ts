@@ -3,11 +3,14 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { openStore } from './open-store.ts';
+import { StoreUnavailable, withBreaker } from './storage/breaker.ts';
 import type { ServerOptions } from './config.ts';
 import { optionTrustProxy } from './http/trust-proxy.ts';
 import { Connections } from './http/connections.ts';
+import { refuseDotPaths } from './http/dot-paths.ts';
+import { continueWithinLimit } from './http/expect-continue.ts';
 import { corsApi, corsClass } from './http/cors.ts';
 import { abusLimiter } from './http/limiter.ts';
 import { sendError, JSON_UTF8 } from './http/responses.ts';
@@ -20,6 +23,7 @@ import { isAppPath, appFallback, pageFallback, routesApplication } from './route
 import { routesMedia } from './routes/media.ts';
 
 const KEPT_ANSWER_BYTES = 64 * 1024 * 1024;
+const BODY_LIMIT = 16 * 1024;
 
 const MESSAGES: Readonly<Record<string, string>> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'body too large',
@@ -51,14 +55,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...loggingOptions(options.logger ?? false),
     trustProxy: optionTrustProxy(options.trustProxy ?? false),
     routerOptions: { maxParamLength: 16 * 1024 },
-    bodyLimit: 16 * 1024,
+    bodyLimit: BODY_LIMIT,
     ...HTTP_OPTIONS,
     return503OnClosing: true,
     serverFactory: (fastify) => {
-      const server = createServer(HTTP_OPTIONS.http, (req, res) => connections.admit(() => {
+      const handle = (req: IncomingMessage, res: ServerResponse) => connections.admit(() => {
         if (closing || !kept?.sendAsBefore(req, res)) fastify(req, res);
         else connections.boundSend(res);
-      }));
+      });
+      const server = createServer(HTTP_OPTIONS.http, handle);
+      continueWithinLimit(server, BODY_LIMIT, handle);
       server.keepAliveTimeout = HTTP_OPTIONS.keepAliveTimeout;
       server.requestTimeout = HTTP_OPTIONS.requestTimeout;
       server.setTimeout(HTTP_OPTIONS.connectionTimeout);
@@ -72,7 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       sendError(reply, 400, error.code === 'FST_ERR_BAD_URL' ? 'malformed address' : 'bad request');
     },
   });
-  const store = await openStore(options, app.log);
+  const store = withBreaker(await openStore(options, app.log), app.log);
   app.addHook('onClose', () => store.close());
   // Fastify answers 503 once closing: kept answers stop then too.
   app.addHook('preClose', (done) => {
@@ -87,11 +93,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (isAppPath(request.url)) reply.header('content-security-policy', appPolicyText);
     done();
   });
+  app.addHook('onRequest', refuseDotPaths);
+  // Only JSON bodies are read: any other type, text/plain too, is 415.
+  app.removeContentTypeParser('text/plain');
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return sendError(reply, status, MESSAGES[error.code] ?? 'bad request');
+    }
+    // Logged by the breaker, once per cause.
+    if (error instanceof StoreUnavailable) {
+      return sendError(reply.header('retry-after', String(error.retryAfterS)), 503, 'the catalogue cannot be read at the moment, try again later');
     }
     request.log.error(error);
     return sendError(reply, 500, 'internal error');

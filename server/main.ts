@@ -33,3 +33,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     void app.close().then(() => process.exit(0));
   });
 }
+
+// An instance of a local cluster ends with the cluster's process, even one killed outright.
+const parent = Number(process.env.VELMORA_PARENT_PID);
+if (parent > 0) {
+  setInterval(() => {
+    if (process.ppid !== parent) void app.close().then(() => process.exit(0));
+  }, 500).unref();
+}

@@ -6,9 +6,9 @@ import { renderToString } from 'vue/server-renderer';
 import App from './App.vue';
 import { createVelmora } from './app/app';
 import { VELMORA } from './app/inject';
-import { CONTEXT } from './app/screen';
+import { CONTEXT } from './kernel/screen';
 import { framePartsMounted } from './app/startup';
-import type { Ports } from './app/ports';
+import type { Ports } from './kernel/ports';
 import { createWebStore } from './platform/storage';
 import { createWebShare } from './platform/share';
 import { createWebClipboard } from './platform/clipboard';
@@ -20,7 +20,8 @@ import { createWebGeolocation } from './platform/geolocation';
 import { webMap } from './platform/map';
 import { browserConnectivity } from './platform/connectivity';
 import { noAnswerStore } from './platform/answer-store';
-import { settings } from './app/settings';
+import { memoryCartStore } from './platform/cart-store-memory';
+import { settings } from './kernel/settings';
 import { fallbackLanguage, useLanguage } from './translations';
 
 const nowhere = { open: () => null, navigate: () => {}, baseUrl: 'http://localhost/' };
@@ -38,6 +39,7 @@ function inertPorts(): Ports {
     map: webMap(() => settings),
     connectivity: browserConnectivity(new EventTarget(), { onLine: true }),
     answers: noAnswerStore,
+    cart: memoryCartStore(),
   };
 }
 

@@ -1,17 +1,18 @@
 import { createApp, reactive } from 'vue';
 import { createWebHistory } from 'vue-router';
 import App from './App.vue';
-import { loadSettings } from './app/settings';
+import { loadSettings } from './kernel/settings';
 import { createVelmora } from './app/app';
 import { VELMORA } from './app/inject';
-import { CONTEXT } from './app/screen';
+import { CONTEXT } from './kernel/screen';
 import { ionicAlertPresenter } from './app/ionic-alert';
 import { webPorts } from './app/web-ports';
 import { fallbackLanguage, loadLanguage, useLanguage } from './translations';
 import { startLanguage } from './app/language-choice';
 import { production } from './app/constants';
 import { toolkitDrawn, type FirstScreen } from './app/first-screen';
-import { frameMounted, mountFrameInSteps, nextTask } from './app/startup';
+import { frameMounted, mountFrameInSteps } from './app/startup';
+import { nextTask } from './kernel/moments';
 import { toolkit } from './app/toolkit-ready';
 import './theme/app.css';
 
@@ -20,7 +21,7 @@ export async function start(appRoot: HTMLElement, firstScreen: FirstScreen): Pro
   if (production) console.debug = () => {};
   const ports = webPorts();
   await startLanguage(ports.store, loadLanguage, useLanguage, fallbackLanguage);
-  const velmora = createVelmora({ presenter: ionicAlertPresenter(), history: createWebHistory(import.meta.env.BASE_URL), ports });
+  const velmora = createVelmora({ presenter: ionicAlertPresenter(), history: createWebHistory(import.meta.env.BASE_URL), ports, firstPicture: firstScreen.picture });
   await nextTask();
   const app = createApp(App);
   app.use(velmora.router);

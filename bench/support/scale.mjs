@@ -1,8 +1,9 @@
 // The figures of the service beyond one machine: req/s and p99 at 10 and 100 connections for a
 // product page, a matching search and a report, on 1 instance on SQLite, 1 and 3 instances on
 // PostgreSQL, and 3 behind nginx with its cache warm, beside nginx serving a static file of the
-// same size. Targets: 3 instances ≥ 2.5 × one on the product page; nginx's cached answers
-// ≥ 0.8 × its static file; search p99 ≤ 20 ms at 10 connections on PostgreSQL.
+// same size, and the 3 through nginx with its cache bypassed. Targets: 3 instances ≥ 2.5 × one on
+// the product page, directly and through nginx; nginx's cached answers ≥ 0.8 × its static file;
+// search p99 ≤ 20 ms at 10 connections on PostgreSQL.
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +18,7 @@ const { connect } = await import('../../server/pg/connection.ts');
 const { loadCatalogue } = await import('../../server/pg/load.ts');
 
 export const SCALE_TARGETS = ['sqlite', 'pg1', 'pg3', 'nginx'];
-const NAMES = { sqlite: '1 × SQLite', pg1: '1 × PostgreSQL', pg3: '3 × PostgreSQL', nginx: 'nginx, cache warm' };
+const NAMES = { sqlite: '1 × SQLite', pg1: '1 × PostgreSQL', pg3: '3 × PostgreSQL', nginx: '3 × behind nginx' };
 const THREE_FACTOR = 2.5;
 const STATIC_SHARE = 0.8;
 const SEARCH_MAX_MS = 20;
@@ -28,16 +29,17 @@ const PATHS = {
 };
 const REPORT = JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'Photo trompeuse sur la fiche 12.' });
 const ENV = { VELMORA_SERVE_APP: '0', VELMORA_ABUSE_PER_MINUTE: '100000000' };
+/** Honoured by the deploy template from loopback only. */
+const BYPASS = { 'x-velmora-cache-bypass': '1' };
 
 /**
- * One load spread over the bases (an autocannon each, the connections shared out, its clients on
- * threads of their own so that one event loop does not cap three instances): summed req/s, worst p99.
+ * One load spread over the bases (a wrk each, the connections shared out): summed req/s, worst p99.
  */
-async function load(autocannon, seconds, bases, path, connections, report = false) {
+async function spread(load, seconds, bases, path, connections, report = false, headers = {}) {
   const perBase = Math.max(1, Math.round(connections / bases.length));
-  const results = await Promise.all(bases.map((base) => autocannon({
-    url: `${base}${path}`, connections: perBase, duration: seconds, workers: Math.min(2, perBase),
-    ...(report && { method: 'POST', body: REPORT, headers: { 'content-type': 'application/json' } }),
+  const results = await Promise.all(bases.map((base) => load({
+    url: `${base}${path}`, connections: perBase, duration: seconds, workers: Math.min(2, perBase), headers,
+    ...(report && { method: 'POST', body: REPORT, headers: { ...headers, 'content-type': 'application/json' } }),
   })));
   return {
     rps: results.reduce((n, r) => n + r.requests.average, 0),
@@ -46,11 +48,11 @@ async function load(autocannon, seconds, bases, path, connections, report = fals
   };
 }
 
-const columns = [['target', 18], ['request', 26], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['goal', 30]];
+const columns = [['target', 18], ['request', 30], ['conn', 4], ['req/s', 7], ['p99 ms', 6], ['errors', 6], ['goal', 30]];
 const line = (values) => values.map((v, i) => String(v).padEnd(columns[i][1])).join('  ').trimEnd();
 const mark = (held) => (held ? '✓' : '✗');
 
-export async function measureScale(autocannon, seconds, targets, startSqlite) {
+export async function measureScale(load, seconds, targets, startSqlite) {
   const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-scale-'));
   chmodSync(folder, 0o711);
   const stops = [];
@@ -60,19 +62,19 @@ export async function measureScale(autocannon, seconds, targets, startSqlite) {
     console.log(line([NAMES[target] ?? target, request, connections, r.rps.toFixed(0), r.p99, r.errors, goal]));
   };
   try {
-    console.log(`autocannon, ${seconds} s per row; ${availableParallelism()} CPUs, load ${loadavg().map((l) => l.toFixed(1)).join(' ')} before the run (a shared machine: other work weighs on every row alike)`);
+    console.log(`wrk, ${seconds} s per row; ${availableParallelism()} CPUs, load ${loadavg().map((l) => l.toFixed(1)).join(' ')} before the run (a shared machine: other work weighs on every row alike)`);
     console.log(line(columns.map(([t]) => t)));
     // `apresPage` runs right after each product-page row, for a figure to set beside it.
     const measure = async (target, bases, afterPage) => {
       for (const connections of [10, 100]) {
         for (const [request, path] of Object.entries(PATHS)) {
-          const r = await load(autocannon, seconds, bases, path, connections);
+          const r = await spread(load, seconds, bases, path, connections);
           const searchGoal = request === 'recherche' && connections === 10 && target.startsWith('pg');
           note(target, request === 'page' ? 'product page' : 'search "poulet basquaise"', connections, r,
             searchGoal ? `${mark(r.errors === 0 && r.p99 <= SEARCH_MAX_MS)} p99 ≤ ${SEARCH_MAX_MS}` : '');
           if (request === 'page') await afterPage?.(connections, r);
         }
-        note(target, 'report post', connections, await load(autocannon, seconds, bases, '/api/v1/fr/abus.json', connections, true));
+        note(target, 'report post', connections, await spread(load, seconds, bases, '/api/v1/fr/abus.json', connections, true));
       }
     };
 
@@ -110,10 +112,14 @@ export async function measureScale(autocannon, seconds, targets, startSqlite) {
       const body = await page.text();
       mkdirSync(join(nginx.www, 'assets'), { recursive: true });
       writeFileSync(join(nginx.www, 'assets', 'meme-taille.json'), body);
-      // A second of each first: the first rows should not pay for warming nginx and autocannon up.
-      for (const path of [PATHS.page, PATHS.recherche, '/assets/meme-taille.json']) await load(autocannon, 1, [nginx.address], path, 10);
+      // A second of each first: the first rows should not pay for warming nginx up.
+      for (const path of [PATHS.page, PATHS.recherche, '/assets/meme-taille.json']) await spread(load, 1, [nginx.address], path, 10);
+      // Three instances through nginx, its cache skipped: what nginx itself lets through.
+      for (const connections of [10, 100]) {
+        note('nginx', 'product page, cache bypassed', connections, await spread(load, seconds, [nginx.address], PATHS.page, connections, false, BYPASS));
+      }
       await measure('nginx', [nginx.address], async (connections, cached) => {
-        const staticFile = await load(autocannon, seconds, [nginx.address], '/assets/meme-taille.json', connections);
+        const staticFile = await spread(load, seconds, [nginx.address], '/assets/meme-taille.json', connections);
         note('nginx', `static file, ${Buffer.byteLength(body)} B`, connections, staticFile);
         console.log(line(['', '  cached page / static', connections, '', '', '',
           `${mark(cached.rps >= STATIC_SHARE * staticFile.rps)} ${(cached.rps / staticFile.rps).toFixed(2)} ≥ ${STATIC_SHARE}`]));
@@ -123,6 +129,10 @@ export async function measureScale(autocannon, seconds, targets, startSqlite) {
     const three = figures.get('pg3 product page 100');
     if (one && three) {
       console.log(line(['', '3 × / 1 × PostgreSQL', 100, '', '', '', `${mark(three.rps >= THREE_FACTOR * one.rps)} ${(three.rps / one.rps).toFixed(2)} ≥ ${THREE_FACTOR} (product page)`]));
+    }
+    const behind = figures.get('nginx product page, cache bypassed 100');
+    if (one && behind) {
+      console.log(line(['', 'nginx bypassed / 1 ×', 100, '', '', '', `${mark(behind.rps >= THREE_FACTOR * one.rps)} ${(behind.rps / one.rps).toFixed(2)} ≥ ${THREE_FACTOR} (product page)`]));
     }
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

@@ -1,12 +1,14 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { FIRST_SCREEN_END, FIRST_SCREEN_START } from '../../contract/first-screen.ts';
-import { background } from '../../src/app/background.ts';
 import { firstScreenFiles } from './first-screen-budget.ts';
 import { drawnScreen, type DrawnScreen } from './first-screen-markup.ts';
 import { homeDocument } from './home-document.ts';
 import { renderHome } from './home-render.ts';
+
+const earlyPictureEntry = fileURLToPath(new URL('../../src/app/early-picture.ts', import.meta.url));
 
 /** The home screen as the app and the toolkit draw it, rendered in Node, drawn by `sheets`. */
 async function drawHome(config: ResolvedConfig, sheets: readonly string[]): Promise<DrawnScreen> {
@@ -19,25 +21,20 @@ async function drawHome(config: ResolvedConfig, sheets: readonly string[]): Prom
 }
 
 /**
- * Draws the home picture by the home screen's rule as the page is parsed, so that it is asked for
- * before the page's scripts have arrived; the entry keeps that draw (`data-picture`). It shows once
- * decoded (`window.homePicture`): decoded while a frame is drawn, it would hold that frame back.
+ * The page's early script, built from the app's own module (`src/app/early-picture.ts`): it draws
+ * the home picture as the page is parsed, before the page's scripts have arrived.
  */
-export function earlyPictureScript(base: string): string {
-  const pictures = JSON.stringify(background.getImages());
-  return `<script nonce="__CSP_NONCE__">(() => {
-  const pictures = ${pictures};
-  const picture = ${JSON.stringify(background.getUrlPrev())} + pictures[Math.floor(pictures.length * Math.random())] + ${JSON.stringify(background.getUrlNext())};
-  const address = ${JSON.stringify(base)} + picture;
-  const drawn = document.getElementById('first-screen');
-  drawn.dataset.picture = picture;
-  const preload = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: address, fetchPriority: 'high' });
-  document.head.append(preload);
-  const image = new Image();
-  image.src = address;
-  const show = () => drawn.dataset.picture === picture && drawn.style.setProperty('--first-picture', 'url("' + address + '")');
-  window.homePicture = { image, shown: image.decode().then(show, show) };
-})();</script>`;
+export async function earlyPictureScript(base: string): Promise<string> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'warn',
+    base,
+    build: { write: false, minify: true, target: 'es2022', modulePreload: false, rolldownOptions: { input: earlyPictureEntry, output: { format: 'iife', codeSplitting: false } } },
+  });
+  const outputs = (Array.isArray(built) ? built : [built]) as Rollup.RollupOutput[];
+  const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
+  if (!chunk) throw new Error('first-screen: the early script was not built');
+  return `<script nonce="__CSP_NONCE__">${chunk.code.trim()}</script>`;
 }
 
 /**
@@ -79,7 +76,7 @@ export function firstScreen(startsAtOnce: (chunk: Rollup.OutputChunk) => boolean
         const { markup, mode } = await drawHome(config, sheets);
         const drawn = page
           .replace('<html lang="fr">', `<html lang="fr" class="${mode.join(' ')}">`)
-          .replace('<div id="app"></div>', `<div id="app"></div>${FIRST_SCREEN_START}${markup}${earlyPictureScript(config.base)}${FIRST_SCREEN_END}`);
+          .replace('<div id="app"></div>', `<div id="app"></div>${FIRST_SCREEN_START}${markup}${await earlyPictureScript(config.base)}${FIRST_SCREEN_END}`);
         if (drawn === page) this.error('index.html has no <div id="app"></div> to draw the home screen after');
         writeFileSync(index, drawn);
       },

@@ -1,7 +1,6 @@
 // A local cluster: PostgreSQL, the catalogue loaded into it, N instances of the web service on
 // consecutive ports and nginx in front. Each piece is a child process of ours (Node's own
 // child_process, no supervisor): stopping the cluster stops them all.
-import { join } from 'node:path';
 import { settingsFromEnv } from '../config.ts';
 import { connect } from '../pg/connection.ts';
 import { loadCatalogue } from '../pg/load.ts';
@@ -16,7 +15,7 @@ export interface ClusterOptions {
   port: number;
   /** the first instance's port; 0 picks a free run */
   firstPort: number;
-  /** nginx's run folder (emptied at each start) */
+  /** nginx's run folder (emptied at each start but for its cache) */
   folder: string;
   /** PostgreSQL's folder, kept from one start to the next; unused with `databaseUrl` */
   postgresFolder?: string;
@@ -28,6 +27,10 @@ export interface ClusterOptions {
   relay?: (instance: number, line: string) => void;
   /** an instance that ended by itself is started again, and this is told */
   restarted?: (instance: number, code: number | null, signal: NodeJS.Signals | null) => void;
+  /** lines about the start (a PostgreSQL left by an earlier one) */
+  say?: (line: string) => void;
+  /** cuts the start short: what was started is stopped, and the start rejects */
+  abort?: AbortSignal;
 }
 
 export interface Cluster {
@@ -41,26 +44,47 @@ export interface Cluster {
 export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   const stops: (() => Promise<void>)[] = [];
   let stopped = false;
-  const stop = async () => {
+  let stopping = Promise.resolve();
+  // Last started, first stopped; a second call waits for the first.
+  const stop = () => {
     stopped = true;
-    for (const stopOne of stops.reverse()) await stopOne().catch(() => undefined);
-    stops.length = 0;
+    stopping = stopping.then(async () => {
+      for (const stopOne of stops.reverse()) await stopOne().catch(() => undefined);
+      stops.length = 0;
+    });
+    return stopping;
+  };
+  // What cuts the step in flight short when the start is called off.
+  const cuts = new Set<() => void>();
+  const { abort } = options;
+  abort?.addEventListener('abort', () => {
+    stopped = true;
+    for (const cut of cuts) cut();
+  }, { once: true });
+  const goOn = () => {
+    if (abort?.aborted) throw new Error('the start was called off');
   };
   try {
     let server: PostgresServer | undefined;
     if (!options.databaseUrl) {
-      server = await startPostgres({ folder: options.postgresFolder ?? join(options.folder, 'postgres') });
+      // Beside nginx's folder, never inside it: nginx's start empties that one.
+      server = await startPostgres({ folder: options.postgresFolder ?? `${options.folder}-postgres`, say: options.say, abort });
       stops.push(() => server!.stop());
+      goOn();
     }
     const databaseUrl = options.databaseUrl ?? server!.url;
     const sql = connect(databaseUrl, 1);
+    const cutLoad = () => void sql.end({ timeout: 0 });
+    cuts.add(cutLoad);
     try {
       // The instances' own sizes, so that none of them finds the catalogue out of date.
       const { server } = settingsFromEnv(options.env ?? {});
       await loadCatalogue(sql, { produits: server.catalogueProduits, distributeurs: server.catalogueDistributeurs });
     } finally {
+      cuts.delete(cutLoad);
       await sql.end();
     }
+    goOn();
     const ports = await freePorts(options.instances, options.firstPort);
     const [port] = options.port ? [options.port] : await freePorts(1);
     const env = {
@@ -79,12 +103,16 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
         }, 1000);
       }),
     }));
-    stops.push(async () => {
+    const stopInstances = async () => {
       await Promise.all(instances.map((i) => i.stop()));
-    });
+    };
+    stops.push(stopInstances);
+    cuts.add(() => void stopInstances());
     await Promise.all(instances.map((i) => i.start()));
+    goOn();
     const nginx = await startNginx({ folder: options.folder, port, instances: ports, dist: options.dist });
     stops.push(() => nginx.stop());
+    goOn();
     return { address: nginx.address, databaseUrl, instances, nginx, stop };
   } catch (e) {
     await stop();

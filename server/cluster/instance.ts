@@ -7,6 +7,8 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface Instance {
   port: number;
+  /** its process, while it runs */
+  readonly pid: number | undefined;
   /** what it wrote since it last started */
   output(): string;
   start(): Promise<void>;
@@ -35,6 +37,9 @@ export function instance(port: number, env: Record<string, string>, watch: Watch
   };
   return {
     port,
+    get pid() {
+      return child?.exitCode === null && child.signalCode === null ? child.pid : undefined;
+    },
     output: () => written,
     get running() {
       return child !== undefined && child.exitCode === null && child.signalCode === null;
@@ -45,7 +50,8 @@ export function instance(port: number, env: Record<string, string>, watch: Watch
       endAsked = false;
       const c = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         cwd: ROOT,
-        env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+        // It ends with the cluster, even one killed outright.
+        env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', VELMORA_PARENT_PID: String(process.pid) },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       child = c;

@@ -1,5 +1,7 @@
 // npm run start:cluster -- --instances 3 [--port 8080] [--first-port 8101]
-// PostgreSQL, N instances and nginx in front, until Ctrl-C.
+// PostgreSQL, N instances and nginx in front, until Ctrl-C, SIGTERM or SIGHUP, at any moment.
+// First of all: the signals' handlers.
+import { onStop } from './signals.ts';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -35,7 +37,14 @@ function levelOf(line: string): number {
 // Outside the checkout, which may sit in a folder that PostgreSQL's user cannot enter.
 const base = resolve(process.env.VELMORA_CLUSTER_DIR || join(tmpdir(), `velmora-cluster-${process.getuid?.() ?? 'user'}`));
 mkdirSync(base, { recursive: true, mode: 0o711 });
-const cluster = await startCluster({
+// A signal during the start calls it off: what was started is stopped before the start rejects.
+const calledOff = new AbortController();
+onStop(async () => {
+  console.log('Velmora cluster: stopping');
+  calledOff.abort();
+  await starting.then((c) => c.stop(), () => undefined);
+});
+const starting = startCluster({
   instances: wholeNumber('instances', values.instances, 1, 64),
   port: wholeNumber('port', values.port, 1, 65535),
   firstPort: wholeNumber('first-port', values['first-port'], 1, 65535),
@@ -49,7 +58,12 @@ const cluster = await startCluster({
     if (levelOf(line) >= 40) console.error(`[instance ${i}] ${line}`);
   },
   restarted: (i, code, signal) => console.error(`[instance ${i}] ended (${signal ?? `exit ${code}`}); starting it again in 1 s`),
-}).catch((e: unknown) => {
+  say: (line) => console.log(line),
+  abort: calledOff.signal,
+});
+const cluster = await starting.catch((e: unknown) => {
+  // Called off by a signal: its handler ends the process once all is stopped.
+  if (calledOff.signal.aborted) return new Promise<never>(() => undefined);
   console.error(`Velmora cluster cannot start: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);
 });
@@ -57,12 +71,3 @@ const cluster = await startCluster({
 console.log(`Velmora cluster: ${cluster.instances.length} instances (ports ${cluster.instances.map((i) => i.port).join(', ')}) on ${withoutPassword(cluster.databaseUrl)}`);
 console.log(`Velmora cluster listening on ${cluster.address} (nginx, cache in ${join(base, 'nginx', 'cache')}); Ctrl-C stops it all`);
 
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    console.log('Velmora cluster: stopping');
-    void cluster.stop().then(() => process.exit(0));
-  });
-}

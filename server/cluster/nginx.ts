@@ -1,7 +1,7 @@
 // nginx in front of the instances, from deploy/nginx.conf, with every folder of its own under one
 // run folder. Under root its master drops the workers to "nobody", who gets the folders they use.
 import { spawn, execFileSync } from 'node:child_process';
-import { chmodSync, chownSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { nginxProgram } from './programs.ts';
@@ -18,7 +18,7 @@ export interface Nginx {
 }
 
 export interface NginxOptions {
-  /** emptied and filled: configuration, cache, temp folders, log, a copy of the app's files */
+  /** emptied but for the cache, and filled: configuration, temp folders, log, a copy of the app's files */
   folder: string;
   port: number;
   instances: readonly number[];
@@ -39,11 +39,30 @@ function workerIds(): { uid: number; gid: number; group: string } {
   return { uid, gid, group: execFileSync('id', ['-gn', WORKER_USER], { encoding: 'utf8' }).trim() };
 }
 
+/** An nginx that a killed start left running on this folder: stopped, so that its port is free. */
+async function stopLeftover(pidFile: string): Promise<void> {
+  const pid = existsSync(pidFile) ? Number(readFileSync(pidFile, 'utf8').trim()) : 0;
+  const alive = () => {
+    try {
+      return /nginx/.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+    } catch {
+      return false;
+    }
+  };
+  if (!(pid > 0) || !alive()) return;
+  process.kill(pid, 'SIGTERM');
+  for (const end = Date.now() + 3000; alive() && Date.now() < end;) await new Promise((r) => setTimeout(r, 50));
+}
+
 export async function startNginx(options: NginxOptions): Promise<Nginx> {
   const program = nginxProgram();
   if (!program) throw new Error('nginx is not installed: install the Debian package "nginx-light" or set VELMORA_NGINX');
   const { folder } = options;
-  rmSync(folder, { recursive: true, force: true });
+  await stopLeftover(join(folder, 'nginx.pid'));
+  // The cache stays: emptying a full one took seconds, and its entries are revalidated anyway.
+  for (const name of existsSync(folder) ? readdirSync(folder) : []) {
+    if (name !== 'cache') rmSync(join(folder, name), { recursive: true, force: true });
+  }
   const www = join(folder, 'www');
   const written = ['cache', 'temp', ...['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => join('temp', t))].map((d) => join(folder, d));
   for (const d of [folder, www, ...written]) mkdirSync(d, { recursive: true });

@@ -10,7 +10,7 @@ export async function corsApi(api: FastifyInstance, origins: readonly string[]):
     // A function rather than the list: the plugin then adds Vary: Origin to every answer.
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['Content-Type'],
+    allowedHeaders: ['Content-Type', 'Idempotency-Key'],
     maxAge: 600,
     strictPreflight: false,
   });

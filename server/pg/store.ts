@@ -5,8 +5,11 @@ import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Langue } from '../catalogue/langues.ts';
 import type { SearchThreads } from '../search/threads.ts';
-import { CALORIE_BANDS, type Genre, type ReferenceList, type Page, type StoreFailure, type Store } from '../storage/store.ts';
-import { RESUME_COLUMNS, inOrder, magasinOf, resumeOf, type MagasinRow, type ResumeRow } from '../storage/row-readers.ts';
+import {
+  CALORIE_BANDS, KEY_LIFETIME_MS, type Genre, type KeyedReport, type ReferenceList, type Page, type ReportKey, type StoreFailure, type Store,
+} from '../storage/store.ts';
+import { LANGUES } from '../catalogue/langues.ts';
+import { RESUME_COLUMNS, magasinOf, resumeOf, type MagasinRow, type ResumeRow } from '../storage/row-readers.ts';
 import type { Sql } from './connection.ts';
 import { postgresAbusCounter } from './abus-counter.ts';
 
@@ -14,12 +17,32 @@ import { postgresAbusCounter } from './abus-counter.ts';
 const FAILURE_CLASSES = /^(08|53|57|58|40)/;
 const CONNECTION_CODES = new Set(['CONNECTION_CLOSED', 'CONNECTION_ENDED', 'CONNECTION_DESTROYED', 'CONNECT_TIMEOUT', 'ECONNREFUSED', 'ECONNRESET', 'ENOENT', 'EPIPE', 'ETIMEDOUT']);
 
+/** Every product's summary per language: what a search answers with, read once at start. */
+export type Summaries = ReadonlyMap<Langue, ReadonlyMap<number, Resume>>;
+
+export async function readSummaries(sql: Sql): Promise<Summaries> {
+  const summaries = new Map<Langue, Map<number, Resume>>();
+  for (const langue of LANGUES) {
+    const rows = await sql<ResumeRow[]>`SELECT ${sql.unsafe(RESUME_COLUMNS)} FROM produit p JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue}`;
+    summaries.set(langue, new Map(rows.map((r) => [r.id, resumeOf(r)])));
+  }
+  return summaries;
+}
+
+interface KeyRow {
+  empreinte: string;
+  abus_id: string;
+}
+
+const keyed = (row: KeyRow, key: ReportKey): KeyedReport => (row.empreinte === key.fingerprint ? Number(row.abus_id) : 'other');
+
 export class PostgresStore implements Store {
   readonly abusCounter;
 
   constructor(
     private readonly sql: Sql,
     private readonly searchThreads: SearchThreads,
+    private readonly summaries: Summaries,
   ) {
     this.abusCounter = postgresAbusCounter(sql);
   }
@@ -93,11 +116,9 @@ export class PostgresStore implements Store {
   }
 
   async recherche(text: string, langue: Langue, page: Page): Promise<Resume[]> {
-    const ids = await this.searchThreads.search(text, langue, page.debut, page.limit);
-    if (ids.length === 0) return [];
-    const rows = await this.sql<ResumeRow[]>`SELECT ${this.sql.unsafe(RESUME_COLUMNS)} FROM produit p
-      JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = ${langue} WHERE p.id = ANY(${ids}::integer[])`;
-    return inOrder(ids, rows.map(resumeOf));
+    // From memory: a search is answered while the database is out of reach.
+    const byId = this.summaries.get(langue)!;
+    return (await this.searchThreads.search(text, langue, page.debut, page.limit)).flatMap((id) => byId.get(id) ?? []);
   }
 
   async news(langue: Langue): Promise<News[]> {
@@ -113,11 +134,36 @@ export class PostgresStore implements Store {
     return row?.contenu;
   }
 
-  async addAbus(abus: Abus, langue: Langue, receivedAt: Date): Promise<number> {
+  async addAbus(abus: Abus, langue: Langue, receivedAt: Date, key?: ReportKey): Promise<KeyedReport> {
+    const insert = async (sql: Sql | postgres.TransactionSql) => {
+      const [{ id }] = await sql<{ id: string }[]>`INSERT INTO abus (prenom, nom, email, commentaire, langue, cree_le)
+        VALUES (${abus.prenom}, ${abus.nom}, ${abus.email}, ${abus.commentaire}, ${langue}, ${receivedAt.toISOString()}) RETURNING id`;
+      return Number(id);
+    };
     // One statement is one transaction: the answer comes after its commit.
-    const [{ id }] = await this.sql<{ id: string }[]>`INSERT INTO abus (prenom, nom, email, commentaire, langue, cree_le)
-      VALUES (${abus.prenom}, ${abus.nom}, ${abus.email}, ${abus.commentaire}, ${langue}, ${receivedAt.toISOString()}) RETURNING id`;
-    return Number(id);
+    if (!key) return insert(this.sql);
+    const expired = receivedAt.getTime() - KEY_LIFETIME_MS;
+    return this.sql.begin(async (tx) => {
+      await tx`DELETE FROM idempotence WHERE cle = ${key.key} AND cree_le < ${expired}`;
+      // Another instance holding the same key makes this wait for its commit, then read its report.
+      const [taken] = await tx`INSERT INTO idempotence (cle, empreinte, cree_le) VALUES (${key.key}, ${key.fingerprint}, ${receivedAt.getTime()})
+        ON CONFLICT (cle) DO NOTHING RETURNING cle`;
+      if (!taken) {
+        const [before] = await tx<KeyRow[]>`SELECT empreinte, abus_id FROM idempotence WHERE cle = ${key.key}`;
+        return keyed(before, key);
+      }
+      const id = await insert(tx);
+      await tx`UPDATE idempotence SET abus_id = ${id} WHERE cle = ${key.key}`;
+      // A few expired keys at a time; those another report holds are left to it.
+      await tx`DELETE FROM idempotence WHERE cle IN (SELECT cle FROM idempotence WHERE cree_le < ${expired} LIMIT 20 FOR UPDATE SKIP LOCKED)`;
+      return id;
+    });
+  }
+
+  async abusOfKey(key: ReportKey, since: Date): Promise<KeyedReport | undefined> {
+    const [before] = await this.sql<KeyRow[]>`SELECT empreinte, abus_id FROM idempotence
+      WHERE cle = ${key.key} AND cree_le >= ${since.getTime()} AND abus_id IS NOT NULL`;
+    return before && keyed(before, key);
   }
 
   failure(e: unknown): StoreFailure | undefined {

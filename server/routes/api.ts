@@ -7,9 +7,10 @@ import { AbusRecuSchema, AbusSchema } from '../../contract/abus.ts';
 import { ErrorAnswerSchema } from '../../contract/error.ts';
 import type { CountAbus } from '../http/limiter.ts';
 import type { KeptAnswers } from '../http/kept-answers.ts';
-import type { Store } from '../storage/store.ts';
+import { KEY_LIFETIME_MS, type KeyedReport, type Store } from '../storage/store.ts';
 import { sendCatalogue, sendError } from '../http/responses.ts';
 import { validateAbus } from './abus-validation.ts';
+import { KEY_REUSED, reportKey } from './report-key.ts';
 import { routesCatalogue } from './catalogue.ts';
 import { HttpError, notFound, checkSegments } from './paths.ts';
 import { LangueParam } from './params.ts';
@@ -33,15 +34,23 @@ function abusRoute(api: FastifyInstance, store: Store, countAbus: CountAbus): vo
       summary: 'report an abuse; 201 once the report is on disk',
       params: Type.Object({ langue: LangueParam }),
       body: AbusSchema,
+      headers: Type.Object({ 'idempotency-key': Type.Optional(Type.String({ description: '1 to 128 printable characters: the same key and report within 24 h get the first answer again, and store nothing; another report, 422' })) }),
       response: { 201: AbusRecuSchema, '4xx': ErrorAnswerSchema, 503: ErrorAnswerSchema },
     },
   }, async (request, reply) => {
     const abus = validateAbus(request.body);
+    const key = reportKey(request.headers['idempotency-key'], abus, request.params.langue);
+    const stored = (id: KeyedReport) => {
+      if (id === 'other') throw KEY_REUSED;
+      return reply.code(201).header('cache-control', 'no-store').send({ ok: true, id });
+    };
     try {
+      // A report sent again under its key gets its first answer, and counts for nothing.
+      const before = key && await store.abusOfKey(key, new Date(Date.now() - KEY_LIFETIME_MS));
+      if (before !== undefined) return stored(before);
       const wait = await countAbus(request);
       if (wait > 0) return sendError(reply.header('retry-after', String(wait)), 429, 'too many reports, try again later');
-      const id = await store.addAbus(abus, request.params.langue, new Date());
-      return reply.code(201).header('cache-control', 'no-store').send({ ok: true, id });
+      return stored(await store.addAbus(abus, request.params.langue, new Date(), key));
     } catch (e) {
       const failure = store.failure(e);
       if (!failure) throw e;

@@ -95,7 +95,7 @@ describe('the served app over a real socket', () => {
     expect(Object.fromEntries([...accepted.headers].filter(([name]) => name.startsWith('access-control-')))).toEqual({
       'access-control-allow-origin': 'https://app.velmora.com.br',
       'access-control-allow-methods': 'GET, HEAD, POST',
-      'access-control-allow-headers': 'Content-Type',
+      'access-control-allow-headers': 'Content-Type, Idempotency-Key',
       'access-control-max-age': '600',
     });
   });

@@ -1,4 +1,4 @@
-// What a search thread runs: the engine, on the index its source holds, loaded at the first search.
+// What a search thread runs: the engine, on the index its source holds, loaded as the thread starts.
 import { LANGUES, type Langue } from '../catalogue/langues.ts';
 import type { LanguageIndex } from './indexing.ts';
 import type { IndexSourceRef, OpenIndexSource } from './index-source.ts';

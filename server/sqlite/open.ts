@@ -1,7 +1,7 @@
 // Opens the SQLite file and fills it with the sample catalogue when it is new or was filled by
 // another version of the generator. Received abuse reports survive a rebuild, and a damaged file.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { genererCatalogue, type Taille } from '../catalogue/generateur.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
@@ -10,6 +10,7 @@ import { catalogueRows } from '../storage/rows.ts';
 import { CATALOGUE_TABLES, catalogueSchema, durableSchema, catalogueVersion } from '../storage/schema.ts';
 import { isStorageFailure } from './errors.ts';
 import { readableAbus, damage, setAside, restoreAbus } from './repair.ts';
+import { onReadOnlyFileSystem, openReadOnlyCopy } from './read-only-copy.ts';
 
 export type Db = Database.Database;
 
@@ -79,6 +80,11 @@ function prepare(db: Db, path: string, wanted: string, size: Taille, log: Log): 
 export function openDatabase(path: string, size: Taille = {}, log: Log = console): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const wanted = catalogueVersion(size);
+  if (path !== ':memory:' && onReadOnlyFileSystem(path) && existsSync(path)) {
+    const copy = openReadOnlyCopy(path);
+    log.warn(`${path} is on a read-only file system: it is read from a copy as it stands (${copy.name})`);
+    return prepare(copy, path, wanted, size, log);
+  }
   const db = openFile(path);
   const fault = damage(db, path);
   if (fault === undefined) return prepare(db, path, wanted, size, log);

@@ -1,6 +1,6 @@
 // The tables of both stores, written once and spelt in each database's SQL: the catalogue and its
 // search index (dropped and filled again for each catalogue version), and what outlives a rebuild:
-// the reports, the store's version and, on PostgreSQL, the report counters.
+// the reports, their idempotency keys, the store's version and, on PostgreSQL, the report counters.
 import { SEED_VERSION, type Taille } from '../catalogue/generateur.ts';
 import { INDEX_VERSION } from '../search/indexing.ts';
 
@@ -72,6 +72,11 @@ const DURABLE: readonly Table[] = [
     key: ['id'],
   },
   { name: 'meta', columns: { cle: 'text', valeur: 'text' }, key: ['cle'] },
+  {
+    // A report's Idempotency-Key; cree_le in ms. On PostgreSQL the key is taken before its report is stored.
+    name: 'idempotence', columns: { cle: 'text', empreinte: 'text', abus_id: 'bigint?', cree_le: 'bigint' }, key: ['cle'],
+    indexes: { idempotence_cree_le: ['cree_le'] },
+  },
   {
     name: 'abus_compte', columns: { cle: 'text', fenetre: 'bigint', nombre: 'integer' }, key: ['cle', 'fenetre'],
     // Unlogged: a count then commits without waiting for the disk, and a crash only resets a minute.

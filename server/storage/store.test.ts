@@ -155,7 +155,7 @@ describe.skipIf(missing)('on PostgreSQL', () => {
     const sql = client();
     const e: unknown = await sql.unsafe(statement).then(() => undefined, (err: unknown) => err);
     await sql.end();
-    const store = new PostgresStore(connect(postgresUrl, 1), searchOnThreads(postgresIndexSource(''), 1));
+    const store = new PostgresStore(connect(postgresUrl, 1), searchOnThreads(postgresIndexSource(''), 1), new Map());
     expect(store.failure(e) !== undefined).toBe(failure);
     await store.close();
   });

@@ -35,6 +35,18 @@ export interface AbusCounter {
   count(key: string, windowMs: number): Promise<{ count: number; msLeft: number }>;
 }
 
+/** How long a report's Idempotency-Key is kept. */
+export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** A report's Idempotency-Key and the fingerprint of the report it came with. */
+export interface ReportKey {
+  key: string;
+  fingerprint: string;
+}
+
+/** What a key stored before gives: its report's id, or 'other' when it came with another report. */
+export type KeyedReport = number | 'other';
+
 export interface Store {
   list(list: ReferenceList, langue: Langue): Promise<Nom[]>;
   entry(genre: Exclude<Genre, 'famille'>, id: number, langue: Langue): Promise<Nom | undefined>;
@@ -52,8 +64,13 @@ export interface Store {
   news(langue: Langue): Promise<News[]>;
   magasins(): Promise<Magasin[]>;
   media(path: string): Promise<string | undefined>;
-  /** The new report's id, once it is durably stored. */
-  addAbus(abus: Abus, langue: Langue, receivedAt: Date): Promise<number>;
+  /**
+   * The new report's id, once it is durably stored. With a key, the report and its key are stored
+   * together; a key stored within KEY_LIFETIME_MS gives what it gave then instead.
+   */
+  addAbus(abus: Abus, langue: Langue, receivedAt: Date, key?: ReportKey): Promise<KeyedReport>;
+  /** What the key stored since `since` gives, or undefined. */
+  abusOfKey(key: ReportKey, since: Date): Promise<KeyedReport | undefined>;
   /** The store's own cause when `e` is a refusal of the store rather than a fault of the code. */
   failure(e: unknown): StoreFailure | undefined;
   /** The count of reports shared by every process of this store; undefined: each process counts alone. */

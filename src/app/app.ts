@@ -3,14 +3,14 @@ import type { RouterHistory } from 'vue-router';
 import { createServices } from '../service';
 import { createRequester } from '../service/request';
 import { currentLanguage, loadLanguage, t, textsOf, useLanguage } from '../translations';
-import { TimedAlert, type AlertPresenter } from './alert';
-import { Authentification } from './authentification';
-import type { ScreenContext } from './context';
-import { NavigationModel } from './navigation/model';
-import { createNavigator } from './navigation/navigator';
+import { TimedAlert, type AlertPresenter } from '../kernel/alert';
+import { Authentification } from '../kernel/authentification';
+import type { ScreenContext } from '../kernel/context';
+import { NavigationModel } from '../kernel/navigation/model';
+import { createNavigator } from '../kernel/navigation/navigator';
 import type { ConnectivityPort } from '../platform/connectivity';
-import type { Ports } from './ports';
-import { settings } from './settings';
+import type { Ports } from '../kernel/ports';
+import { settings } from '../kernel/settings';
 import { NavCtrl, type MenuPort } from './shell/NavCtrl';
 import { toolkitMenu } from './side-menu';
 import type { SideMenuLeftCtrl } from './shell/SideMenuLeftCtrl';
@@ -18,12 +18,15 @@ import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
 import { OfflineReading } from './offline-reading';
 import { saveLanguage } from './language-choice';
+import { warmPage } from './pages';
 
-export interface AppParts {
+interface AppParts {
   readonly presenter: AlertPresenter;
   readonly history: RouterHistory;
   readonly ports: Ports;
   readonly menu?: MenuPort;
+  /** The home picture the drawn first screen shows. */
+  readonly firstPicture?: string;
 }
 
 /** Builds the app's long-lived parts: session, navigation, shell logic and the screens' context. */
@@ -70,10 +73,11 @@ export function createVelmora(parts: AppParts) {
       saveLanguage: (code) => saveLanguage(parts.ports.store, code),
       settings: () => settings,
       offlineReading,
+      panier: () => import('@/controller/panier/partage').then(({ panierApp }) => panierApp(context).panier),
     }),
   ) as SideMenuLeftCtrl));
-  const newTabsCtrl = () => new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
-  let tabsCtrl = newTabsCtrl();
+  let firstPicture = parts.firstPicture;
+  const tabsCtrl = new TabsCtrl(navigation, session, parts.ports.share, alert, () => settings.contactEmail);
 
   const context: ScreenContext = {
     services,
@@ -83,13 +87,20 @@ export function createVelmora(parts: AppParts) {
     textsOf,
     language: currentLanguage,
     settings,
+    pageSize: reglage.getLimit(),
+    random: Math.random,
     session,
     ports: { ...parts.ports, connectivity },
     shell: {
       developpement: () => navCtrl.developpement(),
-      popup: (title, text) => navCtrl.popup(title, text),
       emailGlobal: () => void tabsCtrl.emailGlobal(),
       goCompte: () => tabsCtrl.goCompte(),
+      warm: warmPage,
+      takeFirstPicture: () => {
+        const picture = firstPicture;
+        firstPicture = undefined;
+        return picture;
+      },
     },
   };
 
@@ -103,11 +114,8 @@ export function createVelmora(parts: AppParts) {
     navCtrl,
     /** The side menu's logic, made at its first use. */
     sideMenuCtrl,
-    /** The tab frame's logic, built anew with the frame. */
-    buildTabsCtrl(): TabsCtrl {
-      tabsCtrl = newTabsCtrl();
-      return tabsCtrl;
-    },
+    /** The tab frame's logic. */
+    tabsCtrl,
   };
 }
 

@@ -1,6 +1,6 @@
 import { API_EXTENSION } from '@/service/path';
 import { CACHE_OPTIONS, type CacheOptions } from '@/service/cache';
-import { settings } from './settings';
+import { settings } from '../kernel/settings';
 
 /** Build flag: debug-level notes are off in the production build. */
 export const production = import.meta.env ? import.meta.env.PROD : true;

@@ -2,7 +2,8 @@
 // stays over the app until the app has drawn the same screen underneath, then goes in one frame;
 // a tap made on it meanwhile is made again on the app at the same place.
 
-const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+import { nextFrame } from '../kernel/moments';
+import { keepHomePicture } from './home-picture';
 
 /** Whether every toolkit component under `root` has drawn itself (the toolkit marks them `hydrated`). */
 export function toolkitDrawn(root: Element): boolean {
@@ -11,6 +12,8 @@ export function toolkitDrawn(root: Element): boolean {
 }
 
 export interface FirstScreen {
+  /** The home picture it shows, when the page drew it; the app's home screen opens on it. */
+  readonly picture: string | undefined;
   /** Removes the drawn screen once `drawn()` holds (or after about two seconds) and replays the tap made on it. */
   handOver(drawn: () => boolean): Promise<void>;
 }
@@ -24,6 +27,7 @@ export function takeFirstScreen(document: Document, appRoot: Element): FirstScre
   };
   if (drawnScreen) document.addEventListener('click', keep, true);
   return {
+    picture: drawnScreen ? keepHomePicture(drawnScreen, import.meta.env.BASE_URL, Math.random) : undefined,
     async handOver(drawn) {
       if (!drawnScreen) return;
       for (let frame = 0; frame < 120 && !drawn(); frame++) await nextFrame();

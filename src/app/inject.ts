@@ -1,7 +1,7 @@
 import type { InjectionKey } from 'vue';
 import type { Velmora } from './app';
 
-export interface Shell extends Velmora {
+interface Shell extends Velmora {
   /** Title of each built screen, by entry id. */
   readonly titles: Map<number, () => string>;
 }

@@ -1,5 +1,6 @@
+import { whenIdle } from '../kernel/moments';
 import { toolkit } from './toolkit-ready';
-import type { AlertPresenter } from './alert';
+import type { AlertPresenter } from '../kernel/alert';
 
 // The popup's definition is not needed by the first screen; it is fetched once the browser is idle,
 // so that an alert can still open when the web service (which serves the app too) is gone.
@@ -11,15 +12,21 @@ function definePopup(): Promise<void> {
 
 /** The timed alert drawn with the toolkit's alert popup. Texts are plain text, never markup. */
 export function ionicAlertPresenter(): AlertPresenter {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
   whenIdle(() => void definePopup().catch(() => undefined));
   return {
-    open({ title, text, buttonStyle }) {
+    open({ title, text, buttonStyle, action }) {
       let closed = false;
       let popup: HTMLIonAlertElement | null = null;
       definePopup()
         .then(() => toolkit())
-        .then(({ alertController }) => alertController.create({ header: title, message: text, buttons: [{ text: 'OK', cssClass: `alert-button-${buttonStyle}` }], cssClass: 'velmora-alert' }))
+        .then(({ alertController }) =>
+          alertController.create({
+            header: title,
+            message: text,
+            buttons: [...(action ? [{ text: action.text, cssClass: 'alert-button-action', handler: action.run }] : []), { text: 'OK', cssClass: `alert-button-${buttonStyle}` }],
+            cssClass: 'velmora-alert',
+          }),
+        )
         .then(async (created) => {
           if (closed) return;
           popup = created;

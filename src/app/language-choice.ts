@@ -4,7 +4,7 @@ import { languages, type Language } from '../translations';
 const KEY = 'langue';
 
 /** The language chosen last on this device; undefined before the first choice. */
-export function savedLanguage(store: KeyValueStore): Language | undefined {
+function savedLanguage(store: KeyValueStore): Language | undefined {
   const code = store.read(KEY);
   return languages.find((language) => language === code);
 }

@@ -1,12 +1,11 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import HomePage from '../templates/tab-home.vue';
 import Placeholder from '../templates/placeholder.vue';
 import LoadFailed from '../templates/load-failed.vue';
-import { HomeCtrl } from '../controller/home/HomeCtrl';
+import { whenIdle } from '../kernel/moments';
 import { toolkit } from './toolkit-ready';
-import { stateNamed, type LogicFactory, type ScreenParts, type StateName } from './states';
-
-const firstDownload: ScreenParts = { page: HomePage, logic: (context) => new HomeCtrl(context) };
+import type { LogicFactory } from '../kernel/screen';
+import type { StateName } from '../kernel/states';
+import { screenOf } from './screens';
 
 const pages = new Map<StateName, Component>();
 const logics = new Map<StateName, LogicFactory>();
@@ -21,13 +20,13 @@ export function pageFor(state: StateName): Component {
 }
 
 function build(state: StateName): Component {
-  const screen = stateNamed(state).screen;
+  const screen = screenOf(state);
   if (!screen) return Placeholder;
-  const load = screen.load;
-  if (!load) {
-    logics.set(state, firstDownload.logic);
-    return firstDownload.page;
+  if ('parts' in screen) {
+    logics.set(state, screen.parts.logic);
+    return screen.parts.page;
   }
+  const load = screen.load;
   return defineAsyncComponent({
     loader: () =>
       Promise.all([load(), toolkit()]).then(([parts]) => {
@@ -44,9 +43,9 @@ function build(state: StateName): Component {
  * a row that opens it builds the page at once and asks its data without waiting for code.
  */
 export function warmPage(state: StateName): void {
-  const load = stateNamed(state).screen?.load;
-  if (!load) return;
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  const screen = screenOf(state);
+  if (!screen || !('load' in screen)) return;
+  const load = screen.load;
   // A failure here is met again, and shown, when the screen is built.
   whenIdle(() => void Promise.all([load(), toolkit()]).catch(() => undefined));
 }

@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { whenIdle } from '../kernel/moments';
 import type { MenuPort } from './shell/NavCtrl';
 
 /**
@@ -6,11 +7,6 @@ import type { MenuPort } from './shell/NavCtrl';
  * not needed for the first screen: it mounts when the browser is first idle, or at once when asked for.
  */
 export const sideMenuWanted = ref(false);
-
-const whenIdle = (run: () => void) => {
-  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 500);
-};
 
 /** Fetches the menu's code in one idle moment and mounts it in a later one, two short tasks rather than a long one. */
 export function mountSideMenuWhenIdle(fetchCode: () => Promise<unknown>): void {
@@ -31,23 +27,22 @@ interface MenuElement extends HTMLElement {
   close(): Promise<boolean>;
 }
 
-const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+let drawn: (menu: MenuElement) => void = () => {};
+const menuDrawn = new Promise<MenuElement>((done) => (drawn = done));
 
-async function leftMenu(): Promise<MenuElement | null> {
+/** The menu's page tells its element once the toolkit has drawn it (its first `ionMenuChange`); before that the menu ignores calls. */
+export function sideMenuDrawn(menu: EventTarget | null): void {
+  drawn(menu as MenuElement);
+}
+
+function leftMenu(): Promise<MenuElement> {
   sideMenuWanted.value = true;
-  await customElements.whenDefined('ion-menu');
-  // The toolkit marks a component `hydrated` once it has drawn itself; before that the menu ignores calls.
-  for (let frame = 0; frame < 300; frame++) {
-    const menu = document.querySelector<MenuElement>('ion-menu.side-menu-left');
-    if (menu?.classList.contains('hydrated')) return menu;
-    await nextFrame();
-  }
-  return null;
+  return menuDrawn;
 }
 
 export const toolkitMenu: MenuPort = {
-  toggle: () => void leftMenu().then((menu) => menu?.toggle()),
+  toggle: () => void leftMenu().then((menu) => menu.toggle()),
   close: () => {
-    if (sideMenuWanted.value) void leftMenu().then((menu) => menu?.close());
+    if (sideMenuWanted.value) void leftMenu().then((menu) => menu.close());
   },
 };

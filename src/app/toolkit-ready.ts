@@ -1,4 +1,4 @@
-import { nextTask } from './startup';
+import { nextTask } from '../kernel/moments';
 
 let started: Promise<typeof import('./toolkit')> | undefined;
 

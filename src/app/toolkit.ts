@@ -4,7 +4,7 @@
 import { alertController, initialize, setNonce } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { nextTask } from './startup';
+import { nextTask } from '../kernel/moments';
 import { TOOLKIT_MODE } from './toolkit-mode';
 
 export { alertController };

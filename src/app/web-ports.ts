@@ -9,8 +9,9 @@ import { webMap } from '../platform/map';
 import { browserClipboard } from '../platform/clipboard';
 import { browserConnectivity } from '../platform/connectivity';
 import { lazyAnswerStore } from '../platform/answer-store';
-import { settings } from './settings';
-import type { Ports } from './ports';
+import { lazyCartStore } from '../platform/cart-store';
+import { settings } from '../kernel/settings';
+import type { Ports } from '../kernel/ports';
 
 export function webPorts(): Ports {
   return {
@@ -27,5 +28,6 @@ export function webPorts(): Ports {
     answers: lazyAnswerStore(() =>
       import('../platform/answer-store-idb').then((module) => module.indexedDbAnswerStore({ limits: () => settings.offlineStore })),
     ),
+    cart: lazyCartStore(() => import('../platform/cart-store-idb').then((module) => module.indexedDbCartStore())),
   };
 }

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import { BackgroundFetchedScreen } from './FetchedScreen';
 
 /** A fetched screen with a background whose failed fetches end in the general error alert. */
@@ -8,6 +8,6 @@ export abstract class ErrorAlertScreen extends BackgroundFetchedScreen {
   readonly template = 'alertTemplateError';
 
   constructor(protected readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 }

@@ -1,5 +1,6 @@
-import type { ScreenLogic } from '@/app/screen';
-import { backgroundPicture } from './BackgroundScreen';
+import type { ScreenLogic } from '@/kernel/screen';
+import type { RandomSource } from '@/kernel/background';
+import { backgroundPicture, type PictureDraw } from './BackgroundScreen';
 import { OfflineNotice, type OfflineScreen } from './offline';
 
 /**
@@ -28,8 +29,14 @@ export abstract class FetchedScreen implements ScreenLogic, OfflineScreen {
 /** A fetched screen with a new background picture at every entry. */
 export abstract class BackgroundFetchedScreen extends FetchedScreen {
   image: string | false = false;
+  private readonly random: RandomSource;
+
+  constructor(draw: PictureDraw) {
+    super();
+    this.random = draw.random;
+  }
 
   beforeShow(): void {
-    this.image = backgroundPicture();
+    this.image = backgroundPicture(this.random);
   }
 }

@@ -1,5 +1,6 @@
-import type { ScreenContext } from '@/app/context';
-import type { StateName } from '@/app/states';
+import type { TextKey } from '@/translations';
+import type { ScreenContext } from '@/kernel/context';
+import type { StateName } from '@/kernel/states';
 import type { Failure, Result } from '@/service';
 
 /** A list value: undefined or false while loading, then the sequence received. */
@@ -7,8 +8,8 @@ export type ListValue<T> = T[] | false | undefined;
 
 /** Text keys of a failure alert. */
 export interface AlertKeys {
-  readonly title: string;
-  readonly template: string;
+  readonly title: TextKey;
+  readonly template: TextKey;
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { Result } from '@/service';
-import { locales, type Language } from '@/translations';
+import { locales, type Language, type TextKey } from '@/translations';
 
 /** "Hors ligne — données du 12/03 à 14:05", in the language given, with the device's time zone. */
-export function offlineText(receivedAt: number, language: Language, t: (key: string) => string): string {
+export function offlineText(receivedAt: number, language: Language, t: (key: TextKey) => string): string {
   const locale = locales[language];
   const when = new Date(receivedAt);
   const date = new Intl.DateTimeFormat(locale, { day: '2-digit', month: '2-digit' }).format(when);

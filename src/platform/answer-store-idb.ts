@@ -24,7 +24,7 @@ interface Schema extends DBSchema {
   usage: { key: Key; value: UsageRow };
 }
 
-export interface IndexedDbOptions {
+interface IndexedDbOptions {
   readonly name?: string;
   readonly limits: () => AnswerStoreLimits;
 }

@@ -19,7 +19,7 @@ export interface BrowserPort {
   open(url: string, transition?: BrowserTransition): boolean;
 }
 
-export interface BrowserEnvironment {
+interface BrowserEnvironment {
   open(url: string, target: string): { opener: unknown } | null;
   baseUrl: string;
 }

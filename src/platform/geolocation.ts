@@ -1,6 +1,6 @@
 import type { LatLng } from './map';
 
-export const GEOLOCATION_TIMEOUT_MS = 5000;
+const GEOLOCATION_TIMEOUT_MS = 5000;
 
 /** The phone's position service. */
 export interface GeolocationPort {

@@ -4,7 +4,7 @@ export interface KeyboardPort {
   close(): void;
 }
 
-export interface FocusHolder {
+interface FocusHolder {
   readonly activeElement: Element | null;
 }
 

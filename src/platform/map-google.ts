@@ -33,7 +33,7 @@ export interface GoogleMaps {
 const SCRIPT_BASE = 'https://maps.googleapis.com/maps/api/js';
 const READY_CALLBACK = 'velmoraGoogleMapsReady';
 /** A script that neither loads nor fails within this time counts as failed. */
-export const GOOGLE_MAPS_LOAD_TIMEOUT_MS = 15000;
+const GOOGLE_MAPS_LOAD_TIMEOUT_MS = 15000;
 
 /** The script's address: the key encoded as a query value, "sensor" false. */
 export function googleMapsScriptUrl(key: string): string {

@@ -7,7 +7,7 @@ import { markerImage, markerPopup } from './map-leaflet-parts';
 import { infoWindowElement, type InfoAction, type LatLng, type MapOptions, type MapView, type MarkerHandle, type MarkerSpec } from './map-view';
 
 /** Class of the element that plays the drop-in animation of the markers inside it (styled by the map page). */
-export const MARKER_DROP_CLASS = 'velmora-marker-drop';
+const MARKER_DROP_CLASS = 'velmora-marker-drop';
 
 interface Placed {
   readonly wanted: MarkerSpec;

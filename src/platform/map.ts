@@ -13,7 +13,7 @@ export interface MapPort {
   create(host: MapHost, options: MapOptions): Promise<MapView>;
 }
 
-export interface MapSettings {
+interface MapSettings {
   readonly tileUrl: string;
   readonly googleMapsKey: string;
 }

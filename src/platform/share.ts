@@ -4,7 +4,7 @@ import { telephoneDigits } from './dialler';
 export type ShareOutcome = 'success' | 'failure';
 
 /** How the system share sheet ended: 'failed' also when there is none. */
-export type SheetOutcome = 'shared' | 'cancelled' | 'failed';
+type SheetOutcome = 'shared' | 'cancelled' | 'failed';
 
 /** The phone's sharing services. Every channel reports exactly one outcome and never rejects. */
 export interface SharePort {
@@ -72,7 +72,7 @@ function recipients(addresses: readonly string[]): string {
     .join(',');
 }
 
-export function mailtoUrl(
+function mailtoUrl(
   message: string,
   subject: string,
   to: readonly string[],
@@ -86,7 +86,7 @@ export function mailtoUrl(
   );
 }
 
-export function smsUrl(message: string, number: string | null): string {
+function smsUrl(message: string, number: string | null): string {
   return 'sms:' + telephoneDigits(number) + query({ body: message });
 }
 

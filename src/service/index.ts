@@ -1,5 +1,7 @@
 import { createAbusService, type AbusService } from './abus';
+import { createDevisService, type DevisService } from './devis';
 import {
+  createAllergeneService,
   createCategorieService,
   createFamilleService,
   createFeatureService,
@@ -7,6 +9,7 @@ import {
   createMagasinService,
   createNewsService,
   createPaysService,
+  type AllergeneService,
   type CategorieService,
   type FamilleService,
   type FeatureService,
@@ -28,6 +31,8 @@ export interface Services {
   readonly news: NewsService;
   readonly magasin: MagasinService;
   readonly abus: AbusService;
+  readonly devis: DevisService;
+  readonly allergene: AllergeneService;
 }
 
 const factories: { [K in keyof Services]: (requester: Requester) => Services[K] } = {
@@ -40,6 +45,8 @@ const factories: { [K in keyof Services]: (requester: Requester) => Services[K] 
   news: createNewsService,
   magasin: createMagasinService,
   abus: createAbusService,
+  devis: createDevisService,
+  allergene: createAllergeneService,
 };
 
 /** The data services over one requester; each service (and so its named caches) is created at

@@ -1,7 +1,7 @@
 import { part } from './path';
 import type { Requester } from './request';
 import type { Result } from './result';
-import type { Categorie, Famille, Feature, Gamme, Id, Magasin, News, Pays } from './types';
+import type { Allergene, Categorie, Famille, Feature, Gamme, Id, Magasin, News, Pays } from './types';
 
 /** A kind of record's service: its list under the name `L`, one record by identifier under `R`. */
 type RecordService<T, L extends string, R extends string = never> = { [K in L]: () => Promise<Result<T[]>> } & {
@@ -54,4 +54,9 @@ export function createMagasinService(requester: Requester): MagasinService {
 export type NewsService = RecordService<News, 'getNews'>;
 export function createNewsService(requester: Requester): NewsService {
   return { getNews: records<News>(requester, 'newsCache', '/news').list };
+}
+
+export type AllergeneService = RecordService<Allergene, 'getAllergenes'>;
+export function createAllergeneService(requester: Requester): AllergeneService {
+  return { getAllergenes: records<Allergene>(requester, 'allergeneCache', '/allergenes').list };
 }

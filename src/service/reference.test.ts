@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { Language } from '@/translations';
 import { buildServer } from '../../server/app.ts';
+import { newReportKey } from './abus';
 import { createServices, type Services } from './index';
 import { createRequester } from './request';
 import type { Result } from './result';
@@ -51,7 +52,7 @@ const firstId = (records: Named[]) => records[0].id as number;
 describe.each(['fr', 'en', 'br'] as const)('in %s', (code) => {
   it('every operation answers with its shape', async () => {
     language = code;
-    const { categorie, famille, feature, gamme, pays, produit, news, magasin, abus } = services;
+    const { categorie, famille, feature, gamme, pays, produit, news, magasin, abus, allergene } = services;
     const categories = value(await categorie.getCategories());
     const familles = value(await famille.getFamilles());
     const features = value(await feature.getFeatures());
@@ -68,6 +69,7 @@ describe.each(['fr', 'en', 'br'] as const)('in %s', (code) => {
     ]) {
       expect(typeof record.nom).toBe('string');
     }
+    expect(ids(value(await allergene.getAllergenes()))).toEqual(Array.from({ length: 14 }, (_, i) => i + 1));
     const pages = [
       await produit.getProduits(0, 10),
       await produit.getCategorie(firstId(categories), 0, 10),
@@ -88,6 +90,14 @@ describe.each(['fr', 'en', 'br'] as const)('in %s', (code) => {
 });
 
 describe('against the reference service', () => {
+  it('a report sent again under its key is answered with the id it was stored under', async () => {
+    const report = { prenom: 'Ana', nom: 'Souza', email: 'ana@example.com', commentaire: 'Duas vezes' };
+    const key = newReportKey();
+    const [first, again, other] = [await services.abus.postAbus(report, key), await services.abus.postAbus(report, key), await services.abus.postAbus(report)];
+    expect(again).toEqual(first);
+    expect(value(other)).not.toEqual(value(first));
+  });
+
   it('a second page within one second brings the next products, not the first again', async () => {
     const first = value(await services.produit.getProduits(0, 10));
     const second = value(await services.produit.getProduits(10, 10));

@@ -157,18 +157,26 @@ describe('every request', () => {
     expect(request.headers['content-type']).toBe('application/json');
   });
 
+  it('sends the headers it is given and hands back an error answer with its JSON', async () => {
+    server.on(api('/devis'), { status: 400, body: { error: 'email is not a valid e-mail address', champ: 'contact.email' } });
+    const result = await requester.send('/devis', { type: 'panier' }, { headers: { 'Idempotency-Key': 'k-1' } });
+    expect(result).toEqual({ ok: false, status: 400, detail: { error: 'email is not a valid e-mail address', champ: 'contact.email' } });
+    expect(server.received[0].headers['idempotency-key']).toBe('k-1');
+    expect(server.received[0].headers['content-type']).toBe('application/json');
+  });
+
   it.each([
     ['cached fetch', (r: Requester) => r.cachedFetch(r.namedCache('tCache'), '/t', 'list')],
     ['direct fetch', (r: Requester) => r.directFetch('/t', 'list')],
     ['sending', (r: Requester) => r.send('/t', { a: 1 })],
-  ])('%s times out at 8000 ms, not earlier', async (kind, call) => {
+  ])('%s times out at 8000 ms, not earlier', async (_kind, call) => {
     server.on(api('/t'), { delay: Infinity });
     const result = call(requester);
     vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
     expect(await settledWithin(result, 100)).toBe(false);
     vi.advanceTimersByTime(1);
-    // A page asked (not a sending) knows that no answer came: the screen says it was never read.
-    expect(await result).toEqual(kind === 'sending' ? { ok: false, status: NETWORK_FAILURE } : { ok: false, status: NETWORK_FAILURE, unanswered: true });
+    // Whoever asked knows that no answer came: a page says it was never read, a sending waits.
+    expect(await result).toEqual({ ok: false, status: NETWORK_FAILURE, unanswered: true });
     expect(pendingRequests.value).toBe(0);
     expect(store.keys()).toEqual([]);
   });

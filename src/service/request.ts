@@ -29,8 +29,8 @@ export interface Requester {
   namedCache(name: string): NamedCache;
   cachedFetch<T>(cache: NamedCache, path: string, shape: Shape): Promise<Result<T>>;
   directFetch<T>(path: string, shape: Shape): Promise<Result<T>>;
-  /** POST of the record as JSON. */
-  send<T>(path: string, record: unknown): Promise<Result<T>>;
+  /** POST of the record as JSON; a failure carries the error answer's JSON in `detail`, and `unanswered` without any answer. */
+  send<T>(path: string, record: unknown, options?: SendOptions): Promise<Result<T>>;
   /**
    * Runs `run` each time the network answers again after a GET that got no answer was served from
    * the offline store; the returned function stops it.
@@ -40,6 +40,11 @@ export interface Requester {
   steady(): void;
   /** Stops the timers of every named cache. */
   dispose(): void;
+}
+
+export interface SendOptions {
+  /** Headers added to the request's own. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 interface Target {
@@ -91,7 +96,7 @@ export function createRequester(deps: RequesterDeps): Requester {
     return { language, address: deps.baseUrl() + language + path + API_EXTENSION, label: language + path };
   };
 
-  function exchange(method: 'GET' | 'POST', target: Target, shape: Shape, body?: string): Promise<Outcome> {
+  function exchange(method: 'GET' | 'POST', target: Target, shape: Shape, body?: string, extra: Readonly<Record<string, string>> = {}): Promise<Outcome> {
     return new Promise((resolve) => {
       const controller = new AbortController();
       let settled = false;
@@ -113,7 +118,7 @@ export function createRequester(deps: RequesterDeps): Requester {
 
       const init: RequestInit = {
         method,
-        headers: body === undefined ? { Accept: 'application/json' } : { Accept: 'application/json', 'Content-Type': 'application/json' },
+        headers: body === undefined ? { Accept: 'application/json' } : { ...extra, Accept: 'application/json', 'Content-Type': 'application/json' },
         body,
         credentials: 'omit',
         cache: 'no-store',
@@ -128,7 +133,9 @@ export function createRequester(deps: RequesterDeps): Requester {
       answer
         .then(async (response) => {
           if (!response.ok) {
-            finish({ result: failure(response.status), note: response.statusText || 'error status', answered: true });
+            const note = response.statusText || 'error status';
+            if (method === 'POST') return finish({ result: { ok: false, status: response.status, detail: (judge(await response.text(), 'json').result as { value?: unknown }).value }, note, answered: true });
+            finish({ result: failure(response.status), note, answered: true });
             await response.body?.cancel();
             return;
           }
@@ -216,14 +223,14 @@ export function createRequester(deps: RequesterDeps): Requester {
       return get(targetOf(path), shape) as Promise<Result<T>>;
     },
 
-    send<T>(path: string, record: unknown): Promise<Result<T>> {
+    send<T>(path: string, record: unknown, options: SendOptions = {}): Promise<Result<T>> {
       let body: string;
       try {
         body = JSON.stringify(record) ?? 'null';
       } catch {
         return Promise.resolve(failure(NETWORK_FAILURE));
       }
-      return exchange('POST', targetOf(path), 'json', body).then((outcome) => outcome.result as Result<T>);
+      return exchange('POST', targetOf(path), 'json', body, options.headers).then(({ result, answered }) => (answered ? result : noAnswer()) as Result<T>);
     },
 
     onReachable(run) {

@@ -7,6 +7,8 @@ export interface Failure {
   ok: false;
   status: number;
   unanswered?: true;
+  /** The error answer's JSON, for a request whose caller reads it (a refused form). */
+  detail?: unknown;
 }
 
 /** Status of a time-out, a network failure, or a success answer that is not usable JSON of the

@@ -53,6 +53,7 @@ const operations: [string, (s: Services) => Promise<unknown>, string][] = [
   ['produit.getRecherche', (s) => s.produit.getRecherche('poulet', 80, 10), '/produits/poulet/recherches/80/limits/10'],
   ['news.getNews', (s) => s.news.getNews(), '/news'],
   ['magasin.getMagasins', (s) => s.magasin.getMagasins(), '/magasins'],
+  ['allergene.getAllergenes', (s) => s.allergene.getAllergenes(), '/allergenes'],
   ['abus.postAbus', (s) => s.abus.postAbus(report), '/abus'],
 ];
 

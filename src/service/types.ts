@@ -18,6 +18,8 @@ export type Gamme = Named;
 export type Categorie = Named;
 export type Feature = Named;
 export type Pays = Named;
+/** One of the allergens a buyer may keep in the profile. */
+export type Allergene = Named;
 
 /** A family; its list entries carry no `fils`. */
 export type Famille = Recu<FamilleDetail>;

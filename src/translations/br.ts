@@ -48,13 +48,9 @@ export const br: Record<keyof typeof fr, string> = {
   espagnol: 'Espanhol',
   bresilien: 'Português',
   lectureHorsLigne: 'Leitura offline',
-  lectureHorsLigneQuestion: 'Esvaziar as páginas guardadas para leitura offline? Elas não aparecerão mais sem a rede.',
-  lectureHorsLigneVider: 'Esvaziar',
-  lectureHorsLigneGarder: 'Manter',
-  lectureHorsLignePages: '{pages} páginas, {taille} MB',
-  lectureHorsLigneUnePage: '1 página, {taille} MB',
   horsLigne: 'Offline — dados de {date} às {heure}',
   reessayer: 'Tentar novamente',
+
 
   // Unit
   mois: 'meses',
@@ -250,11 +246,6 @@ export const br: Record<keyof typeof fr, string> = {
   geolocTitre: 'Geolocalização',
   geolocTemplate: 'Infelizmente, sua localização não foi encontrada, tente novamente',
   procheBouton: 'Distribuidores mais próximos',
-  procheVous: 'Perto de você, em linha reta',
-  procheCentre: 'Perto do centro do mapa, em linha reta',
-  procheFiltre: 'Cidade ou nome',
-  procheAucun: 'Nenhum distribuidor para “{texte}”',
-  localiser: 'Localizar-me',
   appeler: 'Ligar',
   itineraire: 'Rota',
   fermer: 'Fechar',

@@ -48,13 +48,9 @@ export const en: Record<keyof typeof fr, string> = {
   espagnol: 'Spanish',
   bresilien: 'Portuguese',
   lectureHorsLigne: 'Offline reading',
-  lectureHorsLigneQuestion: 'Empty the pages kept for offline reading? They will no longer show without the network.',
-  lectureHorsLigneVider: 'Empty',
-  lectureHorsLigneGarder: 'Keep',
-  lectureHorsLignePages: '{pages} pages, {taille} MB',
-  lectureHorsLigneUnePage: '1 page, {taille} MB',
   horsLigne: 'Offline — data from {date} at {heure}',
   reessayer: 'Try again',
+
 
   // Unit
   mois: 'months',
@@ -250,11 +246,6 @@ export const en: Record<keyof typeof fr, string> = {
   geolocTitre: 'Geolocation',
   geolocTemplate: 'Unfortunately your position could not be found, please start over',
   procheBouton: 'Nearest distributors',
-  procheVous: 'Near you, as the crow flies',
-  procheCentre: 'Near the centre of the map, as the crow flies',
-  procheFiltre: 'City or name',
-  procheAucun: 'No distributor for “{texte}”',
-  localiser: 'Locate me',
   appeler: 'Call',
   itineraire: 'Directions',
   fermer: 'Close',

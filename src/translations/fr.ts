@@ -46,13 +46,9 @@ export const fr = {
   espagnol: 'Espagnol',
   bresilien: 'Brésilien',
   lectureHorsLigne: 'Lecture hors ligne',
-  lectureHorsLigneQuestion: "Vider les pages gardées pour la lecture hors ligne ? Elles ne s'afficheront plus sans le réseau.",
-  lectureHorsLigneVider: 'Vider',
-  lectureHorsLigneGarder: 'Garder',
-  lectureHorsLignePages: '{pages} pages, {taille} Mo',
-  lectureHorsLigneUnePage: '1 page, {taille} Mo',
   horsLigne: 'Hors ligne — données du {date} à {heure}',
   reessayer: 'Réessayer',
+
 
   // Unit
   mois: 'mois',
@@ -248,11 +244,6 @@ export const fr = {
   geolocTitre: 'Géolocalisation',
   geolocTemplate: 'Votre position est malheureusement introuvable, veuillez recommencer',
   procheBouton: 'Distributeurs les plus proches',
-  procheVous: "Près de vous, à vol d'oiseau",
-  procheCentre: "Près du centre de la carte, à vol d'oiseau",
-  procheFiltre: 'Ville ou nom',
-  procheAucun: 'Aucun distributeur pour « {texte} »',
-  localiser: 'Me localiser',
   appeler: 'Appeler',
   itineraire: 'Itinéraire',
   fermer: 'Fermer',

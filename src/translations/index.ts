@@ -1,9 +1,15 @@
 import { ref } from 'vue';
 import { fr } from './fr';
+import type { PanierKey } from './panier';
+import type { ScreensKey } from './screens';
 
-export type TextKey = keyof typeof fr;
+/** The keys of the tables that come with later parts (the cart, the other screens), not with the first screen. */
+type LaterKey = PanierKey | ScreensKey;
+export type TextKey = keyof typeof fr | LaterKey;
 export type Language = 'fr' | 'en' | 'br';
-export type Table = Readonly<Record<TextKey, string>>;
+export type Table = Readonly<Record<keyof typeof fr, string>>;
+
+const isLaterKey = (key: TextKey): key is LaterKey => !Object.hasOwn(fr, key);
 
 // French comes with the first screen; the other tables load when their language is first chosen.
 const loaders: Record<Exclude<Language, 'fr'>, () => Promise<Table>> = {
@@ -34,17 +40,24 @@ export function useLanguage(code: Language): void {
   current.value = code;
 }
 
-/** Text of a key in the current language, else French, else the key itself. Reactive in templates. */
-export function t(key: string): string {
-  const table = (loaded[current.value] ?? fr) as Record<string, string>;
-  if (Object.hasOwn(table, key)) return table[key];
-  const french = fr as Record<string, string>;
-  if (Object.hasOwn(french, key)) return french[key];
-  return key;
+// Texts of parts fetched later (the cart), in every language, added when their code arrives; each
+// language has them all.
+const added: Record<Language, Partial<Record<LaterKey, string>>> = { fr: {}, en: {}, br: {} };
+
+/** Adds a later part's texts to every language. */
+export function addTexts(tables: Readonly<Record<Language, Readonly<Partial<Record<LaterKey, string>>>>>): void {
+  for (const code of languages) Object.assign(added[code], tables[code]);
+}
+
+/** Text of a key in the current language, else French. Reactive in templates. */
+export function t(key: TextKey): string {
+  if (isLaterKey(key)) return added[current.value][key] ?? added.fr[key] ?? '';
+  const table: Partial<Table> = loaded[current.value] ?? fr;
+  return table[key] ?? fr[key];
 }
 
 /** Texts of several keys in the language current at the call, delivered asynchronously. */
-export function textsOf<K extends string>(keys: readonly K[]): Promise<Record<K, string>> {
+export function textsOf<K extends TextKey>(keys: readonly K[]): Promise<Record<K, string>> {
   const texts = {} as Record<K, string>;
   for (const key of keys) texts[key] = t(key);
   return Promise.resolve(texts);

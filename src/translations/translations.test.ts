@@ -3,6 +3,8 @@ import { fr } from './fr';
 import { en } from './en';
 import { br } from './br';
 import { currentLanguage, languages, loadLanguage, t, useLanguage, type Language, type Table, type TextKey } from './index';
+import './screens';
+import './panier';
 
 const tables: Record<Language, Table> = { fr, en, br };
 
@@ -22,6 +24,10 @@ const quoted: [key: TextKey, fr: string, en?: string, br?: string][] = [
   ['bresilien', 'Brésilien', 'Portuguese', 'Português'],
   ['lectureHorsLigne', 'Lecture hors ligne', 'Offline reading', 'Leitura offline'],
   ['reessayer', 'Réessayer', 'Try again', 'Tentar novamente'],
+  ['mesAllergenes', 'Mes allergènes', 'My allergens', 'Meus alérgenos'],
+  ['masquerProduits', 'Masquer ces produits', 'Hide these products', 'Ocultar esses produtos'],
+  ['contientAllergene', 'Contient un de vos allergènes', 'Contains one of your allergens', 'Contém um dos seus alérgenos'],
+  ['afficher', 'Afficher', 'Show', 'Mostrar'],
   ['menuRecherche', 'Rechercher un produit', 'Search products', 'Procure um produto'],
   ['alertTitreError', 'Donnée introuvable', 'Data not found', 'Dados não foram encontrados'],
   ['alertTemplateError', 'Malheureusement les informations ne sont pas disponibles !', 'Unfortunately, the information is not available !', 'Infelizmente as informações não estão disponíveis'],
@@ -171,7 +177,7 @@ describe('translation tables', () => {
   it('resolve every key to the current table\'s own text', () => {
     for (const code of languages) {
       useLanguage(code);
-      const wrong = Object.keys(fr).filter((key) => t(key) !== tables[code][key as TextKey]);
+      const wrong = (Object.keys(fr) as (keyof typeof fr)[]).filter((key) => t(key) !== tables[code][key]);
       expect(wrong, code).toEqual([]);
     }
   });
@@ -181,9 +187,8 @@ describe('translation tables', () => {
     for (const [key, ...texts] of quoted) {
       languages.forEach((code, i) => {
         const expected = texts[i];
-        if (expected !== undefined && tables[code][key] !== expected) {
-          mismatches.push(`${code}.${key}: ${JSON.stringify(tables[code][key])}`);
-        }
+        useLanguage(code);
+        if (expected !== undefined && t(key) !== expected) mismatches.push(`${code}.${key}: ${JSON.stringify(t(key))}`);
       });
     }
     expect(mismatches).toEqual([]);
@@ -196,11 +201,11 @@ describe('translation tables', () => {
     }
   });
 
-  it('show the share label key as itself in every language', () => {
-    for (const code of languages) {
-      useLanguage(code);
-      expect(t('Partage')).toBe('Partage');
-    }
+  it('hold no share label: the share widget shows its fixed "Partage", and a text no table holds is no key', () => {
+    for (const code of languages) expect(Object.hasOwn(tables[code], 'Partage')).toBe(false);
+    // @ts-expect-error not a key of the tables
+    const shown: string = t('Partage');
+    expect(shown).toBeFalsy();
   });
 
   it('hold no empty text and no markup', () => {

@@ -19,5 +19,3 @@ const magasins = svgIcon(
 );
 
 export const VelmoraIcons = Object.freeze({ produits, magasins });
-
-export type VelmoraIconName = keyof typeof VelmoraIcons;

@@ -2,18 +2,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { CONTEXT } from '@/app/screen';
+import { CONTEXT } from '@/kernel/screen';
 import { testContext } from '../../test/support/context';
 import VelmoraLoading from './velmora-loading.vue';
 import VelmoraVide from './velmora-vide.vue';
 import VelmoraProduits from './velmora-produits.vue';
 
 /** The three widgets placed as a screen places them, bound to one list value. */
-function placed(initial: unknown) {
+function placed(initial: unknown, allergenes?: readonly number[]) {
   const test = testContext();
   const datas = ref<unknown>(initial);
   const Screen = defineComponent({
-    setup: () => () => [h(VelmoraLoading, { datas: datas.value }), h(VelmoraVide, { datas: datas.value }), h(VelmoraProduits, { produits: datas.value }, () => h('button', { class: 'voir-plus' }))],
+    setup: () => () => [
+      h(VelmoraLoading, { datas: datas.value }),
+      h(VelmoraVide, { datas: datas.value }),
+      h(VelmoraProduits, { produits: datas.value, allergenes }, () => h('button', { class: 'voir-plus' })),
+    ],
   });
   const wrapper = mount(Screen, { global: { provide: { [CONTEXT as symbol]: test.context } } });
   const shows = () => ({
@@ -54,7 +58,7 @@ describe('list widgets', () => {
     expect(first.find('.produit-portion').html()).toContain('Portions : 2');
     expect(first.find('.produit-calorie strong').html()).toContain('0 kCal');
     expect(second.find('img').attributes('src')).toBeUndefined();
-    expect(second.find('.produit-nom').html()).toMatch(/<h2[^>]*class="produit-nom"[^>]*><\/h2>/);
+    expect(second.find('.produit-nom').text()).toBe('');
     expect(second.find('.produit-portion').html()).toMatch(/Portions :\s*<\/p>/);
     // The swipe option joins the rows once they are painted.
     await vi.waitFor(() => expect(wrapper.find('ion-item-option').html()).toContain('Ajouter au panier'));
@@ -104,5 +108,18 @@ describe('list widgets', () => {
     const names = wrapper.findAll('.produit-nom').map((n) => n.html());
     expect(names[0]).toContain('Feijoada');
     expect(names[1]).toContain('Vatapá');
+  });
+
+  it('marks the rows carrying one of the buyer allergens, named for screen readers, as first rows and as toolkit rows', async () => {
+    const { wrapper } = placed([{ id: 1, nom: 'Quiche', allergenes: [1, 7] }, { id: 2, nom: 'Salade', allergenes: [1] }, { id: 3, nom: 'Sans liste' }], [7]);
+    const marks = () =>
+      wrapper.findAll('.produit-row').map((row) => {
+        const mark = row.find('.produit-alerte[role="img"]');
+        return mark.exists() ? mark.attributes('aria-label') : null;
+      });
+    expect(marks()).toEqual(['Contient un de vos allergènes', null, null]);
+    await vi.waitFor(() => expect(wrapper.findAll('ion-item-sliding')).toHaveLength(3));
+    expect(marks()).toEqual(['Contient un de vos allergènes', null, null]);
+    expect(wrapper.find('.produit-nom').text()).toBe('Quiche');
   });
 });

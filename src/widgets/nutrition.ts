@@ -1,3 +1,4 @@
+import type { TextKey } from '@/translations';
 // The nutrition facts table of the product card: per 100 g and, when the record gives a portion's
 // grams, per portion, in the order of EU regulation 1169/2011 (Annex XV), rounded as the EU guidance
 // on tolerances and rounding says, numbers written in the language's own way. A value missing or not
@@ -5,9 +6,9 @@
 import { numberLocale, type Language } from '@/translations';
 import { number } from '@/service/read';
 
-type Lookup = (key: string) => string;
+type Lookup = (key: TextKey) => string;
 
-export interface NutritionRow {
+interface NutritionRow {
   readonly label: string;
   /** a part of the row above ("of which saturates") */
   readonly part: boolean;

@@ -1,10 +1,10 @@
-import { fixed, type TimedAlert } from '@/app/alert';
-import type { Ports } from '@/app/ports';
-import { urlOf } from '@/app/states';
+import { fixed, type TimedAlert } from '@/kernel/alert';
+import type { Ports } from '@/kernel/ports';
+import { urlOf } from '@/kernel/states';
 import type { Produit } from '@/service';
 import { record, text } from '@/service/read';
 
-export interface ProduitPartage {
+interface ProduitPartage {
   readonly nom: string;
   /** The product's own path in the app. */
   readonly path: string;

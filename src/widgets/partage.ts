@@ -1,10 +1,11 @@
-import { fixed, type AlertText, type TimedAlert } from '@/app/alert';
+import { fixed, type AlertText, type TimedAlert } from '@/kernel/alert';
 import type { SharePort } from '@/platform/share';
 
 // The widget's own texts, the same in every language.
-export const PARTAGE_MESSAGE = "Découvrez Velmora... l'app qui a du goût";
-export const PARTAGE_SUJET = "Découvrez Velmora... l'app qui a du goût";
-export const PARTAGE_ECHEC = "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.";
+export const PARTAGE_LABEL = 'Partage';
+const PARTAGE_MESSAGE = "Découvrez Velmora... l'app qui a du goût";
+const PARTAGE_SUJET = "Découvrez Velmora... l'app qui a du goût";
+const PARTAGE_ECHEC = "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.";
 
 /** The share widget of the product card: shares the app itself, never the product. */
 export class PartageWidget {

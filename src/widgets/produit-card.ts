@@ -1,12 +1,16 @@
+import type { TextKey } from '@/translations';
 // What the product card shows, worked out from the record as received. Texts come through `t`
 // so that the card follows the current language.
 import type { Instruction, Named, Produit } from '@/service';
 import { list, number, safeUrl, text } from '@/service/read';
 import { fallbackLanguage, type Language } from '@/translations';
 import { compositionSegments, type Segment } from '../../contract/allergenes/composition';
+import { montant } from '@/controller/panier/montant';
+import '@/translations/panier';
 import { nutritionTable, type NutritionTable } from './nutrition';
+import '@/translations/screens';
 
-type Lookup = (key: string) => string;
+type Lookup = (key: TextKey) => string;
 
 /** A value that counts as true: a number other than 0, a text that is not empty, a record. */
 export function present(value: unknown): boolean {
@@ -25,7 +29,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export type CardItem =
+type CardItem =
   /** A plain paragraph. */
   | { readonly kind: 'paragraph'; readonly text: string }
   /** A label, " : ", then the value in italics. */
@@ -44,7 +48,7 @@ export interface CardSection {
   readonly items: readonly CardItem[];
 }
 
-export interface ProductCard {
+interface ProductCard {
   /** The front picture; '' for an empty field. */
   readonly front: string;
   /** The back picture when the record has one: the picture area becomes a looping slide box. */
@@ -55,10 +59,35 @@ export interface ProductCard {
   readonly calorie: string;
   readonly validite: string;
   readonly portion: string;
+  /** "R$ 111,90 l'unité HT"; '' when the record gives no price. */
   readonly prix: string;
-  /** The allergens' names for the chips under the price and as one sentence for screen readers; null when the record lists none. */
-  readonly allergens: { readonly spoken: string; readonly names: readonly string[] } | null;
+  /** "R$ 223,80 la caisse de 2", when the record gives the price and the units a case as numbers. */
+  readonly prixCaisse: string | null;
+  /** What the card tells a buyer whose profile holds some of the product's allergens or traces: one line each; null when none. */
+  readonly notice: readonly string[] | null;
+  /** The allergens' chips under the price, those of the profile apart, and one sentence for screen readers; null when the record lists none. */
+  readonly allergens: { readonly spoken: string; readonly chips: readonly AllergenChip[] } | null;
+  /** The allergens the product may contain traces of, as one line; null when the record names none. */
+  readonly traces: string | null;
   readonly sections: readonly CardSection[];
+}
+
+interface AllergenChip {
+  readonly nom: string;
+  /** One of the buyer's allergens. */
+  readonly mine: boolean;
+}
+
+interface Allergen {
+  readonly id: number | undefined;
+  readonly nom: string;
+}
+
+/** The named allergens of a list as received. */
+function allergensOf(value: unknown): Allergen[] {
+  return list<Named>(value)
+    .map((entry) => ({ id: number(entry.id), nom: text(entry.nom) }))
+    .filter((entry) => entry.nom !== '');
 }
 
 /** Each name followed by a comma and a blank, the last one too. */
@@ -80,17 +109,31 @@ const methods = [
   ['decongelation_frigo', 'decongelationFrigo'],
 ] as const satisfies readonly (readonly [keyof Produit, string])[];
 
-export function productCard(produit: Produit, t: Lookup, language: Language = fallbackLanguage): ProductCard {
-  const labelled = (label: string, value: string): CardItem => ({ kind: 'labelled', label: t(label), value });
+/** The price of a case, from the record's numbers; null without them. */
+function casePrice(produit: Produit, t: Lookup, language: Language): string | null {
+  const prix = typeof produit.prix === 'number' && Number.isFinite(produit.prix) && produit.prix >= 0 ? produit.prix : undefined;
+  const unites = Number.isInteger(produit.unites_caisse) && (produit.unites_caisse as number) >= 1 ? (produit.unites_caisse as number) : undefined;
+  if (prix === undefined || unites === undefined) return null;
+  return `${montant(prix * unites, language)} ${t('prixCaisse').replace('{n}', String(unites))}`;
+}
+
+/** The card of a record; `profil` holds the ids of the buyer's allergens. */
+export function productCard(produit: Produit, t: Lookup, language: Language = fallbackLanguage, profil: readonly number[] = []): ProductCard {
+  const labelled = (label: TextKey, value: string): CardItem => ({ kind: 'labelled', label: t(label), value });
   const when = (condition: boolean, item: () => CardItem): CardItem[] => (condition ? [item()] : []);
   const kcal = `${text(produit.calorie)} Kcal`;
-  const allergenes = list<Named>(produit.allergene);
-  const allergenIds = allergenes.flatMap((entry) => number(entry.id) ?? []);
-  const allergenNames = allergenes.map((entry) => text(entry.nom)).filter((nom) => nom !== '');
+  const allergenIds = list<Named>(produit.allergene).flatMap((entry) => number(entry.id) ?? []);
+  const allergens = allergensOf(produit.allergene);
+  const traces = allergensOf(produit.traces);
+  const mine = (allergen: Allergen) => allergen.id !== undefined && profil.includes(allergen.id);
+  const contained = allergens.filter(mine);
+  const tracesOfMine = traces.filter((trace) => mine(trace) && !contained.some((known) => known.id === trace.id));
+  const namesOf = (key: TextKey, found: readonly Allergen[]) => t(key).replace('{noms}', () => found.map((allergen) => allergen.nom).join(', '));
+  const notice = [...(contained.length > 0 ? [namesOf('profilContient', contained)] : []), ...(tracesOfMine.length > 0 ? [namesOf('profilTraces', tracesOfMine)] : [])];
   const nutrition = nutritionTable(produit.nutrition, t, language);
   const validite = `${text(produit.validite)} ${t('mois')}`;
 
-  const listSection = (heading: string, value: unknown): CardSection[] =>
+  const listSection = (heading: TextKey, value: unknown): CardSection[] =>
     filled(value) ? [{ heading: t(heading), items: [{ kind: 'names', text: names(value) }] }] : [];
 
   const regeneration: CardItem[] = methods
@@ -102,6 +145,7 @@ export function productCard(produit: Produit, t: Lookup, language: Language = fa
     }));
 
   const sections: CardSection[] = [
+    ...(nutrition ? [{ heading: t('valeursNutritionnelles'), items: [{ kind: 'table', table: nutrition } as const] }] : []),
     {
       heading: t('description'),
       items: [
@@ -127,7 +171,6 @@ export function productCard(produit: Produit, t: Lookup, language: Language = fa
         ...when(present(produit.validite), () => labelled('validite', validite)),
       ],
     },
-    ...(nutrition ? [{ heading: t('valeursNutritionnelles'), items: [{ kind: 'table', table: nutrition } as const] }] : []),
     {
       heading: t('poids'),
       items: [
@@ -155,8 +198,14 @@ export function productCard(produit: Produit, t: Lookup, language: Language = fa
     calorie: kcal,
     validite: `${t('validite')} : ${validite}`,
     portion: `${t('portion')} : ${text(produit.portion)}`,
-    prix: `R$ ${text(produit.prix_unitaire)}`,
-    allergens: allergenNames.length > 0 ? { spoken: `${t('allergenes')} : ${allergenNames.join(', ')}`, names: allergenNames } : null,
+    prix: text(produit.prix_unitaire) === '' ? '' : `R$ ${text(produit.prix_unitaire)} ${t('prixUnite')}`,
+    prixCaisse: casePrice(produit, t, language),
+    notice: notice.length > 0 ? notice : null,
+    allergens:
+      allergens.length > 0
+        ? { spoken: `${t('allergenes')} : ${allergens.map((allergen) => allergen.nom).join(', ')}`, chips: allergens.map((allergen) => ({ nom: allergen.nom, mine: mine(allergen) })) }
+        : null,
+    traces: traces.length > 0 ? namesOf('tracesDe', traces) : null,
     sections,
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { CONTEXT } from '@/app/screen';
+import { CONTEXT } from '@/kernel/screen';
 import type { SharePort } from '@/platform/share';
 import { languages, loadLanguage, useLanguage, type Language } from '@/translations';
 import { genererCatalogue } from '../../server/catalogue/generateur.ts';
@@ -10,8 +10,8 @@ import VelmoraProduit from './velmora-produit.vue';
 
 // the share widget is never pressed here: its port is not called
 const share = {} as SharePort;
-const card = (produit: unknown) =>
-  mount(VelmoraProduit, { props: { produit }, global: { provide: { [CONTEXT as symbol]: testContext({ ports: { share } }).context } } });
+const card = (produit: unknown, allergenes?: readonly number[]) =>
+  mount(VelmoraProduit, { props: { produit, allergenes }, global: { provide: { [CONTEXT as symbol]: testContext({ ports: { share } }).context } } });
 
 const produits = genererCatalogue().produits;
 // a pasta dish: gluten, milk, several bold words and a portion of its own weight
@@ -74,5 +74,25 @@ describe.each(languages)('the product card in %s', (language: Language) => {
     expect(bare.find('.allergens').exists()).toBe(false);
     expect(bare.find('table').exists()).toBe(false);
     expect(bare.findAll('.detail .heading').map((h) => h.text())).not.toContain(nutrition);
+  });
+});
+
+describe('the product card for a buyer with an allergen profile', () => {
+  it('tells the profile allergens first as an alert, sets their chips apart by colour class and icon, then the traces and the actions', () => {
+    const fiche = { ...avec.fiches.fr, traces: [{ id: 11, nom: 'Sésame' }] };
+    const [first, second] = fiche.allergene;
+    const wrapper = card(fiche, [second.id, 11]);
+    const top = wrapper.findAll('.information > *').map((el) => el.classes()[0]);
+    expect(top.slice(top.indexOf('prix'))).toEqual(['prix', 'profil-notice', 'allergens', 'traces', 'actions']);
+    const notice = wrapper.find('.profil-notice');
+    expect(notice.attributes('role')).toBe('alert');
+    expect(notice.findAll('p').map((p) => p.text())).toEqual([`Contient : ${second.nom} — dans vos allergènes`, 'Peut contenir des traces de : Sésame — dans vos allergènes']);
+    const chip = (nom: string) => wrapper.findAll('.allergen').find((c) => c.text() === nom);
+    expect([chip(first.nom)?.classes('mine'), chip(second.nom)?.classes('mine')]).toEqual([false, true]);
+    expect(chip(second.nom)?.find('svg').html()).not.toBe(chip(first.nom)?.find('svg').html());
+    expect(wrapper.find('.traces').text()).toBe('Peut contenir des traces de : Sésame');
+    // Nutrition facts first among the sections.
+    expect(wrapper.find('section.detail .heading').text()).toBe('Valeurs nutritionnelles');
+    expect(card(fiche).find('.profil-notice').exists()).toBe(false);
   });
 });

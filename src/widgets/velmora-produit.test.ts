@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { CONTEXT } from '@/app/screen';
+import { CONTEXT } from '@/kernel/screen';
 import { testContext } from '../../test/support/context';
 import VelmoraProduit from './velmora-produit.vue';
 

@@ -1,5 +1,5 @@
 /** The rows a scrolled list of fixed-height rows draws: those in view and a few either side. */
-export interface RowWindow {
+interface RowWindow {
   readonly first: number;
   /** One past the last. */
   readonly end: number;

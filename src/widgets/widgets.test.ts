@@ -23,15 +23,30 @@ afterEach(() => {
 });
 
 describe('cart widget', () => {
-  it('shows the fixed French notice in every language, closes it after 2500 ms and goes nowhere', () => {
-    useLanguage('en');
+  it.each([
+    ['fr', 'Panier', 'Ajouté au panier (1 produit)', 'Ajouté au panier (3 produits)', 'Voir le panier'],
+    ['en', 'Cart', 'Added to the cart (1 product)', 'Added to the cart (3 products)', 'View cart'],
+    ['br', 'Carrinho', 'Adicionado ao carrinho (1 produto)', 'Adicionado ao carrinho (3 produtos)', 'Ver carrinho'],
+  ] as const)('in %s: adds one case, counts the lines, closes after 2500 ms; its button opens the cart', async (language, title, one, three, button) => {
+    useLanguage(language);
     const { context, alerts, navigations } = testContext();
-    new PanierWidget(context.alert).ajoutPanier();
-    expect(alerts).toEqual([{ title: 'Panier', text: "Ce produit vient de s'ajouter au panier", buttonStyle: 'dark', closed: false }]);
+    const widget = new PanierWidget(context);
+    await widget.ajouter({ id: 7, nom: 'Croquette', image: '', prix: 55.95, unites_caisse: 2 });
+    await widget.ajouter({ id: 7, nom: 'Croquette', image: '' });
+    await widget.ajouter({ id: 8, nom: 'Tarte', image: '' });
+    await widget.ajouter({ id: 9, nom: 'Quiche', image: '' });
+    await widget.ajouter({ id: 'x', nom: 'sans id' });
+    expect(alerts.map((a) => [a.title, a.text, a.action])).toEqual([
+      [title, one, button],
+      [title, one, button],
+      [title, expect.stringContaining('(2 '), button],
+      [title, three, button],
+    ]);
     vi.advanceTimersByTime(2500);
-    expect(alerts[0].closed).toBe(true);
-    vi.advanceTimersByTime(1000);
+    expect(alerts.every((a) => a.closed)).toBe(true);
     expect(navigations).toEqual([]);
+    alerts[3].tap?.();
+    expect(navigations).toEqual([{ kind: 'root', state: 'tab.panier', params: {} }]);
   });
 });
 

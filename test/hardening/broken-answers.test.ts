@@ -3,8 +3,9 @@
 // its alert (at the time-out when nothing answers), its spinner or its list.
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenContext } from '@/app/context';
-import { stateNamed, type Params, type StateName } from '@/app/states';
+import type { ScreenContext } from '@/kernel/context';
+import type { Params, StateName } from '@/kernel/states';
+import { screenOf } from '@/app/screens';
 import { CarteCtrl } from '@/controller/magasins/CarteCtrl';
 import { AbusCtrl } from '@/controller/home/AbusCtrl';
 import { NewsCtrl } from '@/controller/home/NewsCtrl';
@@ -17,7 +18,7 @@ import { RechercheCtrl } from '@/controller/produits/RechercheCtrl';
 import type { KeyValueStore } from '@/platform/storage';
 import { createRequester, createServices, pendingRequests, type Services, type Shape } from '@/service';
 import { REQUEST_TIMEOUT_MS } from '@/service/result';
-import { t } from '@/translations';
+import { t, type TextKey } from '@/translations';
 import { badAnswers, mustFail, validCacheValue, type BadAnswer } from '../support/bad-answers';
 import { flush, testContext, type ShownAlert } from '../support/context';
 import { startScriptedServer, type Reply, type ScriptedServer } from '../support/scripted-server';
@@ -63,7 +64,7 @@ interface Scenario {
   bad: string;
   shape: Shape;
   /** Text key of the alert's title. */
-  title: string;
+  title: TextKey;
   make(context: ScreenContext): Screen;
   /** Whether the screen shows what the bad path answered. */
   shows(screen: Screen): boolean;
@@ -74,7 +75,8 @@ const paged = (make: (c: ScreenContext, p: Params) => Screen, params: Params) =>
 /** The logic of a product-list state, made from its row's list member. */
 const listOf = (state: StateName, params: Params) =>
   paged((c, p) => {
-    const member = stateNamed(state).screen?.list;
+    const screen = screenOf(state);
+    const member = screen && 'list' in screen ? screen.list : undefined;
     if (!member) throw new Error(`${state} is not a product list`);
     return new PagedListCtrl(c, p, member);
   }, params);

@@ -1,13 +1,15 @@
 // A screen context for testing screen logic in Node: alerts and navigation are recorded,
 // services and ports are whatever the test hands in.
-import { TimedAlert, type ButtonStyle } from '@/app/alert';
-import { Authentification } from '@/app/authentification';
-import type { ScreenContext, ShellOperations } from '@/app/context';
-import type { Navigation } from '@/app/navigation/navigator';
-import type { Entry } from '@/app/navigation/model';
-import type { Ports } from '@/app/ports';
-import { defaultSettings, type Settings } from '@/app/settings';
-import type { Params, Slot } from '@/app/states';
+import { TimedAlert, type ButtonStyle } from '@/kernel/alert';
+import { Authentification } from '@/kernel/authentification';
+import type { RandomSource } from '@/kernel/background';
+import type { ScreenContext, ShellOperations } from '@/kernel/context';
+import type { Navigation } from '@/kernel/navigation/navigator';
+import type { Entry } from '@/kernel/navigation/model';
+import type { Ports } from '@/kernel/ports';
+import { defaultSettings, type Settings } from '@/kernel/settings';
+import type { Params, Slot } from '@/kernel/states';
+import { memoryCartStore } from '@/platform/cart-store-memory';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { Services } from '@/service';
 import { currentLanguage, t, textsOf } from '@/translations';
@@ -17,6 +19,9 @@ export interface ShownAlert {
   text: string;
   buttonStyle: ButtonStyle;
   closed: boolean;
+  /** A second button's text, and a tap on it. */
+  action?: string;
+  tap?: () => void;
 }
 
 export type NavigationCall =
@@ -31,6 +36,11 @@ export interface TestContextOptions {
   settings?: Partial<Settings>;
   shell?: Partial<ShellOperations>;
   current?: Entry;
+  /** The random source of the background pictures; Math.random by default. */
+  random?: RandomSource;
+  pageSize?: number;
+  /** The home picture the drawn first screen shows. */
+  firstPicture?: string;
   /** The answer to each question a screen asks; yes by default. */
   answer?: (title: string) => boolean;
 }
@@ -53,8 +63,8 @@ export function testContext(options: TestContextOptions = {}) {
   };
   const alert = new TimedAlert(
     {
-      open: ({ title, text, buttonStyle }) => {
-        const shown: ShownAlert = { title, text, buttonStyle, closed: false };
+      open: ({ title, text, buttonStyle, action }) => {
+        const shown: ShownAlert = { title, text, buttonStyle, closed: false, ...(action ? { action: action.text, tap: action.run } : {}) };
         alerts.push(shown);
         return { close: () => (shown.closed = true) };
       },
@@ -69,13 +79,14 @@ export function testContext(options: TestContextOptions = {}) {
   const missing = (name: string) => () => {
     throw new Error(`the test gave no ${name}`);
   };
-  const ports = new Proxy({ store, connectivity: { online: () => true, onOnline: () => () => {} }, ...options.ports } as Ports, {
+  const ports = new Proxy({ store, connectivity: { online: () => true, onOnline: () => () => {} }, cart: memoryCartStore(), ...options.ports } as Ports, {
     get: (target, key: string) => (key in target ? target[key as keyof Ports] : missing(`port ${key}`)()),
   });
   const services = new Proxy((options.services ?? {}) as Services, {
     get: (target, key: string) => (key in target ? target[key as keyof Services] : missing(`service ${key}`)()),
   });
   const session = new Authentification(store, () => settings);
+  let firstPicture = options.firstPicture;
 
   const context: ScreenContext = {
     services,
@@ -85,13 +96,20 @@ export function testContext(options: TestContextOptions = {}) {
     textsOf,
     language: currentLanguage,
     settings,
+    pageSize: options.pageSize ?? 10,
+    random: options.random ?? Math.random,
     session,
     ports,
     shell: {
       developpement: () => void shellCalls.push('developpement'),
-      popup: (title, text) => void shellCalls.push(`popup:${title}:${text}`),
       emailGlobal: () => void shellCalls.push('emailGlobal'),
       goCompte: () => void shellCalls.push('goCompte'),
+      warm: (state) => void shellCalls.push(`warm:${state}`),
+      takeFirstPicture: () => {
+        const picture = firstPicture;
+        firstPicture = undefined;
+        return picture;
+      },
       ...options.shell,
     },
   };

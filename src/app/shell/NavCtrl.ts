@@ -1,6 +1,6 @@
-import type { TimedAlert, AlertText } from '../alert';
-import type { Authentification, UserRecord } from '../authentification';
-import type { Navigation } from '../navigation/navigator';
+import type { TimedAlert, AlertText } from '../../kernel/alert';
+import type { Authentification, UserRecord } from '../../kernel/authentification';
+import type { Navigation } from '../../kernel/navigation/navigator';
 
 export interface MenuPort {
   toggle(): void;

@@ -1,28 +1,30 @@
-import { fixed, type TimedAlert, type AlertText } from '../alert';
-import type { Authentification, UserRecord } from '../authentification';
-import type { Navigation } from '../navigation/navigator';
+import { fixed, type TimedAlert, type AlertText } from '../../kernel/alert';
+import type { Authentification, UserRecord } from '../../kernel/authentification';
+import type { Navigation } from '../../kernel/navigation/navigator';
 import { locales, type Language, type TextKey } from '../../translations';
 import type { DiallerPort } from '../../platform/dialler';
 import type { SharePort } from '../../platform/share';
 import type { MenuPort } from './NavCtrl';
-import type { StateName } from '../states';
+import type { StateName } from '../../kernel/states';
 import type { OfflineReading } from '../offline-reading';
+import '../../translations/screens';
 
-export type MenuIcon = 'call' | 'search' | 'heart' | 'plug' | 'clipboard' | 'trophy' | 'at' | 'paperPlane' | 'flag';
+export type MenuIcon = 'call' | 'cart' | 'search' | 'heart' | 'plug' | 'clipboard' | 'trophy' | 'at' | 'paperPlane' | 'flag' | 'medkit';
 
 export type MenuEntry =
-  | { readonly kind: 'heading'; readonly label: string }
+  | { readonly kind: 'heading'; readonly label: TextKey }
   | { readonly kind: 'dial'; readonly icon: MenuIcon }
-  | { readonly kind: 'state'; readonly label: string; readonly fixedLabel?: boolean; readonly icon: MenuIcon; readonly state: StateName }
-  | { readonly kind: 'share'; readonly label: string; readonly icon: MenuIcon }
+  | { readonly kind: 'state'; readonly label: TextKey; readonly fixedLabel?: boolean; readonly icon: MenuIcon; readonly state: StateName; readonly badge?: 'panier' }
+  | { readonly kind: 'share'; readonly label: TextKey; readonly icon: MenuIcon }
   | { readonly kind: 'profile' }
-  | { readonly kind: 'language'; readonly label: string; readonly icon: MenuIcon; readonly code: Language }
-  | { readonly kind: 'offline'; readonly label: string };
+  | { readonly kind: 'language'; readonly label: TextKey; readonly icon: MenuIcon; readonly code: Language }
+  | { readonly kind: 'offline'; readonly label: TextKey };
 
 export const menuEntries: readonly MenuEntry[] = [
   { kind: 'dial', icon: 'call' },
   { kind: 'heading', label: 'produit' },
   { kind: 'state', label: 'menuRecherche', icon: 'search', state: 'tab.recherche' },
+  { kind: 'state', label: 'menuPanier', icon: 'cart', state: 'tab.panier', badge: 'panier' },
   { kind: 'heading', label: 'labelQualite' },
   { kind: 'state', label: 'charteSante', icon: 'heart', state: 'tab.charteSante' },
   { kind: 'state', label: 'labelSide', icon: 'plug', state: 'tab.labelSide' },
@@ -37,9 +39,10 @@ export const menuEntries: readonly MenuEntry[] = [
   { kind: 'language', label: 'anglais', icon: 'flag', code: 'en' },
   { kind: 'language', label: 'bresilien', icon: 'flag', code: 'br' },
   { kind: 'offline', label: 'lectureHorsLigne' },
+  { kind: 'state', label: 'mesAllergenes', icon: 'medkit', state: 'tab.allergenes' },
 ];
 
-export interface SideMenuDeps {
+interface SideMenuDeps {
   readonly nav: Navigation;
   readonly session: Authentification;
   readonly alert: TimedAlert;
@@ -53,6 +56,8 @@ export interface SideMenuDeps {
   readonly saveLanguage: (code: Language) => void;
   readonly settings: () => { companyPhone: string; dialNumber: string; companyWebsite: string };
   readonly offlineReading: OfflineReading;
+  /** The cart, fetched with the menu: its badge counts the lines, and its waiting requests go. */
+  readonly panier: () => Promise<{ readonly count: number }>;
 }
 
 /** The left side menu. Built once at start. */
@@ -65,7 +70,19 @@ export class SideMenuLeftCtrl {
   readonly showProfile = false;
   private languageChoices = 0;
 
+  private panier: { readonly count: number } | null = null;
+
   constructor(private readonly deps: SideMenuDeps) {}
+
+  /** Run on the reactive menu, so that the badge follows the cart. */
+  async chargerPanier(): Promise<void> {
+    this.panier = await this.deps.panier();
+  }
+
+  /** The cart's number of lines; 0 until it is read. */
+  get panierCount(): number {
+    return this.panier?.count ?? 0;
+  }
 
   get isConnected(): boolean {
     return this.deps.session.isConnected();

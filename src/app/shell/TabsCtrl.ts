@@ -1,12 +1,13 @@
-import { fixed, type TimedAlert } from '../alert';
-import type { Authentification } from '../authentification';
-import type { Navigation } from '../navigation/navigator';
+import type { TextKey } from '../../translations';
+import { fixed, type TimedAlert } from '../../kernel/alert';
+import type { Authentification } from '../../kernel/authentification';
+import type { Navigation } from '../../kernel/navigation/navigator';
 import type { SharePort } from '../../platform/share';
-import type { Slot, StateName } from '../states';
+import type { Slot, StateName } from '../../kernel/states';
 
 export interface TabDef {
   readonly slot: Slot;
-  readonly title: string;
+  readonly title: TextKey;
   readonly root: StateName;
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import { TabsCtrl } from './TabsCtrl';
 import { SideMenuLeftCtrl, menuEntries } from './SideMenuLeftCtrl';
 import { testContext, flush } from '../../../test/support/context';
@@ -6,8 +7,8 @@ import { currentLanguage, loadLanguage, t, useLanguage, type Language } from '..
 import { createWebStore, MemoryStorage } from '../../platform/storage';
 import { saveLanguage, startLanguage } from '../language-choice';
 import type { SharePort, ShareOutcome } from '../../platform/share';
-import type { Entry } from '../navigation/model';
-import type { StateName } from '../states';
+import type { Entry } from '../../kernel/navigation/model';
+import type { StateName } from '../../kernel/states';
 import { OfflineReading } from '../offline-reading';
 import { memoryAnswerStore } from '../../../test/support/answer-store';
 
@@ -93,6 +94,7 @@ describe('SideMenuLeftCtrl', () => {
       saveLanguage: (code) => saveLanguage(c.store, code),
       settings: () => c.settings,
       offlineReading,
+      panier: () => import('@/controller/panier/partage').then(({ panierApp }) => panierApp(c.context).panier),
     });
     return { ...c, ctrl, closed, dialled, applied, answers, offlineReading };
   }
@@ -108,19 +110,36 @@ describe('SideMenuLeftCtrl', () => {
     expect(m.dialled).toEqual([m.settings.dialNumber]);
     expect(m.navigations.filter((n) => n.kind === 'root').map((n) => 'state' in n && n.state)).toEqual([
       'tab.recherche',
+      'tab.panier',
       'tab.charteSante',
       'tab.labelSide',
       'tab.a-propos',
       'tab.velmora',
       'tab.contact',
+      'tab.allergenes',
     ]);
     expect(m.navigations.filter((n) => n.kind === 'reload')).toHaveLength(3);
     expect(currentLanguage()).toBe('br');
   });
 
-  it('offline reading: on by default, comes after the languages, and off empties the store, writes nothing and is remembered', async () => {
+  it('the cart entry, after the product search, counts the cart\'s lines', async () => {
+    const m = menu();
+    const index = menuEntries.findIndex((e) => e.kind === 'state' && e.state === 'tab.panier');
+    expect(menuEntries[index - 1]).toMatchObject({ state: 'tab.recherche' });
+    expect(t('menuPanier')).toBe('Panier');
+    const ctrl = reactive(m.ctrl) as SideMenuLeftCtrl;
+    await ctrl.chargerPanier();
+    expect(ctrl.panierCount).toBe(0);
+    const { panierApp } = await import('@/controller/panier/partage');
+    await panierApp(m.context).panier.ajouter({ id: 7, nom: 'Croquette', image: '', reference: '' });
+    await panierApp(m.context).panier.ajouter({ id: 8, nom: 'Tarte', image: '', reference: '' });
+    expect(ctrl.panierCount).toBe(2);
+  });
+
+  it('offline reading: on by default, comes after the languages (then the allergen profile), and off empties the store, writes nothing and is remembered', async () => {
     const m = menu();
     expect(menuEntries.findIndex((e) => e.kind === 'offline')).toBe(menuEntries.findLastIndex((e) => e.kind === 'language') + 1);
+    expect(menuEntries[menuEntries.findIndex((e) => e.kind === 'offline') + 1]).toMatchObject({ label: 'mesAllergenes', state: 'tab.allergenes' });
     expect(m.ctrl.offlineReading).toBe(true);
     const kept = { value: [1], receivedAt: 1 };
     await m.offlineReading.answers.write('en', '/api/v1/en/gammes.json', kept, 3);

@@ -1,8 +1,8 @@
-import type { ScreenContext } from '@/app/context';
-import type { DemoAccount } from '@/app/settings';
+import type { ScreenContext } from '@/kernel/context';
+import type { DemoAccount } from '@/kernel/settings';
 import { FormState, required, type Values } from '../form';
 
-export type LoginField = 'username' | 'password';
+type LoginField = 'username' | 'password';
 
 /** The login: only the demo credentials open the account, and the demo record is what is kept. */
 export class ConnectionCtrl {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../../../test/support/context';
-import { defaultSettings } from '@/app/settings';
+import { defaultSettings } from '@/kernel/settings';
 import { CreationCtrl, type CreationField } from './CreationCtrl';
 
 const demoAccount = { ...defaultSettings.demoAccount, username: 'boamesa' };

@@ -1,5 +1,5 @@
-import { fixed } from '@/app/alert';
-import type { ScreenContext } from '@/app/context';
+import { fixed } from '@/kernel/alert';
+import type { ScreenContext } from '@/kernel/context';
 import { all, emailAddress, FormState, required, type Rule } from '../form';
 import { profileOf } from './account';
 import { Panel } from './panel';
@@ -29,7 +29,7 @@ const ticked: Rule = (value) => value === 'true';
 /** These two fields show their message for a too short value, whether touched or not. */
 const lengthChecked: ReadonlySet<CreationField> = new Set(['username', 'password']);
 
-export const creationMessages: Readonly<Record<CreationField, string>> = {
+const creationMessages: Readonly<Record<CreationField, string>> = {
   username: "Votre nom d'utilisateur est trop court",
   password: 'Votre password est trop court',
   firstname: 'Votre prénom est requis',

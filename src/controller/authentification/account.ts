@@ -1,5 +1,5 @@
-import type { UserRecord } from '@/app/authentification';
-import type { DemoAccount } from '@/app/settings';
+import type { UserRecord } from '@/kernel/authentification';
+import type { DemoAccount } from '@/kernel/settings';
 import { text } from '@/service/read';
 
 /** The account fields the creation form and the account page show: those of the demo record. */

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import { lignesExemple, totalCommande, totalLigne, type LigneCommande } from './commandes';
 
 /** The current order (sample lines). */

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import { historiqueExemple, type EntreeHistorique } from './commandes';
 
 /** The order history (sample entries). */

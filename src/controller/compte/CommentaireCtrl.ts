@@ -1,8 +1,8 @@
-import { fixed } from '@/app/alert';
-import type { ScreenContext } from '@/app/context';
+import { fixed } from '@/kernel/alert';
+import type { ScreenContext } from '@/kernel/context';
 import { FormState, required, type Values } from '../form';
 
-export type CommentaireField = 'objet' | 'message';
+type CommentaireField = 'objet' | 'message';
 
 /** The improvement comment: acknowledged, then dropped. */
 export class CommentaireCtrl {

@@ -1,8 +1,8 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import { profileOf, type AccountProfile } from '../authentification/account';
 import { Panel } from '../authentification/panel';
 
-export type CompteLink = 'tab.commande' | 'tab.historique' | 'tab.commentaire' | 'tab.creation';
+type CompteLink = 'tab.commande' | 'tab.historique' | 'tab.commentaire' | 'tab.creation';
 
 /** The account page. The stock panel is prepared; nothing on the page opens it yet. */
 export class CompteCtrl {

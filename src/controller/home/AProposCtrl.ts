@@ -1,26 +1,23 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import { BackgroundScreen } from '../BackgroundScreen';
 import type { NavRow } from '../nav-row';
 
 export type AProposIcon = 'document' | 'cart' | 'information' | 'warning';
 
-export type AProposRow = NavRow<AProposIcon>;
-
-export const aProposRows: readonly AProposRow[] = [
-  { label: 'conditionsUtilisation', icon: 'document', target: 'tab.condition' },
-  { label: 'cguv', icon: 'cart', target: 'tab.cguv' },
-  { label: 'mentionsLegales', icon: 'information', target: 'tab.mention' },
-  { label: 'abus', icon: 'warning', target: 'tab.abus' },
-];
-
+/** The about page: one row for each of the company's legal texts and the abuse report. */
 export class AProposCtrl extends BackgroundScreen {
-  readonly rows = aProposRows;
+  readonly rows: readonly NavRow<AProposIcon>[] = [
+    { label: 'conditionsUtilisation', icon: 'document', target: 'tab.condition' },
+    { label: 'cguv', icon: 'cart', target: 'tab.cguv' },
+    { label: 'mentionsLegales', icon: 'information', target: 'tab.mention' },
+    { label: 'abus', icon: 'warning', target: 'tab.abus' },
+  ];
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
-  open(row: AProposRow): void {
+  open(row: NavRow<AProposIcon>): void {
     this.context.nav.go(row.target);
   }
 }

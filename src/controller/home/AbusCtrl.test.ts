@@ -10,14 +10,16 @@ const report: Abus = { prenom: 'Ana', nom: 'Souza', email: 'ana@exemplo.com.br',
 /** A service whose answers the test releases one by one. */
 function scriptedAbus() {
   const sent: Abus[] = [];
+  const keys: (string | undefined)[] = [];
   const answers: ((result: Result<unknown>) => void)[] = [];
   const service: AbusService = {
-    postAbus: (r) => {
+    postAbus: (r, key) => {
       sent.push({ ...r });
+      keys.push(key);
       return new Promise((resolve) => answers.push(resolve));
     },
   };
-  return { service, sent, answer: (i: number, result: Result<unknown>) => answers[i](result) };
+  return { service, sent, keys, answer: (i: number, result: Result<unknown>) => answers[i](result) };
 }
 
 function setup() {
@@ -89,6 +91,25 @@ describe('abuse report form', () => {
     expect(alerts.map((a) => [a.title, a.text])).toEqual([['Signalez un abus', "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient."]]);
     void ctrl.submitForm();
     expect(sent).toEqual([report, report]);
+  });
+
+  it('a report sent again as it came back keeps its key; an edited or a new one gets another', async () => {
+    const { ctrl, fill, keys, answer } = setup();
+    fill(report);
+    let done = ctrl.submitForm();
+    answer(0, { ok: false, status: 0 });
+    await done;
+    done = ctrl.submitForm();
+    answer(1, { ok: false, status: 503 });
+    await done;
+    fill({ commentaire: 'Rótulo ilegível, lote 12' });
+    done = ctrl.submitForm();
+    answer(2, { ok: true, value: {} });
+    await done;
+    fill(report);
+    void ctrl.submitForm();
+    expect(keys.every((k) => /^[0-9a-f]{32}$/.test(k ?? ''))).toBe(true);
+    expect([keys[1] === keys[0], keys[2] === keys[1], keys[3] === keys[2], keys[3] === keys[0]]).toEqual([true, false, false, false]);
   });
 
   it('a failure while a new report is being typed keeps the new one', async () => {

@@ -2,5 +2,6 @@ import { BackgroundScreen } from '../BackgroundScreen';
 import { termsSentence } from './fixedTexts';
 
 export class ConditionUtilisationCtrl extends BackgroundScreen {
+  readonly titleKey = 'conditionsUtilisation';
   readonly sentence = termsSentence;
 }

@@ -1,11 +1,11 @@
-import type { ScreenContext } from '@/app/context';
-import type { Settings } from '@/app/settings';
+import type { ScreenContext } from '@/kernel/context';
+import type { Settings } from '@/kernel/settings';
 import { BackgroundScreen } from '../BackgroundScreen';
 import { displayPhone } from './phone';
 
 export type SocialIcon = 'facebook' | 'twitter' | 'instagram' | 'youtube' | 'linkedin';
 
-export interface SocialRow {
+interface SocialRow {
   readonly label: string;
   readonly icon: SocialIcon;
   readonly setting: keyof Pick<Settings, 'facebookUrl' | 'twitterUrl' | 'instagramUrl' | 'youtubeUrl' | 'linkedinUrl'>;
@@ -33,7 +33,7 @@ export class ContactCtrl extends BackgroundScreen {
   readonly socialRows = socialRows;
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   get telephone(): string {

@@ -1,34 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testContext } from '../../../test/support/context';
-import { drawEarlyPicture, setRandomSource } from '@/app/background';
 import { HomeCtrl } from './HomeCtrl';
 
-afterEach(() => setRandomSource(Math.random));
-
 describe('home picture', () => {
-  it('shows the picture drawn as the page started on its first entry, and draws anew at every later one', () => {
-    const draws = [0, 0.5, 0.99];
-    setRandomSource(() => draws.shift()!);
-    const early = drawEarlyPicture();
-    const home = new HomeCtrl(testContext().context);
+  it('shows the picture of the drawn first screen on its first entry, and draws anew at every later one', () => {
+    const draws = [0.5, 0.99];
+    const home = new HomeCtrl(testContext({ firstPicture: 'img/produits/thumb_28_produit_featured.jpg', random: () => draws.shift()! }).context);
     home.beforeShow();
-    expect(home.image).toBe(`/${early}`);
-    expect(early).toBe('img/produits/thumb_28_produit_featured.jpg');
+    expect(home.image).toBe('/img/produits/thumb_28_produit_featured.jpg');
     home.beforeShow();
     expect(home.image).toBe('/img/produits/thumb_22_produit_featured.jpg');
     home.beforeShow();
     expect(home.image).toBe('/img/produits/thumb_6_produit_featured.jpg');
   });
 
-  it.each([
-    ['one of the pictures', 'img/produits/thumb_3_produit_featured.jpg', '/img/produits/thumb_3_produit_featured.jpg'],
-    ['none of them', 'https://elsewhere.example/x.jpg', '/img/produits/thumb_28_produit_featured.jpg'],
-    ['no draw at all', undefined, '/img/produits/thumb_28_produit_featured.jpg'],
-  ])('keeps the draw the page made as it was parsed when it is %s, else draws anew', (_, drawnByPage, shown) => {
-    setRandomSource(() => 0);
-    drawEarlyPicture(drawnByPage);
-    const home = new HomeCtrl(testContext().context);
+  it('draws its own picture when the page drew none', () => {
+    const home = new HomeCtrl(testContext({ random: () => 0.5 }).context);
     home.beforeShow();
-    expect(home.image).toBe(shown);
+    expect(home.image).toBe('/img/produits/thumb_22_produit_featured.jpg');
   });
 });

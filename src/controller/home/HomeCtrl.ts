@@ -1,14 +1,13 @@
-import { asset } from '@/app/assets';
-import { takeEarlyPicture } from '@/app/background';
-import type { ScreenContext } from '@/app/context';
+import { asset } from '@/kernel/assets';
+import type { ScreenContext } from '@/kernel/context';
 import { BackgroundScreen } from '../BackgroundScreen';
 import type { NavRow } from '../nav-row';
 
 export type HomeIcon = 'briefcase' | 'barcode' | 'heart' | 'location';
 
-export type HomeButton = NavRow<HomeIcon>;
+type HomeButton = NavRow<HomeIcon>;
 
-export const homeButtons: readonly HomeButton[] = [
+const homeButtons: readonly HomeButton[] = [
   { label: 'homeCatalogue', icon: 'briefcase', target: 'tab.produits' },
   { label: 'homeActus', icon: 'barcode', target: 'tab.news' },
   { label: 'homeSelectionez', icon: 'heart', target: 'tab.menuConseille' },
@@ -21,11 +20,11 @@ export class HomeCtrl extends BackgroundScreen {
   readonly buttons = homeButtons;
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   override beforeShow(): void {
-    const early = takeEarlyPicture();
+    const early = this.context.shell.takeFirstPicture();
     if (early) this.image = asset(early);
     else super.beforeShow();
   }

@@ -1,12 +1,13 @@
-import type { ScreenContext } from '@/app/context';
+import type { TextKey } from '@/translations';
+import type { ScreenContext } from '@/kernel/context';
 import type { Feature, Id } from '@/service';
 import { list, text } from '@/service/read';
 import { whenAnswered, type ListValue } from '../answers';
 import { ErrorAlertScreen } from '../ErrorAlertScreen';
 
-export interface CalorieLevel {
+interface CalorieLevel {
   readonly level: number;
-  readonly label: string;
+  readonly label: TextKey;
 }
 
 export const calorieLevels: readonly CalorieLevel[] = [
@@ -18,7 +19,7 @@ export const calorieLevels: readonly CalorieLevel[] = [
 ];
 
 /** A feature the user can tick: its identifier as received and its label. */
-export interface FeatureChoice {
+interface FeatureChoice {
   readonly id: Id;
   readonly nom: string;
 }

@@ -1,6 +1,7 @@
-import { asset } from '@/app/assets';
-import type { ScreenContext } from '@/app/context';
+import { asset } from '@/kernel/assets';
+import type { ScreenContext } from '@/kernel/context';
 import type { ShareOutcome } from '@/platform/share';
+import type { TextKey } from '@/translations';
 import { BackgroundScreen } from '../BackgroundScreen';
 
 /** The share page: recommends the app through one channel per row. */
@@ -13,7 +14,7 @@ export class PartageCtrl extends BackgroundScreen {
   readonly picture = asset('img/velmora.png');
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   private get link(): string {
@@ -24,11 +25,11 @@ export class PartageCtrl extends BackgroundScreen {
     return this.context.ports.share;
   }
 
-  private text(key: string): string {
+  private text(key: TextKey): string {
     return this.context.t(key);
   }
 
-  popup(title: string, text: string): void {
+  popup(title: TextKey, text: TextKey): void {
     this.context.alert.notice(title, text);
   }
 

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/context';
+import type { ScreenContext } from '@/kernel/context';
 import { BackgroundScreen } from '../BackgroundScreen';
 import { faq, offres, philosophie, reference } from './fixedTexts';
 import { displayPhone } from './phone';
@@ -12,7 +12,7 @@ export class VelmoraCtrl extends BackgroundScreen {
   readonly reference = reference;
 
   constructor(private readonly context: ScreenContext) {
-    super();
+    super(context);
   }
 
   get telephone(): string {

@@ -2,7 +2,7 @@
 
 export const termsSentence = 'NossA estruturA permite A produção de itens Personalizados. Consulte-nos.';
 
-export interface ClauseSection {
+interface ClauseSection {
   readonly heading: string;
   readonly clauses: readonly string[];
 }

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
-import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
-import { asset } from '@/app/assets';
+import type { ScreenContext } from '@/kernel/context';
+import type { ScreenLogic } from '@/kernel/screen';
+import { asset } from '@/kernel/assets';
 import { internationalNumber } from '@/platform/dialler';
 import type { InfoAction, LatLng, MapHost, MapView, MarkerHandle } from '@/platform/map';
 import type { Magasin, Result } from '@/service';
@@ -11,26 +11,27 @@ import { OfflineNotice, type OfflineScreen } from '../offline';
 import { byDistance, distanceText } from './nearest';
 import { searchText } from './nearest-filter';
 import { NearestSheet, type NearestRow } from './NearestSheet';
+import '@/translations/screens';
 
 /** The distributors are in Brazil, where their numbers come without the country code. */
 const BRAZIL = { countryCode: '55', nationalLengths: [10, 11] } as const;
 
 export const START_CENTER: LatLng = { latitude: -22.30275, longitude: -48.5755491 };
-export const START_ZOOM = 5;
-export const USER_ZOOM = 8;
+const START_ZOOM = 5;
+const USER_ZOOM = 8;
 /** From the answer to the markers. */
-export const SHOW_MAP_DELAY_MS = 50;
+const SHOW_MAP_DELAY_MS = 50;
 /** From the markers to the position request. */
-export const GEOLOC_DELAY_MS = 2500;
+const GEOLOC_DELAY_MS = 2500;
 /** From the position request to its failure when the position service stays silent. */
-export const GEOLOC_WATCHDOG_MS = 5000;
+const GEOLOC_WATCHDOG_MS = 5000;
 /** From the user marker to the zoom on it. */
-export const USER_ZOOM_DELAY_MS = 1500;
+const USER_ZOOM_DELAY_MS = 1500;
 /** The view on a distributor chosen in the nearest list. */
-export const ROW_ZOOM = 12;
+const ROW_ZOOM = 12;
 
-export const DISTRIBUTOR_PICTURE = 'img/MarkerVelmora.png';
-export const USER_PICTURE = 'img/usermarker30.png';
+const DISTRIBUTOR_PICTURE = 'img/MarkerVelmora.png';
+const USER_PICTURE = 'img/usermarker30.png';
 
 type MapState = { kind: 'none' } | { kind: 'loading' } | { kind: 'ready'; view: MapView } | { kind: 'failed' };
 
@@ -42,7 +43,7 @@ interface Located {
 }
 
 /** The directions page of a point, in the system browser. */
-export function directionsUrl(position: LatLng): string {
+function directionsUrl(position: LatLng): string {
   return `https://www.openstreetmap.org/directions?to=${position.latitude},${position.longitude}`;
 }
 
@@ -297,7 +298,7 @@ function located(magasins: readonly Magasin[]): Located[] {
 }
 
 /** A record's position, or null when either coordinate is missing or out of range. */
-export function positionOf(magasin: Magasin): LatLng | null {
+function positionOf(magasin: Magasin): LatLng | null {
   const latitude = number(magasin.latitude);
   const longitude = number(magasin.longitude);
   if (latitude === undefined || longitude === undefined) return null;

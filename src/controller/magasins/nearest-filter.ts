@@ -22,7 +22,7 @@ export function searchText(...parts: readonly string[]): string {
 }
 
 /** The words of a query, each after a space as `searchText` holds them; none for a blank query. */
-export function queryWords(query: string): string[] {
+function queryWords(query: string): string[] {
   const text = folded(query);
   return text === '' ? [] : text.split(' ').map((word) => ` ${word}`);
 }

@@ -15,7 +15,7 @@ export function distanceKm(a: LatLng, b: LatLng): number {
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-export interface Ranked<T> {
+interface Ranked<T> {
   readonly item: T;
   readonly km: number;
 }

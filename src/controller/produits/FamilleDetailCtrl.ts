@@ -1,5 +1,5 @@
-import type { ScreenContext } from '@/app/context';
-import type { Params } from '@/app/states';
+import type { ScreenContext } from '@/kernel/context';
+import type { Params } from '@/kernel/states';
 import type { Famille, Named } from '@/service';
 import { list, record, text } from '@/service/read';
 import { whenAnswered } from '../answers';
@@ -16,7 +16,7 @@ export class FamilleDetailCtrl extends BackgroundFetchedScreen {
     private readonly context: ScreenContext,
     params: Params,
   ) {
-    super();
+    super(context);
     this.id = params.id ?? '';
   }
 

@@ -1,21 +1,23 @@
-import { reglage } from '@/app/constants';
-import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
-import type { Params, StateName } from '@/app/states';
+import type { TextKey } from '@/translations';
+import type { ScreenContext } from '@/kernel/context';
+import type { ScreenLogic } from '@/kernel/screen';
+import type { Params, StateName } from '@/kernel/states';
 import type { Failure, Named, ProduitResume, Result, Services } from '@/service';
 import { list, record } from '@/service/read';
+import { rangsVisibles } from '../allergenes/marques';
+import { profilDe, PROFIL_VIDE, type Profil } from '../allergenes/profil';
 import { showFailure, type ListValue } from '../answers';
 import { BackgroundScreen } from '../BackgroundScreen';
 import { OfflineNotice, type OfflineScreen } from '../offline';
 
 /** Asks the page of products that starts at `debut`, at most `limit` long. */
-export type PageLoader = (debut: number, limit: number) => Promise<Result<ProduitResume[]>>;
+type PageLoader = (debut: number, limit: number) => Promise<Result<ProduitResume[]>>;
 
-export interface PagedListOptions {
+interface PagedListOptions {
   readonly load: PageLoader;
   /** Text keys of the failure alert. */
-  readonly title: string;
-  readonly template: string;
+  readonly title: TextKey;
+  readonly template: TextKey;
   /** Where the failure alert leads. */
   readonly returnState: StateName;
 }
@@ -31,15 +33,20 @@ export const WINDOW_DELAY_MS = 750;
  * presses in flight append their pages in offset order, and a page that arrives during the 750 ms
  * window wait is applied after the window's page is shown. A pull-to-refresh (or a failure) starts a
  * new generation: answers still due for the list it superseded are dropped, never shown.
+ *
+ * With the profile's hide switch on, the rows carrying one of its allergens are left out of each page
+ * as it arrives; paging and the window rule still count the rows received.
  */
 export class PagedList extends BackgroundScreen implements OfflineScreen {
   datas: ListValue<ProduitResume> = undefined;
   debut = 0;
-  limit = reglage.getLimit();
+  limit: number;
   addMore = false;
   readonly offline = new OfflineNotice();
-  readonly title: string;
-  readonly template: string;
+  readonly title: TextKey;
+  readonly template: TextKey;
+  /** The buyer's allergens as they stood when this list began: its rows are marked and hidden by it. */
+  profil: Profil = PROFIL_VIDE;
   /** Set by the page: brings the content to its top at once. */
   scrollToTop: () => void = () => {};
 
@@ -47,23 +54,50 @@ export class PagedList extends BackgroundScreen implements OfflineScreen {
   private readonly returnState: StateName;
   private generation = 0;
   private queue: Promise<void> = Promise.resolve();
+  /** The rows received for the list on display, those left out included. */
+  private recus: ProduitResume[] = [];
+  /** "Afficher" was pressed: this list leaves nothing out any more. */
+  private toutAfficher = false;
 
   constructor(
     protected readonly context: ScreenContext,
     options: PagedListOptions,
   ) {
-    super();
+    super(context);
+    this.limit = context.pageSize;
     this.load = options.load;
     this.title = options.title;
     this.template = options.template;
     this.returnState = options.returnState;
   }
 
-  /** Loads the page at `debut` in place of the list. */
+  /** How many rows of the list on display were left out. */
+  get masques(): number {
+    return Array.isArray(this.datas) ? this.recus.length - this.datas.length : 0;
+  }
+
+  /** Whether the rows received for the list on display are none at all. */
+  get rienRecu(): boolean {
+    return Array.isArray(this.datas) && this.recus.length === 0;
+  }
+
+  /** Draws the rows left out in their places, and leaves none out of this list's next pages. */
+  afficherMasques(): void {
+    this.toutAfficher = true;
+    if (Array.isArray(this.datas)) this.datas = [...this.recus];
+  }
+
+  /** A new list begins: it follows the profile as it stands now. */
+  protected takeProfile(): void {
+    this.profil = profilDe(this.context.ports.store).read();
+    this.toutAfficher = false;
+  }
+
+  /** Loads the page at `debut` in place of the list; the see-more button follows it: shown when it is full. */
   getData(): Promise<void> {
     return this.enqueue(this.load(this.debut, this.limit), (page) => {
-      this.datas = page;
-      if (page.length >= this.limit) this.addMore = true;
+      this.show(page);
+      this.addMore = page.length >= this.limit;
     });
   }
 
@@ -86,9 +120,9 @@ export class PagedList extends BackgroundScreen implements OfflineScreen {
         this.addMore = false;
         return;
       }
-      const shown = this.datas || [];
-      if (shown.length <= WINDOW_PAGES * this.limit) {
-        this.datas = [...shown, ...page];
+      const recus = this.datas ? this.recus : [];
+      if (recus.length <= WINDOW_PAGES * this.limit) {
+        this.show([...recus, ...page]);
         return;
       }
       this.datas = false;
@@ -96,7 +130,7 @@ export class PagedList extends BackgroundScreen implements OfflineScreen {
       const generation = this.generation;
       return new Promise<void>((done) =>
         setTimeout(() => {
-          if (generation === this.generation) this.datas = page;
+          if (generation === this.generation) this.show(page);
           done();
         }, WINDOW_DELAY_MS),
       );
@@ -130,6 +164,11 @@ export class PagedList extends BackgroundScreen implements OfflineScreen {
     this.queue = Promise.resolve();
   }
 
+  private show(recus: ProduitResume[]): void {
+    this.recus = recus;
+    this.datas = rangsVisibles(recus, this.profil.allergenes, this.profil.masquer && !this.toutAfficher);
+  }
+
   private enqueue(request: Promise<Result<ProduitResume[]>>, apply: (page: ProduitResume[]) => void | Promise<void>): Promise<void> {
     const generation = this.generation;
     const step = this.queue.then(async () => {
@@ -150,15 +189,18 @@ export interface ProductListScreen extends ScreenLogic, OfflineScreen {
   readonly datas: ListValue<ProduitResume>;
   readonly addMore: boolean;
   readonly image: string | false;
+  readonly profil: Profil;
+  readonly masques: number;
   scrollToTop: () => void;
   getNewData(complete?: () => void): Promise<void>;
   plus(): Promise<void>;
+  afficherMasques(): void;
 }
 
 /** How one list screen differs from the others. */
 export interface ListMember {
-  readonly title: string;
-  readonly template: string;
+  readonly title: TextKey;
+  readonly template: TextKey;
   /** Default `tab.produits`. */
   readonly returnState?: StateName;
   /** The record that names the list; without one the route's `nom` names it. */
@@ -187,10 +229,15 @@ export class PagedListCtrl extends PagedList implements ProductListScreen {
   protected override reload(): void {
     this.supersede();
     this.debut = 0;
-    this.init();
+    this.start();
   }
 
   init(): void {
+    this.takeProfile();
+    this.start();
+  }
+
+  private start(): void {
     if (!this.header) {
       this.data = { nom: this.nom };
       void this.getData();

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
-import type { ScreenContext } from '@/app/context';
-import type { Params } from '@/app/states';
+import type { ScreenContext } from '@/kernel/context';
+import type { Params } from '@/kernel/states';
 import type { Categorie, Famille, Feature, Gamme, Result } from '@/service';
 import { flag, list, text } from '@/service/read';
 import { showFailure, type AlertKeys, type ListValue } from '../answers';
@@ -26,7 +26,7 @@ export class ProduitsCtrl extends BackgroundScreen implements OfflineScreen {
     private readonly context: ScreenContext,
     _params: Params,
   ) {
-    super();
+    super(context);
   }
 
   init(): void {

@@ -6,6 +6,7 @@ import type { ProduitService } from '@/service/produit';
 import { WINDOW_DELAY_MS } from './PagedList';
 import { RechercheCtrl } from './RechercheCtrl';
 import { MAX_RECHERCHE } from '../../../contract/recherche';
+import { t } from '@/translations';
 
 interface Call {
   recherche: string;
@@ -112,21 +113,48 @@ describe('RechercheCtrl query rules', () => {
     expect(ctrl.datas).toBeUndefined();
   });
 
-  it('carries the see-more button over to a short second search until a press brings an empty page', async () => {
+  it('the see-more button follows every first page: a short or empty one after a full one hides it', async () => {
     const { ctrl, calls, submit, answer } = setup();
     submit('quiche');
     answer(calls[0], page(1, 10));
     await flush();
-    submit('tarte');
-    answer(calls[1], page(50, 4));
-    await flush();
     expect(ctrl.addMore).toBe(true);
-    void ctrl.plus();
-    answer(calls[2], []);
+    submit('VM-10173');
+    answer(calls[1], page(50, 1));
     await flush();
     expect(ctrl.addMore).toBe(false);
-    expect(ids(ctrl.datas)).toEqual([50, 51, 52, 53]);
+    submit('quiche');
+    answer(calls[2], page(1, 10));
+    await flush();
+    submit('rien');
+    answer(calls[3], []);
+    await flush();
+    expect(ctrl.addMore).toBe(false);
+    expect(ctrl.sansResultatPour(t)).toBe('Aucun produit pour « rien »');
   });
+
+  it('while a new search is on its way, the rows of the last one are marked as old; the first search and Cancel mark nothing', async () => {
+    const { ctrl, calls, submit, answer } = setup();
+    submit('poulet');
+    expect(ctrl.ancienne).toBe(false);
+    answer(calls[0], page(1, 10));
+    await flush();
+    submit('boeuf');
+    expect(ctrl.ancienne).toBe(true);
+    submit('porc');
+    answer(calls[1], page(20, 10));
+    await flush();
+    // The answer of a search already superseded changes nothing.
+    expect(ctrl.ancienne).toBe(true);
+    answer(calls[2], page(30, 10));
+    await flush();
+    expect(ctrl.ancienne).toBe(false);
+    expect(ids(ctrl.datas)).toEqual([30, 31, 32, 33, 34, 35, 36, 37, 38, 39]);
+    submit('agneau');
+    ctrl.reset();
+    expect(ctrl.ancienne).toBe(false);
+  });
+
 });
 
 type Setup = ReturnType<typeof setup>;

@@ -1,7 +1,9 @@
-import type { ScreenContext } from '@/app/context';
-import type { ScreenLogic } from '@/app/screen';
+import type { ScreenContext } from '@/kernel/context';
+import type { ScreenLogic } from '@/kernel/screen';
+import type { TextKey } from '@/translations';
 import { MAX_RECHERCHE } from '../../../contract/recherche';
 import { PagedList } from './PagedList';
+import '@/translations/screens';
 
 /**
  * The search: a text submitted from the form, its results paged like the product lists.
@@ -15,7 +17,10 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
   /** The field holds no more than the web service takes. */
   readonly longueurMax = MAX_RECHERCHE;
   activeSearch = false;
+  /** The rows on display are those of an earlier search, while the new one is on its way: dimmed, not to be tapped. */
+  ancienne = false;
   private readonly submitted: { query: string };
+  private searches = 0;
 
   constructor(context: ScreenContext) {
     const submitted = { query: '' };
@@ -43,15 +48,25 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
     this.context.ports.keyboard.close();
     this.supersede();
     this.offline.renew();
+    this.takeProfile();
     this.submitted.query = query;
     this.activeSearch = true;
     this.debut = 0;
-    void this.getData();
+    const search = ++this.searches;
+    this.ancienne = Array.isArray(this.datas) && this.datas.length > 0;
+    void this.getData().finally(() => {
+      if (search === this.searches) this.ancienne = false;
+    });
+  }
+
+  /** "Aucun produit pour « quiche »", for an empty result. */
+  sansResultatPour(t: (key: TextKey) => string): string {
+    return t('aucunProduitPour').replace('{texte}', () => this.query);
   }
 
   /** The search on display found nothing. */
   get sansResultat(): boolean {
-    return this.activeSearch && Array.isArray(this.datas) && this.datas.length === 0;
+    return this.activeSearch && this.rienRecu;
   }
 
   /** From an empty result, the list of every product. */
@@ -59,9 +74,11 @@ export class RechercheCtrl extends PagedList implements ScreenLogic {
     this.context.nav.go('tab.produitsAll', { nom: this.context.t('produitsAll') });
   }
 
-  /** Cancel: back to the presentation. The offset and the see-more flag stay as they are. */
+  /** Cancel: back to the presentation. The offset and the see-more flag stay as they are; the next search sets the flag anew. */
   reset(): void {
     this.supersede();
+    this.searches++;
+    this.ancienne = false;
     this.texte = '';
     this.activeSearch = false;
     this.datas = undefined;

@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush, testContext } from '../../../test/support/context';
 import { useQuietFakeTimers } from '../../../test/support/fake-timers';
-import type { ScreenContext } from '@/app/context';
-import { stateNamed, type Params, type StateName } from '@/app/states';
+import type { ScreenContext } from '@/kernel/context';
+import type { Params, StateName } from '@/kernel/states';
+import { screenOf } from '@/app/screens';
 import type { ProduitResume, Result, Services } from '@/service';
 import type { ProduitService } from '@/service/produit';
 import { PagedListCtrl } from './PagedList';
 
 /** The logic a list state's row makes, as the app makes it. */
 async function listScreen(state: StateName, context: ScreenContext, params: Params): Promise<PagedListCtrl> {
-  const load = stateNamed(state).screen?.load;
-  if (!load) throw new Error(`${state} has no screen to fetch`);
-  const logic = (await load()).logic(context, params);
+  const screen = screenOf(state);
+  if (!screen || !('load' in screen)) throw new Error(`${state} has no screen to fetch`);
+  const logic = (await screen.load()).logic(context, params);
   if (!(logic instanceof PagedListCtrl)) throw new Error(`${state} is not a product list`);
   return logic;
 }

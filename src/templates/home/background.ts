@@ -1,6 +1,6 @@
 import { computed, type ComputedRef, type CSSProperties } from 'vue';
-import { useTitledScreen } from '@/app/screen';
-import type { ScreenLogic } from '@/app/screen';
+import { useTitledScreen } from '@/kernel/screen';
+import type { ScreenLogic } from '@/kernel/screen';
 
 /** The content's background: the screen's picture behind its cards. */
 export function backgroundStyle(image: string | false): CSSProperties {

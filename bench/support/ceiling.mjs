@@ -1,0 +1,34 @@
+// The load tool's own ceiling on this machine: wrk against nginx serving a small static file, the
+// cheapest answer there is. A hello-world that comes near it measures the tool, not the service.
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { register } from 'tsx/esm/api';
+
+register();
+const { demarrerNginx } = await import('../../server/cluster/nginx.ts');
+const { portsLibres } = await import('../../server/cluster/ports.ts');
+
+export const CEILING_FILE = '{"hello":"world"}';
+
+/** Requests per second of `load` at `connections` against that file, after a second of warming. */
+export async function toolCeiling(load, connections, seconds) {
+  const dossier = mkdtempSync(join(tmpdir(), 'velmora-bench-ceiling-'));
+  chmodSync(dossier, 0o711);
+  try {
+    // No instance behind it: the file is nginx's alone.
+    const [port, personne] = await portsLibres(2);
+    const nginx = await demarrerNginx({ dossier: join(dossier, 'nginx'), port, instances: [personne] });
+    try {
+      mkdirSync(join(nginx.www, 'assets'), { recursive: true });
+      writeFileSync(join(nginx.www, 'assets', 'hello.json'), CEILING_FILE);
+      const url = `${nginx.adresse}/assets/hello.json`;
+      await load({ url, connections, duration: 1 });
+      return (await load({ url, connections, duration: seconds })).requests.average;
+    } finally {
+      await nginx.arreter();
+    }
+  } finally {
+    rmSync(dossier, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,121 @@
+// nginx in front of three instances, attacked from outside: an instance that hangs, made-up query
+// strings, codings refused with q=0, and nginx's own errors.
+import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { connect } from '../pg/connection.ts';
+import { startCluster, type Cluster } from './cluster.ts';
+import { unavailable, testPostgres, type TestPostgres } from '../testing/test-postgres.ts';
+
+const manque = unavailable(['postgres', 'nginx']);
+const CONTOURNER = { 'x-velmora-cache-bypass': '1' };
+
+let pg: TestPostgres;
+let dossier: string;
+let g: Cluster;
+beforeAll(async () => {
+  if (manque) return;
+  dossier = mkdtempSync(join(tmpdir(), 'velmora-nginx-test-'));
+  chmodSync(dossier, 0o711);
+  pg = await testPostgres();
+  g = await startCluster({
+    instances: 3, port: 0, firstPort: 0, folder: join(dossier, 'run'), databaseUrl: await pg.newDatabase(), dist: join(dossier, 'sans-app'),
+    env: { VELMORA_ABUSE_PER_MINUTE: '1000000', VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' },
+  });
+}, 60_000);
+afterAll(async () => {
+  await g?.stop();
+  await pg?.close();
+  if (dossier) rmSync(dossier, { recursive: true, force: true });
+});
+
+function fichiers(chemin: string): string[] {
+  return readdirSync(chemin).flatMap((n) => (statSync(join(chemin, n)).isDirectory() ? fichiers(join(chemin, n)) : [n]));
+}
+
+async function chronometre(requete: Promise<Response>): Promise<{ status: number; ms: number; corps: string }> {
+  const debut = Date.now();
+  const r = await requete;
+  const corps = await r.text();
+  return { status: r.status, ms: Date.now() - debut, corps };
+}
+
+describe.skipIf(manque)('nginx in front of the instances', () => {
+  it('chooses the coding the client accepts, never one it refused with q=0', async () => {
+    const url = `${g.address}/api/v1/fr/produits/12.json`;
+    const cas: [string, string | null][] = [
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=0, br', 'br'],
+      ['br;q=0.000, gzip; q=0', null],
+      ['BR, gzip', 'br'],
+      ['gzip;q=0.5', 'gzip'],
+      ['brotli, gzipped', null],
+    ];
+    const vus = [];
+    for (const [accepte] of cas) {
+      const r = await fetch(url, { headers: { 'accept-encoding': accepte } });
+      await r.arrayBuffer();
+      vus.push([accepte, r.headers.get('content-encoding')]);
+    }
+    expect(vus).toEqual(cas);
+  });
+
+  it('keeps one cache entry for an address however many query strings are made up', async () => {
+    const cache = join(dossier, 'run', 'cache');
+    const avant = fichiers(cache).length;
+    const url = `${g.address}/api/v1/en/produits/14.json`;
+    const attendu = await (await fetch(url, { headers: { 'accept-encoding': 'gzip' } })).text();
+    const reponses = await Promise.all(Array.from({ length: 300 }, (_, i) => fetch(`${url}?x=${i}&y=${'z'.repeat(i)}`, { headers: { 'accept-encoding': 'gzip' } })
+      .then(async (r) => [r.status, r.headers.get('x-cache-status'), await r.text()])));
+    expect(new Set(reponses.map(([status, cache, corps]) => `${status} ${cache} ${corps === attendu}`))).toEqual(new Set(['200 HIT true']));
+    expect(fichiers(cache)).toHaveLength(avant + 1);
+  }, 30_000);
+
+  it('costs a GET at most its time-out on a hung instance, then another answers; a POST is never sent twice', async () => {
+    const hung = g.instances[0];
+    process.kill(hung.pid!, 'SIGSTOP');
+    let posts: Awaited<ReturnType<typeof chronometre>>[] = [];
+    try {
+      posts = await Promise.all(Array.from({ length: 6 }, (_, i) => chronometre(fetch(`${g.address}/api/v1/fr/abus.json`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: `suspendue ${i}` }),
+      }))));
+      const gets = await Promise.all(Array.from({ length: 6 }, (_, i) => chronometre(fetch(`${g.address}/api/v1/fr/produits/${20 + i}.json`, { headers: CONTOURNER }))));
+      expect(gets.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
+      expect(Math.max(...gets.map((r) => r.ms))).toBeLessThan(6500);
+      const perdus = posts.filter((r) => r.status !== 201);
+      expect(perdus.length).toBeGreaterThan(0);
+      for (const r of perdus) {
+        expect([r.status, JSON.parse(r.corps)]).toEqual([504, { error: 'no instance answered in time' }]);
+        expect(r.ms).toBeLessThan(6500);
+      }
+    } finally {
+      process.kill(hung.pid!, 'SIGCONT');
+    }
+    // The hung instance may store what it had been sent once it runs again (or drop a request whose
+    // client has gone): whatever is stored is stored once, never resent, and every 201 is among it.
+    const sql = connect(g.databaseUrl, 1);
+    try {
+      let lignes: { commentaire: string }[] = [];
+      for (const fin = Date.now() + 5000; Date.now() < fin && lignes.length < 6; await new Promise((r) => setTimeout(r, 100))) {
+        lignes = await sql<{ commentaire: string }[]>`SELECT commentaire FROM abus WHERE commentaire LIKE 'suspendue %'`;
+      }
+      await new Promise((r) => setTimeout(r, 500));
+      lignes = await sql<{ commentaire: string }[]>`SELECT commentaire FROM abus WHERE commentaire LIKE 'suspendue %' ORDER BY commentaire`;
+      const stored = lignes.map((l) => l.commentaire);
+      expect(new Set(stored).size).toBe(stored.length);
+      expect(stored).toEqual(expect.arrayContaining(posts.flatMap((r, i) => (r.status === 201 ? [`suspendue ${i}`] : []))));
+    } finally {
+      await sql.end();
+    }
+  }, 30_000);
+
+  it('says in JSON that no instance answered', async () => {
+    await Promise.all(g.instances.map((i) => i.stop()));
+    const r = await fetch(`${g.address}/api/v1/en/produits/40.json`);
+    expect([r.status, r.headers.get('content-type'), r.headers.get('cache-control'), await r.json()])
+      .toEqual([502, 'application/json; charset=utf-8', 'no-store', { error: 'no instance answered' }]);
+  }, 30_000);
+});

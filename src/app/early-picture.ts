@@ -1,0 +1,5 @@
+// The page's early script, built apart and written into the page (scripts/vite/first-screen.ts).
+import { drawHomePicture } from './home-picture';
+
+const drawn = document.getElementById('first-screen');
+if (drawn) drawHomePicture(drawn, import.meta.env.BASE_URL, Math.random);
