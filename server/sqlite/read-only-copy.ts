@@ -5,7 +5,6 @@ import Database from 'better-sqlite3';
 import { accessSync, constants, copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
-import type { Db } from './open.ts';
 import { DatabaseError, messageOf } from '../storage/errors.ts';
 
 export function onReadOnlyFileSystem(path: string): boolean {
@@ -17,7 +16,7 @@ export function onReadOnlyFileSystem(path: string): boolean {
   }
 }
 
-export function openReadOnlyCopy(path: string): Db {
+export function openReadOnlyCopy(path: string): Database.Database {
   let folder: string | undefined;
   try {
     folder = mkdtempSync(join(tmpdir(), 'velmora-read-only-'));
