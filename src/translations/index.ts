@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { fr } from './fr';
+import { laterText } from './later-texts';
 import type { PanierKey } from './panier';
 import type { ScreensKey } from './screens';
 
@@ -40,18 +41,9 @@ export function useLanguage(code: Language): void {
   current.value = code;
 }
 
-// Texts of parts fetched later (the cart), in every language, added when their code arrives; each
-// language has them all.
-const added: Record<Language, Partial<Record<LaterKey, string>>> = { fr: {}, en: {}, br: {} };
-
-/** Adds a later part's texts to every language. */
-export function addTexts(tables: Readonly<Record<Language, Readonly<Partial<Record<LaterKey, string>>>>>): void {
-  for (const code of languages) Object.assign(added[code], tables[code]);
-}
-
 /** Text of a key in the current language, else French. Reactive in templates. */
 export function t(key: TextKey): string {
-  if (isLaterKey(key)) return added[current.value][key] ?? added.fr[key] ?? '';
+  if (isLaterKey(key)) return laterText(current.value, key) ?? '';
   const table: Partial<Table> = loaded[current.value] ?? fr;
   return table[key] ?? fr[key];
 }

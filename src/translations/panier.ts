@@ -1,5 +1,5 @@
 // The texts of the cart and of the card's prices, fetched with their code rather than with the first screen.
-import { addTexts } from './index';
+import { addTexts } from './later-texts';
 
 const fr = {
   prixUnite: "l'unité HT",

@@ -1,6 +1,6 @@
 // The texts of screens fetched after the first one (the map's sheet, the allergen profile and its
 // marks, the side menu's offline line, an empty search), fetched with their code.
-import { addTexts } from './index';
+import { addTexts } from './later-texts';
 
 const fr = {
   lectureHorsLigneQuestion: "Vider les pages gardées pour la lecture hors ligne ? Elles ne s'afficheront plus sans le réseau.",
