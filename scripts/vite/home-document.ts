@@ -35,7 +35,7 @@ function beforeThePicture(app: string): string {
 }
 
 /** Declared shadow roots attached, as a browser parsing the page does. */
-function attachShadowRoots(root: ParentNode): void {
+export function attachShadowRoots(root: ParentNode): void {
   for (const template of root.querySelectorAll('template[shadowrootmode]')) {
     const host = template.parentElement!;
     const shadow = host.attachShadow({ mode: template.getAttribute('shadowrootmode') === 'closed' ? 'closed' : 'open' });

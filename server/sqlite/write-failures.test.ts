@@ -1,6 +1,6 @@
 // Reports sent to a service whose file cannot take them: it says so in its log and answers 503,
 // and the catalogue is still served.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,9 +33,16 @@ const CASES: Case[] = [
       // root writes whatever the rights say: the service runs as nobody.
       if (!exists('setpriv')) return undefined;
       const [uid, gid] = ['-u', '-g'].map((o) => Number(execFileSync('id', [o, 'nobody'], { encoding: 'utf8' })));
+      const wrapper = ['setpriv', `--reuid=${uid}`, `--regid=${gid}`, '--clear-groups', '--'];
+      // A checkout inside a folder only root may enter (mktemp -d makes one) is out of nobody's reach.
+      const reach = spawnSync(wrapper[0], [...wrapper.slice(1), process.execPath, '-e', "require.resolve('tsx')"], { cwd: process.cwd() });
+      if (reach.status !== 0) {
+        console.log(`skipped: user nobody cannot read ${process.cwd()} (a parent folder shuts it out), so the service cannot run as nobody`);
+        return undefined;
+      }
       chmodSync(dir, 0o755);
       chownSync(dir, uid, gid);
-      return { file, wrapper: ['setpriv', `--reuid=${uid}`, `--regid=${gid}`, '--clear-groups', '--'] };
+      return { file, wrapper };
     },
     code: /^SQLITE_READONLY/,
     toldAtStart: true,

@@ -1,15 +1,18 @@
 import { Window } from 'happy-dom';
 import { afterEach, expect, it } from 'vitest';
 import { drawnScreen } from '../../scripts/vite/first-screen-markup';
+import { attachShadowRoots } from '../../scripts/vite/home-document';
 
 let window: InstanceType<typeof Window>;
 afterEach(() => window.happyDOM.close());
 
+/** The page with `shadow` as ion-content's declared shadow root, attached as the build does. */
 function page(body: string, shadow?: string): Document {
   window = new Window();
-  window.document.write(`<!doctype html><html class="ios"><body><div id="app">${body}</div></body></html>`);
+  const declared = shadow === undefined ? body : body.replace(/<ion-content[^>]*>/, (open) => `${open}<template shadowrootmode="open">${shadow}</template>`);
+  window.document.write(`<!doctype html><html class="ios"><body><div id="app">${declared}</div></body></html>`);
   const document = window.document as unknown as Document;
-  if (shadow !== undefined) document.querySelector('ion-content')!.attachShadow({ mode: 'open' }).innerHTML = shadow;
+  attachShadowRoots(document);
   return document;
 }
 
