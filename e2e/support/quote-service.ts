@@ -1,8 +1,7 @@
 // A loopback service in front of the reference one that the quote route is added to: product
 // records get `unites_caisse` and `prix` (a price a test may change), and POST …/devis.json answers
 // 201 with a reference, storing one request per Idempotency-Key as a real service would.
-import { createServer, request as forward } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startRewritingProxy, type OwnRoute } from './rewriting-proxy';
 
 export interface StoredQuote {
   readonly reference: string;
@@ -27,16 +26,12 @@ const QUOTE = /^\/api\/v1\/(fr|en|br)\/devis\.json$/;
 const priceOf = (text: unknown): number => Number(String(text).replace(/\./g, '').replace(',', '.')) || 10;
 
 export async function startQuoteService(target: string): Promise<QuoteService> {
-  const to = new URL(target);
   const service: { -readonly [K in keyof QuoteService]: QuoteService[K] } = {
     baseURL: '',
     stored: new Map(),
     posts: [],
     prices: new Map(),
-    async stop() {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
+    stop: () => proxy.stop(),
   };
 
   const quote = (key: string, text: string): { status: number; body: unknown } => {
@@ -55,43 +50,26 @@ export async function startQuoteService(target: string): Promise<QuoteService> {
     return { status: 201, body: { reference: stored.reference, total: null, lignes: body.lignes ?? [] } };
   };
 
-  const server = createServer((incoming, outgoing) => {
-    const path = incoming.url ?? '/';
-    if (incoming.method === 'POST' && QUOTE.test(path)) {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () => {
-        const key = String(incoming.headers['idempotency-key'] ?? '');
-        service.posts.push(key);
-        const { status, body } = quote(key, Buffer.concat(chunks).toString('utf8'));
-        outgoing.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-        outgoing.end(JSON.stringify(body));
-      });
-      return;
-    }
-    const record = RECORD.exec(path);
-    const headers = record ? { ...incoming.headers, 'accept-encoding': 'identity' } : incoming.headers;
-    const upstream = forward({ host: to.hostname, port: to.port, method: incoming.method, path, headers }, (answer) => {
-      if (!record || answer.statusCode !== 200) {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-        return;
-      }
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => {
-        const produit = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>;
-        const prix = service.prices.get(Number(record[2])) ?? priceOf(produit.prix_unitaire);
-        const body = Buffer.from(JSON.stringify({ ...produit, prix, unites_caisse: 2 }));
-        const { etag: _etag, 'content-length': _length, ...kept } = answer.headers;
-        outgoing.writeHead(200, { ...kept, 'cache-control': 'no-store', 'content-length': body.length });
-        outgoing.end(body);
-      });
+  const answerQuote: OwnRoute = (incoming, outgoing) => {
+    if (incoming.method !== 'POST' || !QUOTE.test(incoming.url ?? '')) return false;
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const key = String(incoming.headers['idempotency-key'] ?? '');
+      service.posts.push(key);
+      const { status, body } = quote(key, Buffer.concat(chunks).toString('utf8'));
+      outgoing.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+      outgoing.end(JSON.stringify(body));
     });
-    upstream.on('error', () => outgoing.destroy());
-    incoming.pipe(upstream);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  service.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return true;
+  };
+  const withCases = (path: string, body: unknown): unknown => {
+    const record = RECORD.exec(path);
+    if (!record) return body;
+    const produit = body as Record<string, unknown>;
+    return { ...produit, prix: service.prices.get(Number(record[2])) ?? priceOf(produit.prix_unitaire), unites_caisse: 2 };
+  };
+  const proxy = await startRewritingProxy(target, withCases, answerQuote);
+  service.baseURL = proxy.baseURL;
   return service;
 }

@@ -1,6 +1,7 @@
 // A loopback proxy in front of a reference web service that hands every JSON answer of the API to
 // `rewrite` before passing it on: another service, answering the same paths with other data.
-import { createServer, request as forward } from 'node:http';
+// `own` may answer a request itself (a route the reference service lacks) and say so.
+import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RewritingProxy {
@@ -8,9 +9,12 @@ export interface RewritingProxy {
   stop(): Promise<void>;
 }
 
-export async function startRewritingProxy(target: string, rewrite: (path: string, body: unknown) => unknown): Promise<RewritingProxy> {
+export type OwnRoute = (incoming: IncomingMessage, outgoing: ServerResponse) => boolean;
+
+export async function startRewritingProxy(target: string, rewrite: (path: string, body: unknown) => unknown, own: OwnRoute = () => false): Promise<RewritingProxy> {
   const to = new URL(target);
   const server = createServer((incoming, outgoing) => {
+    if (own(incoming, outgoing)) return;
     const api = incoming.url?.startsWith('/api/') ?? false;
     // Plain bytes from the service, so that the proxy can read what it rewrites.
     const headers = api ? { ...incoming.headers, 'accept-encoding': 'identity' } : incoming.headers;
@@ -26,7 +30,7 @@ export async function startRewritingProxy(target: string, rewrite: (path: string
       answer.on('end', () => {
         const body = Buffer.from(JSON.stringify(rewrite(incoming.url ?? '', JSON.parse(Buffer.concat(chunks).toString('utf8')))));
         const { etag: _etag, 'content-length': _length, ...kept } = answer.headers;
-        outgoing.writeHead(200, { ...kept, 'content-length': body.length });
+        outgoing.writeHead(200, { ...kept, 'cache-control': 'no-store', 'content-length': body.length });
         outgoing.end(body);
       });
     });
