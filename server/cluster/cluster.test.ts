@@ -1,35 +1,11 @@
 // Three instances behind nginx on one PostgreSQL: reports survive an instance killed while they
 // are posted, the report limit holds across the instances, and nginx's cache serves the catalogue.
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { connect } from '../pg/connection.ts';
-import { startCluster, type Cluster } from './cluster.ts';
-import { unavailable, testPostgres, type TestPostgres } from '../testing/test-postgres.ts';
+import type { Cluster } from './cluster.ts';
+import { clusterMissing, clusterRig } from '../testing/test-cluster.ts';
 
-const missing = unavailable(['postgres', 'nginx']);
-
-let pg: TestPostgres;
-let folder: string;
-beforeAll(async () => {
-  if (missing) return;
-  folder = mkdtempSync(join(tmpdir(), 'velmora-grappe-test-'));
-  // nginx's workers run as another user under root: they pass through to their own folders.
-  chmodSync(folder, 0o711);
-  pg = await testPostgres();
-}, 60_000);
-afterAll(async () => {
-  await pg?.close();
-  if (folder) rmSync(folder, { recursive: true, force: true });
-});
-
-async function startedCluster(name: string, perMinute: number): Promise<Cluster> {
-  return startCluster({
-    instances: 3, port: 0, firstPort: 0, folder: join(folder, name), databaseUrl: await pg.newDatabase(), dist: join(folder, 'sans-app'),
-    env: { VELMORA_ABUSE_PER_MINUTE: String(perMinute), VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' },
-  });
-}
+const rig = clusterRig('velmora-grappe-test-');
 
 const report = (commentaire: string) => JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire });
 
@@ -37,22 +13,18 @@ function post(g: Cluster, commentaire: string): Promise<Response> {
   return fetch(`${g.address}/api/v1/fr/abus.json`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: report(commentaire) });
 }
 
-describe.skipIf(missing)('three instances behind nginx', () => {
-  let g: Cluster;
-  beforeAll(async () => {
-    g = await startedCluster('a', 1_000_000);
-  }, 60_000);
-  afterAll(() => g?.stop());
+describe.skipIf(clusterMissing)('three instances behind nginx', () => {
+  const g = rig.cluster('a', 1_000_000);
 
   it('keeps every report answered 201 exactly once while instances are killed', async () => {
     const received = new Map<string, number>();
     let others = 0;
     for (let round = 0; round < 10; round++) {
-      const victim = g.instances[Math.floor(Math.random() * g.instances.length)];
+      const victim = g().instances[Math.floor(Math.random() * g().instances.length)];
       const clients = Array.from({ length: 16 }, async (_, c) => {
         for (let n = 0; n < 6; n++) {
           const token = `jeton-${round}-${c}-${n}`;
-          const r = await post(g, token).catch(() => undefined);
+          const r = await post(g(), token).catch(() => undefined);
           if (r?.status === 201) received.set(token, (await r.json() as { id: number }).id);
           else {
             others++;
@@ -65,7 +37,7 @@ describe.skipIf(missing)('three instances behind nginx', () => {
       await Promise.all(clients);
       await victim.start();
     }
-    const sql = connect(g.databaseUrl, 1);
+    const sql = connect(g().databaseUrl, 1);
     const rows = await sql<{ id: string; commentaire: string }[]>`SELECT id, commentaire FROM abus`;
     await sql.end();
     const stored = new Map<string, number[]>();
@@ -80,7 +52,7 @@ describe.skipIf(missing)('three instances behind nginx', () => {
   }, 120_000);
 
   it('serves a catalogue answer from its cache, 304 to a request that holds it, never a report, and while every instance is down', async () => {
-    const url = `${g.address}/api/v1/en/produits/12.json`;
+    const url = `${g().address}/api/v1/en/produits/12.json`;
     const first = await fetch(url);
     const body = await first.text();
     const second = await fetch(url);
@@ -89,34 +61,30 @@ describe.skipIf(missing)('three instances behind nginx', () => {
     const conditional = await fetch(url, { headers: { 'if-none-match': String(first.headers.get('etag')) } });
     expect(conditional.status).toBe(304);
 
-    const reports = [await post(g, 'deux fois le même'), await post(g, 'deux fois le même')];
+    const reports = [await post(g(), 'deux fois le même'), await post(g(), 'deux fois le même')];
     expect(reports.map((r) => [r.status, r.headers.get('x-cache-status'), r.headers.get('cache-control')])).toEqual([[201, null, 'no-store'], [201, null, 'no-store']]);
     const ids = await Promise.all(reports.map(async (r) => (await r.json() as { id: number }).id));
     expect(ids[0]).not.toBe(ids[1]);
 
-    const search = `${g.address}/api/v1/fr/produits/quiche/recherches/0/limits/10.json`;
+    const search = `${g().address}/api/v1/fr/produits/quiche/recherches/0/limits/10.json`;
     const expected = await (await fetch(search)).text();
-    await Promise.all(g.instances.map((i) => i.stop()));
+    await Promise.all(g().instances.map((i) => i.stop()));
     for (const [address, text] of [[url, body], [search, expected]]) {
       const r = await fetch(address);
       expect([r.status, await r.text()]).toEqual([200, text]);
     }
-    expect((await fetch(`${g.address}/api/v1/en/produits/13.json`)).status).toBe(502);
+    expect((await fetch(`${g().address}/api/v1/en/produits/13.json`)).status).toBe(502);
   }, 30_000);
 });
 
-describe.skipIf(missing)('the report limit behind nginx', () => {
-  let g: Cluster;
-  beforeAll(async () => {
-    g = await startedCluster('b', 5);
-  }, 60_000);
-  afterAll(() => g?.stop());
+describe.skipIf(clusterMissing)('the report limit behind nginx', () => {
+  const g = rig.cluster('b', 5);
 
   it('lets exactly the limit through from one address, whichever instance answers', async () => {
     // A burst across the turn of a minute would be counted in two windows.
     const second = new Date().getSeconds();
     if (second >= 57) await new Promise((done) => setTimeout(done, (61 - second) * 1000));
-    const codes = await Promise.all(Array.from({ length: 15 }, (_, i) => post(g, `rafale ${i}`).then((r) => r.status)));
+    const codes = await Promise.all(Array.from({ length: 15 }, (_, i) => post(g(), `rafale ${i}`).then((r) => r.status)));
     expect(codes.filter((c) => c === 201)).toHaveLength(5);
     expect(codes.filter((c) => c === 429)).toHaveLength(10);
   }, 30_000);
