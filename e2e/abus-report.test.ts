@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { test, expect, onScreen, navTitle, screen, e2eDatabase } from './support/fixtures';
+import { test, expect, onScreen, openScreen, navTitle, screen, e2eDatabase } from './support/fixtures';
 import { startOwnServer } from './support/own-server';
 import type { Page } from '@playwright/test';
 
@@ -59,8 +59,7 @@ test.describe('abuse report', () => {
     tolerated.push(/Failed to load resource/);
     const own = await startOwnServer();
     try {
-      await page.goto(own.baseURL + '/tab/home/a-propos/signalez-un-abus');
-      await onScreen(page, 'tab.abus');
+      await openScreen(page, own.baseURL + '/tab/home/a-propos/signalez-un-abus', 'tab.abus');
       const report = { prenom: 'Bruno', nom: 'Lima', email: 'bruno@exemplo.com', commentaire: 'Produto descongelado na entrega' };
       // A first report goes through, so every part of the page has loaded before the service goes away.
       await fill(page, report);

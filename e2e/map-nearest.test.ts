@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { distanceKm } from '../src/controller/magasins/nearest';
 import { START_CENTER } from '../src/controller/magasins/CarteCtrl';
-import { test, expect, onScreen } from './support/fixtures';
+import { test, expect, onScreen, openScreen } from './support/fixtures';
 import { startOwnServer, type OwnServer } from './support/own-server';
 import { settled, switchLanguage, violations } from './a11y-scan';
 
@@ -63,8 +63,7 @@ test.describe('granted position', () => {
     const withPhone = new Map(list.map((s) => [s.nom, Boolean(s.telephone)]));
     expect([...withPhone.values()]).toContain(true);
     expect([...withPhone.values()]).toContain(false);
-    await page.goto('/tab/magasins');
-    await onScreen(page, 'tab.magasins');
+    await openScreen(page, '/tab/magasins', 'tab.magasins');
     await expect(map(page).locator('.velmora-marker img[src$="MarkerVelmora.png"]')).toHaveCount(list.length);
 
     await openButton(page).click();

@@ -1,7 +1,7 @@
 // The distributor map with Leaflet against the reference web service. No tile can load here
 // (every request leaving loopback is blocked): markers, info windows and taps must work without.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, onScreen, tabButton, screen } from './support/fixtures';
+import { test, expect, onScreen, tabButton, requestsTo, screen } from './support/fixtures';
 
 interface Store {
   nom: string;
@@ -76,10 +76,7 @@ test.describe('granted position', () => {
   test('markers, two info windows at once, the user marker, then zoom 8 on it; kept as left', async ({ page, problems, tolerated, outside }) => {
     tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
     const list = await stores(page);
-    let requests = 0;
-    page.on('request', (request) => {
-      if (request.url().includes('/magasins.json')) requests++;
-    });
+    const requests = requestsTo(page, '/magasins.json');
     await page.goto('/tab/home');
     await tabButton(page, 'tab-magasins').click();
     await onScreen(page, 'tab.magasins');
@@ -130,7 +127,7 @@ test.describe('granted position', () => {
     await expect(distributors(page)).toHaveCount(list.length);
     await page.waitForTimeout(3000);
     await expect(userMarker(page)).toHaveCount(1);
-    expect(requests).toBe(1);
+    expect(requests).toHaveLength(1);
     expect(realProblems(problems, outside)).toEqual([]);
   });
 });

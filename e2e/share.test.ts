@@ -1,5 +1,5 @@
 import { devices, type Page } from '@playwright/test';
-import { test, expect, onScreen, navTitle, screen } from './support/fixtures';
+import { test, expect, onScreen, openScreen, navTitle, screen } from './support/fixtures';
 
 const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
 
@@ -18,8 +18,7 @@ async function stubWindowOpen(page: Page, opens: boolean) {
 test.describe('share page', () => {
   test('a social row shares the company address and thanks the user', async ({ page, problems }) => {
     await stubWindowOpen(page, true);
-    await page.goto('/tab/home/partage');
-    await onScreen(page, 'tab.partage');
+    await openScreen(page, '/tab/home/partage', 'tab.partage');
     await expect(navTitle(page)).toHaveText('Partage');
     await screen(page).locator('.partage-row[data-channel="facebook"]').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Partage Velmora...');
@@ -35,8 +34,7 @@ test.describe('share page', () => {
 
   test('without WhatsApp the row tells the failure for 2500 ms', async ({ page, problems }) => {
     await stubWindowOpen(page, false);
-    await page.goto('/tab/home/partage');
-    await onScreen(page, 'tab.partage');
+    await openScreen(page, '/tab/home/partage', 'tab.partage');
     await screen(page).locator('.partage-row[data-channel="whatsapp"]').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Partage Velmora...');
     await expect(alert(page).locator('.alert-message')).toHaveText(
@@ -57,8 +55,7 @@ test.describe('sharing a product from its card', () => {
       Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: (data: ShareData) => (shared.push(data), Promise.resolve()) });
     });
     const record = await (await page.request.get('/api/v1/fr/produits/3.json')).json();
-    await page.goto('/tab/produits/select/3');
-    await onScreen(page, 'tab.produitSelect');
+    await openScreen(page, '/tab/produits/select/3', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage-produit', { hasText: 'Partager ce produit' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
       { title: record.nom, text: record.nom, url: expect.stringMatching(produitAddress) },
@@ -72,8 +69,7 @@ test.describe('sharing a product from its card', () => {
     const fresh = await context.newPage();
     fresh.on('pageerror', (error) => problems.push(`fresh pageerror: ${error.message}`));
     fresh.on('console', (message) => void (message.type() === 'error' && problems.push(`fresh console: ${message.text()}`)));
-    await fresh.goto(url!);
-    await onScreen(fresh, 'tab.produitSelect');
+    await openScreen(fresh, url!, 'tab.produitSelect');
     await expect(navTitle(fresh)).toHaveText(record.nom);
     await expect(screen(fresh).locator('.velmora-produit .nom')).toHaveText(record.nom);
     await context.close();
@@ -86,8 +82,7 @@ test.describe('sharing a product from its card', () => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
     const record = await (await page.request.get('/api/v1/fr/produits/3.json')).json();
-    await page.goto('/tab/produits/select/3');
-    await onScreen(page, 'tab.produitSelect');
+    await openScreen(page, '/tab/produits/select/3', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage-produit').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Partager ce produit');
     await expect(alert(page).locator('.alert-message')).toHaveText('Lien copié');
@@ -104,8 +99,7 @@ test.describe('sharing a product from its card', () => {
       delete (Navigator.prototype as { share?: unknown }).share;
       Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => undefined });
     });
-    await page.goto('/tab/produits/select/3');
-    await onScreen(page, 'tab.produitSelect');
+    await openScreen(page, '/tab/produits/select/3', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage-produit').click();
     const message = alert(page).locator('.alert-message');
     await expect(message).toHaveText(produitAddress);
