@@ -1,5 +1,5 @@
 import { test, expect, onScreen, openScreen, navTitle, backButton, tabButton, screen } from './support/fixtures';
-import { startOwnServer } from './support/own-server';
+import { withOwnServer } from './support/own-server';
 import type { Page } from '@playwright/test';
 
 const rows = (page: Page) => screen(page).locator('.produit-row');
@@ -173,11 +173,9 @@ test.describe('catalogue lists', () => {
   });
 
   test('a failing web service shows the list alert, then the catalogue home and its own alert, then home', async ({ page, problems, tolerated }) => {
-    tolerated.push(/Failed to load resource/);
-    const own = await startOwnServer();
-    // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
-    await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
-    try {
+    await withOwnServer(tolerated, async (own) => {
+      // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
+      await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
       await openScreen(page, own.baseURL + '/tab/produits', 'tab.produits');
       await expect(section(page, 'features').locator('ion-item').first()).toBeVisible();
       // The list page loads once, before the service goes away.
@@ -195,9 +193,7 @@ test.describe('catalogue lists', () => {
       await onScreen(page, 'tab.produits');
       await expect(alert).toContainText('Gammes introuvables');
       await onScreen(page, 'tab.home');
-    } finally {
-      await own.stop();
-    }
+    });
     // The failed requests themselves show as console errors of the browser.
     expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { test, expect, onScreen, openScreen, navTitle, backButton, tabButton, requestsTo, screen } from './support/fixtures';
-import { startOwnServer } from './support/own-server';
+import { withOwnServer } from './support/own-server';
 import type { Page } from '@playwright/test';
 
 const homeButton = (page: Page, target: string) => page.locator(`.screen[data-state="tab.home"] .home-button[data-target="${target}"]`);
@@ -64,11 +64,9 @@ test.describe('home and news', () => {
   });
 
   test('a failing news request shows the alert and then the home screen', async ({ page, problems, tolerated }) => {
-    tolerated.push(/Failed to load resource/);
-    const own = await startOwnServer();
-    // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
-    await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
-    try {
+    await withOwnServer(tolerated, async (own) => {
+      // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
+      await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
       await page.goto(own.baseURL + '/tab/home');
       // A first visit loads the news page itself while the web service is there.
       await homeButton(page, 'tab.news').click();
@@ -86,9 +84,7 @@ test.describe('home and news', () => {
       await expect(screen(page).locator('.velmora-loading')).toBeVisible();
       await onScreen(page, 'tab.home');
       await expect(alert).toHaveCount(0);
-    } finally {
-      await own.stop();
-    }
+    });
     expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 });

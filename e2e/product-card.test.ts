@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, onScreen, openScreen, navTitle, screen } from './support/fixtures';
 import { languageRows, switchLanguage } from './a11y-scan';
+import { keptShares, withoutShareSheet } from './support/share-sheet';
 
 const allergensLabel = { fr: 'Allergènes', en: 'Allergens', br: 'Alérgenos' } as const;
 
@@ -56,9 +57,7 @@ test.describe('product card', () => {
   });
 
   test('the share widget shows its failure popup where the browser cannot share', async ({ page, problems }) => {
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
-    });
+    await withoutShareSheet(page);
     await openScreen(page, '/tab/produits/select/1', 'tab.produitSelect');
     await expect(screen(page).locator('.velmora-partage')).toHaveText('Partage');
     await screen(page).locator('.velmora-partage').click();
@@ -71,14 +70,10 @@ test.describe('product card', () => {
   });
 
   test('a successful share from the widget shows nothing and shares the app, not the product', async ({ page, problems }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { shared: unknown[] }).shared = shared;
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: (data: unknown) => (shared.push(data), Promise.resolve()) });
-    });
+    const shares = await keptShares(page);
     await openScreen(page, '/tab/produits/select/1', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+    await expect.poll(shares).toEqual([
       { title: "Découvrez Velmora... l'app qui a du goût", text: "Découvrez Velmora... l'app qui a du goût", url: expect.stringMatching(/^https:\/\/www\.velmora/) },
     ]);
     await page.waitForTimeout(500);

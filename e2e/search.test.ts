@@ -1,5 +1,5 @@
 import { test, expect, onScreen, openScreen, navTitle, requestsTo, screen } from './support/fixtures';
-import { startOwnServer } from './support/own-server';
+import { withOwnServer } from './support/own-server';
 import { MAX_RECHERCHE } from '../contract/recherche';
 
 async function submit(page: import('@playwright/test').Page, texte: string) {
@@ -157,9 +157,7 @@ test.describe('search', () => {
   });
 
   test('a search the service cannot answer shows the product alert, then the catalogue home', async ({ page, problems, tolerated }) => {
-    tolerated.push(/Failed to load resource/);
-    const own = await startOwnServer();
-    try {
+    await withOwnServer(tolerated, async (own) => {
       await openScreen(page, own.baseURL + '/tab/produits', 'tab.produits');
       await screen(page).locator('[data-entry="recherche"]').click();
       await expect(screen(page).locator('.recherche-form input')).toBeVisible();
@@ -169,9 +167,7 @@ test.describe('search', () => {
       await expect(alert.locator('.alert-title')).toHaveText('Produits introuvables');
       await expect(screen(page).locator('.velmora-loading')).toBeVisible();
       await onScreen(page, 'tab.produits');
-    } finally {
-      await own.stop();
-    }
+    });
     // The failed requests themselves show as console errors of the browser.
     expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { devices, type Page } from '@playwright/test';
 import { test, expect, onScreen, openScreen, navTitle, screen } from './support/fixtures';
+import { keptShares, withoutShareSheet } from './support/share-sheet';
 
 const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
 
@@ -49,20 +50,16 @@ test.describe('sharing a product from its card', () => {
   const produitAddress = /^http:\/\/127\.0\.0\.1:\d+\/tab\/produits\/select\/3$/;
 
   test('the share sheet gets the name and the address, which opens the card on a fresh start', async ({ page, browser, problems }) => {
-    await page.addInitScript(() => {
-      const shared: ShareData[] = [];
-      (window as unknown as { shared: ShareData[] }).shared = shared;
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: (data: ShareData) => (shared.push(data), Promise.resolve()) });
-    });
+    const shares = await keptShares(page);
     const record = await (await page.request.get('/api/v1/fr/produits/3.json')).json();
     await openScreen(page, '/tab/produits/select/3', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage-produit', { hasText: 'Partager ce produit' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
+    await expect.poll(shares).toEqual([
       { title: record.nom, text: record.nom, url: expect.stringMatching(produitAddress) },
     ]);
     await expect(alert(page)).toHaveCount(0);
 
-    const [{ url }] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    const [{ url }] = await shares();
     // another browser profile: nothing kept from the first visit
     const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     await context.route((address) => address.hostname !== '127.0.0.1', (route) => route.abort());
@@ -78,9 +75,7 @@ test.describe('sharing a product from its card', () => {
 
   test('without a share sheet the link is copied and the card says so', async ({ page, context, problems }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
-    });
+    await withoutShareSheet(page);
     const record = await (await page.request.get('/api/v1/fr/produits/3.json')).json();
     await openScreen(page, '/tab/produits/select/3', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage-produit').click();
@@ -95,10 +90,7 @@ test.describe('sharing a product from its card', () => {
   });
 
   test('without a share sheet or a clipboard the link stays on screen to copy by hand', async ({ page, problems }) => {
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
-      Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => undefined });
-    });
+    await withoutShareSheet(page, { clipboard: false });
     await openScreen(page, '/tab/produits/select/3', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage-produit').click();
     const message = alert(page).locator('.alert-message');
