@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, onScreen, openScreen, navTitle, screen } from './support/fixtures';
 import { languageRows, switchLanguage } from './a11y-scan';
-import { keptShares, withoutShareSheet } from './support/share-sheet';
+import { expectShareFailure, keptShares, withoutShareSheet } from './support/share-sheet';
 
 const allergensLabel = { fr: 'Allergènes', en: 'Allergens', br: 'Alérgenos' } as const;
 
@@ -61,11 +61,7 @@ test.describe('product card', () => {
     await openScreen(page, '/tab/produits/select/1', 'tab.produitSelect');
     await expect(screen(page).locator('.velmora-partage')).toHaveText('Partage');
     await screen(page).locator('.velmora-partage').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText("Découvrez Velmora... l'app qui a du goût");
-    await expect(alert(page).locator('.alert-message')).toHaveText(
-      "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
-    );
-    await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
+    await expectShareFailure(page, "Découvrez Velmora... l'app qui a du goût");
     expect(problems).toEqual([]);
   });
 

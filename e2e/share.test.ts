@@ -1,6 +1,6 @@
 import { devices, type Page } from '@playwright/test';
 import { test, expect, onScreen, openScreen, navTitle, screen } from './support/fixtures';
-import { keptShares, withoutShareSheet } from './support/share-sheet';
+import { expectShareFailure, keptShares, withoutShareSheet } from './support/share-sheet';
 
 const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
 
@@ -37,11 +37,7 @@ test.describe('share page', () => {
     await stubWindowOpen(page, false);
     await openScreen(page, '/tab/home/partage', 'tab.partage');
     await screen(page).locator('.partage-row[data-channel="whatsapp"]').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Partage Velmora...');
-    await expect(alert(page).locator('.alert-message')).toHaveText(
-      "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
-    );
-    await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
+    await expectShareFailure(page, 'Partage Velmora...');
     expect(problems).toEqual([]);
   });
 });
