@@ -4,7 +4,7 @@ import { pictureShown } from './app/home-picture';
 import { addPageLinks } from './app/page-links';
 import { afterNextPaint } from './kernel/moments';
 
-/** The app starts by then whatever the picture does: a tab opened in the background paints no frame until it is shown. */
+/** The app starts by then whatever the picture does: a tab opened in the background paints nothing until it is shown. */
 const START_AT_THE_LATEST_MS = 1500;
 
 const appRoot = document.getElementById('app')!;
@@ -21,7 +21,7 @@ function startApp(): void {
     .catch((error: unknown) => console.error('the app could not start', error));
 }
 
-/** The service worker (production only), once the page has loaded: its precache would share the link with the app. */
+/** The service worker (production only), once the page has loaded and the app starts: its precache fills the link. */
 function registerShellWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const register = () => {
@@ -31,8 +31,8 @@ function registerShellWorker(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-// After the first frame; when the page draws the home picture, once it has arrived and is painted
-// (its decoding and a frame, a few ms), so that nothing of the app shares the link with it.
+// After the first frame; when the page draws the home picture, once the browser has presented it,
+// so that nothing of the app shares the link with it.
 const shown = pictureShown(document.getElementById('first-screen'));
 if (shown) void shown.then(() => afterNextPaint(startApp));
 else afterNextPaint(startApp);
