@@ -76,7 +76,7 @@ test.describe('the first screen drawn into the page', () => {
       await answered;
       await route.fulfill({ contentType: 'application/json', body: '{}' });
     });
-    // The settings are asked for by the page's preload, then by the app once its module has run.
+    // The settings are asked for by the preload the entry adds as it starts the app, then by the app once its module has run.
     await page.goto('/tab/home', { waitUntil: 'domcontentloaded' });
     await asked;
     await expect(page.locator('#first-screen')).toHaveCount(1);
