@@ -6,7 +6,6 @@ import { fileURLToPath, URL } from 'node:url';
 import { firstScreenBudget } from './scripts/vite/first-screen-budget.ts';
 import { splitToolkitBarrels } from './scripts/vite/toolkit-barrels.ts';
 import { firstScreen } from './scripts/vite/first-screen.ts';
-import { startAfterPaint } from './scripts/vite/start-after-paint.ts';
 
 // @ionic/core marks its components free of side effects in a nested package.json the bundler
 // does not read; without this every toolkit component lands in the first download.
@@ -18,7 +17,6 @@ export default defineConfig({
   plugins: [
     vue(),
     splitToolkitBarrels(),
-    startAfterPaint(appStart),
     firstScreenBudget(fileURLToPath(new URL('./scripts/vite/first-screen-budget.json', import.meta.url)), appStart),
     firstScreen(appStart),
     // The worker is ours (worker/sw.ts); the plugin builds it and hands it the build's file list.
@@ -29,7 +27,7 @@ export default defineConfig({
       filename: 'sw.ts',
       injectRegister: false,
       manifest: false,
-      injectManifest: { globPatterns: ['**/*.{js,css,html,png,jpg,webmanifest}'] },
+      injectManifest: { globPatterns: ['**/*.{js,css,html,png,jpg,webp,webmanifest}'] },
     }),
   ],
   // Every component here is written with `setup`; the framework's options support stays out of the bundle.

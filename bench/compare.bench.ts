@@ -170,8 +170,8 @@ try {
       for (let run = 0; run < LIGHTHOUSE_RUNS; run++) runs.push(await runLighthouse(`${target.baseURL}${target.path}`));
       // Now and then a run yields no LCP or CLS; the median is taken of the runs that have the figure.
       const of = (figure: (run: LighthouseRun) => number) => median(runs.map(figure).filter(Number.isFinite));
-      lighthouse[target.name] = { score: of((r) => r.score), lcp: of((r) => r.lcp), tbt: of((r) => r.tbt), cls: of((r) => r.cls) };
-      const incomplete = runs.filter((r) => ![r.score, r.lcp, r.tbt, r.cls].every(Number.isFinite)).length;
+      lighthouse[target.name] = { score: of((r) => r.score), fcp: of((r) => r.fcp), lcp: of((r) => r.lcp), tbt: of((r) => r.tbt), cls: of((r) => r.cls) };
+      const incomplete = runs.filter((r) => ![r.score, r.fcp, r.lcp, r.tbt, r.cls].every(Number.isFinite)).length;
       if (incomplete) console.log(`${target.name}: ${incomplete} of ${runs.length} Lighthouse runs lacked a figure`);
     }
   }
@@ -202,7 +202,8 @@ try {
     const [la, ls, lf] = [lighthouse.app!, lighthouse.starter!, lighthouse.floor!];
     console.log(`\nLighthouse mobile, median of ${LIGHTHOUSE_RUNS} runs`);
     row('performance score', la.score.toFixed(2), ls.score.toFixed(2), lf.score.toFixed(2), `${ratio(la.score, ls.score)}   ${target(-la.score, -0.95, '≥ 0.95')}`);
-    row('largest contentful paint', ms(la.lcp), ms(ls.lcp), ms(lf.lcp), `${ratio(la.lcp, ls.lcp)}   ${target(la.lcp, 1200, '≤ 1200 ms')}`);
+    row('first contentful paint', ms(la.fcp), ms(ls.fcp), ms(lf.fcp), ratio(la.fcp, ls.fcp));
+    row('largest contentful paint', ms(la.lcp), ms(ls.lcp), ms(lf.lcp), `${ratio(la.lcp, ls.lcp)}   ${target(la.lcp, 1000, '≤ 1000 ms')}`);
     row('total blocking time', ms(la.tbt), ms(ls.tbt), ms(lf.tbt), `${ratio(la.tbt, ls.tbt)}   ${target(la.tbt, 50, '≤ 50 ms')}`);
     row('cumulative layout shift', la.cls.toFixed(3), ls.cls.toFixed(3), lf.cls.toFixed(3), `${ratio(la.cls, ls.cls)}   ${target(la.cls, 0.02, '≤ 0.02')}`);
   } else if (wanted('lighthouse')) {

@@ -1,11 +1,14 @@
 import { devices, type Page } from '@playwright/test';
 import { test, expect, onScreen, openScreen } from './support/fixtures';
 
+/** A background picture, in either of its formats. */
+const HOME_PICTURE = /\/img\/produits\/thumb_\d+_produit_featured\.(webp|jpg)$/;
+
 const whitePng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC', 'base64');
 
 /** The home screen's pictures as plain white, the colour the page draws in their place. */
 async function whiteBackgrounds(page: Page): Promise<void> {
-  await page.route(/\/img\/produits\/thumb_\d+_produit_featured\.jpg$/, (route) => route.fulfill({ contentType: 'image/png', body: whitePng }));
+  await page.route(HOME_PICTURE, (route) => route.fulfill({ contentType: 'image/png', body: whitePng }));
 }
 
 /** Layout shifts summed from the start of the page. */
@@ -73,7 +76,7 @@ test.describe('the first screen drawn into the page', () => {
       await answered;
       await route.fulfill({ contentType: 'application/json', body: '{}' });
     });
-    // The settings are asked for by the page's preload, then by the app once its module has run.
+    // The settings are asked for by the preload the entry adds as it starts the app, then by the app once its module has run.
     await page.goto('/tab/home', { waitUntil: 'domcontentloaded' });
     await asked;
     await expect(page.locator('#first-screen')).toHaveCount(1);
@@ -91,15 +94,29 @@ test.describe('the first screen drawn into the page', () => {
       await released;
       await route.continue();
     });
-    const picture = page.waitForResponse(/\/img\/produits\/thumb_\d+_produit_featured\.jpg$/);
+    const picture = page.waitForResponse(HOME_PICTURE);
     await page.goto('/tab/home', { waitUntil: 'commit' });
     const asked = new URL((await picture).url()).pathname;
+    expect(asked).toMatch(/\.webp$/);
+    // Asked for by the head's preload, at high priority.
+    const preload = page.locator('head link[rel="preload"][as="image"]');
+    expect(await preload.evaluate((link: HTMLLinkElement) => [new URL(link.href).pathname, link.fetchPriority, link.type])).toEqual([asked, 'high', 'image/webp']);
     await expect(page.locator('#first-screen')).toHaveCount(1);
     // Shown by the page itself once decoded, the app's code still held back.
     await expect.poll(() => page.locator('#first-screen').evaluate((drawn) => drawn.style.getPropertyValue('--first-picture'))).toContain(asked);
     release();
     await appDrawn(page);
     expect(await page.locator('#app ion-content.home').evaluate((content) => getComputedStyle(content).getPropertyValue('--background'))).toContain(asked);
+    expect(problems).toEqual([]);
+  });
+
+  test('a picture the browser cannot decode gives way to its JPEG, which the app then shows', async ({ page, problems }) => {
+    await page.route(/\.webp$/, (route) => route.fulfill({ contentType: 'image/webp', body: 'no picture' }));
+    const jpeg = page.waitForResponse(/\/img\/produits\/thumb_\d+_produit_featured\.jpg$/);
+    await page.goto('/tab/home');
+    const shown = new URL((await jpeg).url()).pathname;
+    await appDrawn(page);
+    expect(await page.locator('#app ion-content.home').evaluate((content) => getComputedStyle(content).getPropertyValue('--background'))).toContain(shown);
     expect(problems).toEqual([]);
   });
 

@@ -19,6 +19,8 @@ const pictures = [
   ['icon-192.png', 'appIcon', [192]],
   ['icon-512.png', 'appIcon', [512]],
   ...backgrounds.map((n, index) => [`produits/thumb_${n}_produit_featured.jpg`, 'background', [index]]),
+  // The home picture's modern format; the JPEG stays for the other screens and as its fallback.
+  ...backgrounds.map((n, index) => [`produits/thumb_${n}_produit_featured.webp`, 'background', [index, 'image/webp']]),
 ];
 
 async function waitForChromium() {

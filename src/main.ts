@@ -1,7 +1,11 @@
 // The page arrives with its first screen drawn: the app's code runs once that has been painted.
 import { takeFirstScreen } from './app/first-screen';
-import { arrivedPictureShown } from './app/home-picture';
+import { pictureShown } from './app/home-picture';
+import { addPageLinks } from './app/page-links';
 import { afterNextPaint } from './kernel/moments';
+
+/** The app starts by then whatever the picture does: a tab opened in the background paints nothing until it is shown. */
+const START_AT_THE_LATEST_MS = 1500;
 
 const appRoot = document.getElementById('app')!;
 const firstScreen = takeFirstScreen(document, appRoot);
@@ -10,27 +14,26 @@ let started = false;
 function startApp(): void {
   if (started) return;
   started = true;
+  addPageLinks(document);
+  registerShellWorker();
   import('./start')
     .then((app) => app.start(appRoot, firstScreen))
     .catch((error: unknown) => console.error('the app could not start', error));
 }
-// After the first frame; when the home picture has arrived by then, once it is painted too (its
-// decoding and a frame, a few ms), so that the app's code does not share the link with the first screen.
-function afterFirstPaint(): void {
-  const shown = arrivedPictureShown(document.getElementById('first-screen'));
-  if (shown) void shown.then(() => afterNextPaint(startApp));
-  else startApp();
-}
-afterNextPaint(afterFirstPaint);
-// A tab opened in the background paints no frame until it is shown.
-setTimeout(startApp, 500);
 
-/** The service worker (production only), once the first screen has loaded. */
+/** The service worker (production only), once the page has loaded and the app starts: its precache fills the link. */
 function registerShellWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => console.warn('no shell worker', error));
-  });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
-registerShellWorker();
+// After the first frame; when the page draws the home picture, once the browser has presented it,
+// so that nothing of the app shares the link with it.
+const shown = pictureShown(document.getElementById('first-screen'));
+if (shown) void shown.then(() => afterNextPaint(startApp));
+else afterNextPaint(startApp);
+setTimeout(startApp, START_AT_THE_LATEST_MS);

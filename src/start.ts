@@ -10,8 +10,8 @@ import { webPorts } from './app/web-ports';
 import { fallbackLanguage, loadLanguage, useLanguage } from './translations';
 import { startLanguage } from './app/language-choice';
 import { production } from './app/constants';
-import { toolkitDrawn, type FirstScreen } from './app/first-screen';
-import { frameMounted, mountFrameInSteps } from './app/startup';
+import type { FirstScreen } from './app/first-screen';
+import { mountFrameInSteps } from './app/startup';
 import { nextTask } from './kernel/moments';
 import { toolkit } from './app/toolkit-ready';
 import './theme/app.css';
@@ -21,7 +21,7 @@ export async function start(appRoot: HTMLElement, firstScreen: FirstScreen): Pro
   if (production) console.debug = () => {};
   const ports = webPorts();
   await startLanguage(ports.store, loadLanguage, useLanguage, fallbackLanguage);
-  const velmora = createVelmora({ presenter: ionicAlertPresenter(), history: createWebHistory(import.meta.env.BASE_URL), ports, firstPicture: firstScreen.picture });
+  const velmora = createVelmora({ presenter: ionicAlertPresenter(), history: createWebHistory(import.meta.env.BASE_URL), ports, firstPicture: firstScreen.picture() });
   await nextTask();
   const app = createApp(App);
   app.use(velmora.router);
@@ -37,7 +37,7 @@ export async function start(appRoot: HTMLElement, firstScreen: FirstScreen): Pro
   await mountFrameInSteps();
   // Without the toolkit's code (no network, say) the drawn screen still goes; the pages then show their failure.
   await toolkit().catch(() => undefined);
-  await firstScreen.handOver(() => frameMounted() && toolkitDrawn(appRoot));
+  await firstScreen.handOver();
 }
 
 function reactiveTitles() {

@@ -3,6 +3,7 @@ import { benchPackage } from './packages.mjs';
 
 export interface LighthouseRun {
   score: number;
+  fcp: number;
   lcp: number;
   tbt: number;
   cls: number;
@@ -32,7 +33,7 @@ export async function lighthouseRunner(): Promise<((url: string) => Promise<Ligh
         const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
         if (!result) throw new Error('lighthouse gave no result');
         const value = (id: string) => result.lhr.audits[id]?.numericValue ?? NaN;
-        return { score: result.lhr.categories.performance.score, lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time'), cls: value('cumulative-layout-shift') };
+        return { score: result.lhr.categories.performance.score, fcp: value('first-contentful-paint'), lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time'), cls: value('cumulative-layout-shift') };
       } finally {
         chrome.kill();
       }

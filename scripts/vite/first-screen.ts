@@ -8,7 +8,10 @@ import { drawnScreen, type DrawnScreen } from './first-screen-markup.ts';
 import { homeDocument } from './home-document.ts';
 import { renderHome } from './home-render.ts';
 
-const earlyPictureEntry = fileURLToPath(new URL('../../src/app/early-picture.ts', import.meta.url));
+const earlyEntry = (name: string) => fileURLToPath(new URL(`../../src/app/${name}.ts`, import.meta.url));
+/** Where the head's early script goes: first in the head, before any request the page makes. */
+const HEAD_START = '<meta charset="utf-8" />';
+const ENTRY_SCRIPT = '<script type="module" crossorigin src=';
 
 /** The home screen as the app and the toolkit draw it, rendered in Node, drawn by `sheets`. */
 async function drawHome(config: ResolvedConfig, sheets: readonly string[]): Promise<DrawnScreen> {
@@ -21,19 +24,20 @@ async function drawHome(config: ResolvedConfig, sheets: readonly string[]): Prom
 }
 
 /**
- * The page's early script, built from the app's own module (`src/app/early-picture.ts`): it draws
- * the home picture as the page is parsed, before the page's scripts have arrived.
+ * One of the page's early scripts, built from the app's own modules: `early-preload` (the head's)
+ * draws the home picture and preloads it, `early-picture` (the body's) shows it, both as the page
+ * is parsed, before the page's scripts have arrived.
  */
-export async function earlyPictureScript(base: string): Promise<string> {
+export async function earlyScript(name: 'early-preload' | 'early-picture', base: string): Promise<string> {
   const built = await build({
     configFile: false,
     logLevel: 'warn',
     base,
-    build: { write: false, minify: true, target: 'es2022', modulePreload: false, rolldownOptions: { input: earlyPictureEntry, output: { format: 'iife', codeSplitting: false } } },
+    build: { write: false, minify: true, target: 'es2022', modulePreload: false, rolldownOptions: { input: earlyEntry(name), output: { format: 'iife', codeSplitting: false } } },
   });
   const outputs = (Array.isArray(built) ? built : [built]) as Rollup.RollupOutput[];
   const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
-  if (!chunk) throw new Error('first-screen: the early script was not built');
+  if (!chunk) throw new Error(`first-screen: the early script ${name} was not built`);
   return `<script nonce="__CSP_NONCE__">${chunk.code.trim()}</script>`;
 }
 
@@ -56,6 +60,14 @@ export function firstScreen(startsAtOnce: (chunk: Rollup.OutputChunk) => boolean
     buildStart() {
       written = false;
     },
+    // The entry only starts the app, which waits for the home picture: it is fetched after that picture.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(ENTRY_SCRIPT)) throw new Error(`first-screen: index.html has no ${ENTRY_SCRIPT} to fetch after the home picture`);
+        return html.replace(ENTRY_SCRIPT, '<script type="module" fetchpriority="low" crossorigin src=');
+      },
+    },
     generateBundle(_options, bundle) {
       sheets = [...firstScreenFiles(bundle, startsAtOnce).css].map((name) => {
         const sheet = bundle[name];
@@ -74,10 +86,12 @@ export function firstScreen(startsAtOnce: (chunk: Rollup.OutputChunk) => boolean
         const index = join(resolve(config.root, config.build.outDir), 'index.html');
         const page = readFileSync(index, 'utf8');
         const { markup, mode } = await drawHome(config, sheets);
+        const [preload, picture] = await Promise.all([earlyScript('early-preload', config.base), earlyScript('early-picture', config.base)]);
+        if (!page.includes(HEAD_START) || !page.includes('<div id="app"></div>')) this.error(`index.html has no ${HEAD_START} or no <div id="app"></div> to draw the home screen after`);
         const drawn = page
           .replace('<html lang="fr">', `<html lang="fr" class="${mode.join(' ')}">`)
-          .replace('<div id="app"></div>', `<div id="app"></div>${FIRST_SCREEN_START}${markup}${await earlyPictureScript(config.base)}${FIRST_SCREEN_END}`);
-        if (drawn === page) this.error('index.html has no <div id="app"></div> to draw the home screen after');
+          .replace(HEAD_START, `${HEAD_START}${FIRST_SCREEN_START}${preload}${FIRST_SCREEN_END}`)
+          .replace('<div id="app"></div>', `<div id="app"></div>${FIRST_SCREEN_START}${markup}${picture}${FIRST_SCREEN_END}`);
         writeFileSync(index, drawn);
       },
     },

@@ -242,7 +242,8 @@ describe('app configuration and policy', () => {
 
 describe('the home screen drawn into the page', () => {
   const drawn = '<!--first-screen--><div id="first-screen">home</div><!--/first-screen-->';
-  const page = INDEX_HTML.replace('<div id="app"></div>', `<div id="app"></div>${drawn}`);
+  const preload = '<!--first-screen--><script>preload()</script><!--/first-screen-->';
+  const page = INDEX_HTML.replace('<head>', `<head>${preload}`).replace('<div id="app"></div>', `<div id="app"></div>${drawn}`);
   let s: TestServer;
   beforeAll(async () => {
     s = await testServer();

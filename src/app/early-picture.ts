@@ -1,4 +1,4 @@
-// The page's early script, built apart and written into the page (scripts/vite/first-screen.ts).
+// The body's early script, built apart and written after the drawn screen (scripts/vite/first-screen.ts).
 import { drawHomePicture } from './home-picture';
 
 const drawn = document.getElementById('first-screen');

@@ -2,20 +2,35 @@
 // stays over the app until the app has drawn the same screen underneath, then goes in one frame;
 // a tap made on it meanwhile is made again on the app at the same place.
 
-import { nextFrame } from '../kernel/moments';
-import { keepHomePicture } from './home-picture';
+import { drawnPictureFile, keepHomePicture } from './home-picture';
 
-/** Whether every toolkit component under `root` has drawn itself (the toolkit marks them `hydrated`). */
-export function toolkitDrawn(root: Element): boolean {
-  for (const element of root.querySelectorAll('*')) if (element.localName.startsWith('ion-') && !element.classList.contains('hydrated')) return false;
-  return true;
+/** How long the drawn screen waits for the toolkit at most: without its code, say, the app's own screen shows its failure. */
+const HAND_OVER_LIMIT_MS = 2000;
+
+const undrawn = (root: Element): boolean => [...root.querySelectorAll('*')].some((element) => element.localName.startsWith('ion-') && !element.classList.contains('hydrated'));
+
+/** Once every toolkit component under `root` has drawn itself (the toolkit marks it `hydrated`), or after `limitMs`. */
+export function toolkitDrawn(root: Element, limitMs: number): Promise<void> {
+  return new Promise((done) => {
+    if (!undrawn(root)) return done();
+    const observer = new MutationObserver(() => {
+      if (!undrawn(root)) finish();
+    });
+    const timer = setTimeout(finish, limitMs);
+    function finish(): void {
+      observer.disconnect();
+      clearTimeout(timer);
+      done();
+    }
+    observer.observe(root, { subtree: true, childList: true, attributeFilter: ['class'] });
+  });
 }
 
 export interface FirstScreen {
-  /** The home picture it shows, when the page drew it; the app's home screen opens on it. */
-  readonly picture: string | undefined;
-  /** Removes the drawn screen once `drawn()` holds (or after about two seconds) and replays the tap made on it. */
-  handOver(drawn: () => boolean): Promise<void>;
+  /** The file of the home picture it shows, when the page drew it; the app's home screen opens on it. */
+  picture(): string | undefined;
+  /** Removes the drawn screen once the app's toolkit components under it have drawn themselves, and replays the tap made on it. */
+  handOver(): Promise<void>;
 }
 
 export function takeFirstScreen(document: Document, appRoot: Element): FirstScreen {
@@ -25,12 +40,15 @@ export function takeFirstScreen(document: Document, appRoot: Element): FirstScre
   const keep = (event: MouseEvent) => {
     if (!(event.target instanceof Node && appRoot.contains(event.target))) tap = { x: event.clientX, y: event.clientY };
   };
-  if (drawnScreen) document.addEventListener('click', keep, true);
+  if (drawnScreen) {
+    document.addEventListener('click', keep, true);
+    keepHomePicture(drawnScreen, import.meta.env.BASE_URL, Math.random);
+  }
   return {
-    picture: drawnScreen ? keepHomePicture(drawnScreen, import.meta.env.BASE_URL, Math.random) : undefined,
-    async handOver(drawn) {
+    picture: () => (drawnScreen ? drawnPictureFile(drawnScreen) : undefined),
+    async handOver() {
       if (!drawnScreen) return;
-      for (let frame = 0; frame < 120 && !drawn(); frame++) await nextFrame();
+      await toolkitDrawn(appRoot, HAND_OVER_LIMIT_MS);
       drawnScreen.remove();
       document.removeEventListener('click', keep, true);
       const target = tap && document.elementFromPoint(tap.x, tap.y);

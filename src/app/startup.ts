@@ -13,5 +13,3 @@ export async function mountFrameInSteps(): Promise<void> {
     framePartsMounted.value++;
   }
 }
-
-export const frameMounted = (): boolean => framePartsMounted.value >= FRAME_PARTS;

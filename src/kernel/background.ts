@@ -10,3 +10,8 @@ export const backgroundPictures: readonly string[] = Object.freeze([28, 27, 26, 
 export function drawPicture(random: RandomSource): string {
   return backgroundPictures[Math.floor(backgroundPictures.length * random())];
 }
+
+/** The same picture in WebP, made beside each JPEG by scripts/make-pictures.mjs. */
+export function webpOf(picture: string): string {
+  return picture.replace(/\.jpg$/, '.webp');
+}
