@@ -7,7 +7,7 @@ import { genererCatalogue, type Taille } from '../catalogue/generateur.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
 import { DatabaseError, messageOf } from '../storage/errors.ts';
 import { catalogueRows } from '../storage/rows.ts';
-import { CATALOGUE_TABLES, catalogueSchema, durableSchema, catalogueVersion } from '../storage/schema.ts';
+import { CATALOGUE_TABLES, addedColumns, catalogueSchema, durableSchema, catalogueVersion, type ColumnPlace } from '../storage/schema.ts';
 import { isStorageFailure } from './errors.ts';
 import { readableAbus, damage, setAside, restoreAbus } from './repair.ts';
 import { onReadOnlyFileSystem, openReadOnlyCopy } from './read-only-copy.ts';
@@ -56,6 +56,8 @@ function prepare(db: Db, path: string, wanted: string, size: Taille, log: Log): 
   try {
     db.pragma('journal_mode = WAL');
     db.exec(durableSchema('sqlite'));
+    const present = db.prepare("SELECT m.name AS table_name, c.name AS column_name FROM sqlite_master m, pragma_table_info(m.name) c WHERE m.type = 'table'").all();
+    for (const statement of addedColumns('sqlite', present as ColumnPlace[])) db.exec(statement);
     // Changes nothing, but fails now on a file the service may not write, rather than at the first report.
     db.prepare('DELETE FROM meta WHERE 0').run();
     if (versionOf(db) !== wanted) {
