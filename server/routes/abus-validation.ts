@@ -21,7 +21,7 @@ export function bodyError(e: FastifySchemaValidationError): HttpError {
 export function validateAbus(body: Abus): Abus {
   const abus = {} as Abus;
   // Line breaks are kept in comments.
-  for (const field of FIELDS) abus[field] = checkedText(field, body[field], LIMITES_ABUS[field], field === 'commentaire');
+  for (const field of FIELDS) abus[field] = checkedText(field, body[field], { max: LIMITES_ABUS[field], breaks: field === 'commentaire' });
   if (!estEmail(abus.email)) throw new HttpError(400, 'email is not a valid e-mail address');
   return abus;
 }

@@ -39,7 +39,7 @@ export function devisBodyError(e: FastifySchemaValidationError): HttpError {
 
 export function validateDevis(body: Devis): DevisValide {
   const text = (champ: keyof typeof LIMITES_DEVIS, value: string | undefined, path = `contact.${champ}`) =>
-    checkedText(path, value ?? '', LIMITES_DEVIS[champ], champ === 'message');
+    checkedText(path, value ?? '', { max: LIMITES_DEVIS[champ], breaks: champ === 'message', champ: path });
   const { contact } = body;
   const valide: DevisValide = {
     type: body.type,
