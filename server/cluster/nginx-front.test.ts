@@ -10,6 +10,7 @@ import { unavailable, testPostgres, type TestPostgres } from '../testing/test-po
 
 const manque = unavailable(['postgres', 'nginx']);
 const CONTOURNER = { 'x-velmora-cache-bypass': '1' };
+const ADMIN = 'jeton-admin-derriere-nginx-42';
 
 let pg: TestPostgres;
 let dossier: string;
@@ -21,7 +22,7 @@ beforeAll(async () => {
   pg = await testPostgres();
   g = await startCluster({
     instances: 3, port: 0, firstPort: 0, folder: join(dossier, 'run'), databaseUrl: await pg.newDatabase(), dist: join(dossier, 'sans-app'),
-    env: { VELMORA_ABUSE_PER_MINUTE: '1000000', VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' },
+    env: { VELMORA_ABUSE_PER_MINUTE: '1000000', VELMORA_QUOTES_PER_HOUR: '1000000', VELMORA_ADMIN_TOKEN: ADMIN, VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' },
   });
 }, 60_000);
 afterAll(async () => {
@@ -71,6 +72,23 @@ describe.skipIf(manque)('nginx in front of the instances', () => {
     expect(new Set(reponses.map(([status, cache, corps]) => `${status} ${cache} ${corps === attendu}`))).toEqual(new Set(['200 HIT true']));
     expect(fichiers(cache)).toHaveLength(avant + 1);
   }, 30_000);
+
+  it('passes the admin read through with its query and token, never from its cache', async () => {
+    const devis = (cle: string) => fetch(`${g.address}/api/v1/fr/devis.json`, {
+      method: 'POST', headers: { 'content-type': 'application/json', 'idempotency-key': cle },
+      body: JSON.stringify({ type: 'offre', lignes: [], contact: { societe: 'Cantina', nom: 'Rui', email: 'rui@example.com.br' }, message: cle }),
+    }).then((r) => r.json() as Promise<{ reference: string }>);
+    const lire = (query = '', token = ADMIN) => fetch(`${g.address}/api/v1/admin/devis.json${query}`, { headers: { authorization: `Bearer ${token}` } })
+      .then(async (r) => ({ status: r.status, cache: r.headers.get('x-cache-status'), control: r.headers.get('cache-control'), refs: r.ok ? (await r.json() as { reference: string }[]).map((d) => d.reference) : [] }));
+    const premiere = await devis('admin-nginx-1');
+    const avant = await lire();
+    const seconde = await devis('admin-nginx-2');
+    const apres = await lire();
+    expect([avant.status, avant.cache, avant.control, apres.refs.slice(-2)]).toEqual([200, null, 'no-store', [premiere.reference, seconde.reference]]);
+    expect(apres.refs).toHaveLength(avant.refs.length + 1);
+    expect((await lire('?since=2999-01-01')).refs).toEqual([]);
+    expect((await lire('', 'un-autre-jeton-tout-aussi-long')).status).toBe(401);
+  });
 
   it('costs a GET at most its time-out on a hung instance, then another answers; a POST is never sent twice', async () => {
     const hung = g.instances[0];
