@@ -39,8 +39,9 @@ export class PostgresDevis {
       await tx`SELECT pg_advisory_xact_lock(${CLIENT_LOCKS}, hashtext(${limit.client}))`;
       // The addresses are kept for the hour the limit looks back on, no longer.
       await tx`DELETE FROM devis_client WHERE devis_id IN (SELECT devis_id FROM devis_client WHERE cree_le < ${ms - HOUR_MS} LIMIT 20 FOR UPDATE SKIP LOCKED)`;
-      const [{ n, premier }] = await tx<{ n: string; premier: string | null }[]>`SELECT COUNT(*) AS n, MIN(cree_le) AS premier FROM devis_client
-        WHERE client = ${limit.client} AND cree_le >= ${ms - HOUR_MS}`;
+      // The newest `perHour` at most: when they are all there, the oldest of them says when one more is taken.
+      const [{ n, premier }] = await tx<{ n: string; premier: string | null }[]>`SELECT COUNT(*) AS n, MIN(cree_le) AS premier FROM (
+        SELECT cree_le FROM devis_client WHERE client = ${limit.client} AND cree_le >= ${ms - HOUR_MS} ORDER BY cree_le DESC LIMIT ${limit.perHour}) r`;
       if (Number(n) >= limit.perHour) {
         await releaseKey(tx, key);
         return { retryAfterS: Math.max(1, Math.ceil((Number(premier ?? ms) + HOUR_MS - ms) / 1000)) };

@@ -40,7 +40,7 @@ export class SqliteDevis {
       const before = this.keys.taken(key, 'devis_id', ms);
       if (before !== undefined) return this.given(before);
       q.purgeClients.run(ms - HOUR_MS);
-      const { n, premier } = q.count.get(limit.client, ms - HOUR_MS) as { n: number; premier: number | null };
+      const { n, premier } = q.count.get(limit.client, ms - HOUR_MS, limit.perHour) as { n: number; premier: number | null };
       if (n >= limit.perHour) return { retryAfterS: Math.max(1, Math.ceil(((premier ?? ms) + HOUR_MS - ms) / 1000)) };
       const { contact } = devis;
       const id = Number(q.insert.run({ ...contact, type: devis.type, message: devis.message, langue: devis.langue, total: devis.total, cree_le: receivedAt.toISOString() }).lastInsertRowid);
@@ -71,7 +71,10 @@ export class SqliteDevis {
     this.statements ??= {
       tarifs: this.db.prepare(`SELECT p.id, f.nom, p.prix, p.unites_caisse FROM produit p
         JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue WHERE p.id IN (SELECT value FROM json_each(@ids))`),
-      count: this.db.prepare('SELECT COUNT(*) AS n, MIN(cree_le) AS premier FROM devis_client WHERE client = ? AND cree_le >= ?'),
+      // The newest `perHour` at most: the count costs the same however many are stored; when they
+      // are all there, the oldest of them says when one more is taken.
+      count: this.db.prepare(`SELECT COUNT(*) AS n, MIN(cree_le) AS premier FROM (
+        SELECT cree_le FROM devis_client WHERE client = ? AND cree_le >= ? ORDER BY cree_le DESC LIMIT ?)`),
       // The addresses are kept for the hour the limit looks back on, no longer.
       purgeClients: this.db.prepare('DELETE FROM devis_client WHERE rowid IN (SELECT rowid FROM devis_client WHERE cree_le < ? LIMIT 20)'),
       insert: this.db.prepare(`INSERT INTO devis (type, societe, nom, email, telephone, ville, message, langue, total, cree_le)

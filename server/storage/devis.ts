@@ -77,7 +77,7 @@ export const referenceOf = (id: number): string => `DV-${String(id).padStart(6, 
 
 const cents = (euros: number) => Math.round(euros * 100);
 
-/** The lines priced from the catalogue in cents, so that totals add up; a product without a price leaves the total unknown. */
+/** The lines priced from the catalogue in cents, so that totals add up; a product without a price leaves the total unknown (null). */
 export function chiffrer(lignes: readonly { id: number; caisses: number }[], tarifs: ReadonlyMap<number, Tarif>): Pick<DevisChiffre, 'lignes' | 'total'> {
   let total: number | null = 0;
   const chiffrees = lignes.map(({ id, caisses }) => {
@@ -86,7 +86,8 @@ export function chiffrer(lignes: readonly { id: number; caisses: number }[], tar
     total = ligne === null || total === null ? null : total + ligne;
     return { id, nom, caisses, unites_caisse, prix_unitaire: prix, total: ligne === null ? null : ligne / 100 };
   });
-  return { lignes: chiffrees, total: total === null ? null : total / 100 };
+  // An offer has no line, and so no figure.
+  return { lignes: chiffrees, total: total === null || lignes.length === 0 ? null : total / 100 };
 }
 
 /** A request's row joined with one of its lines (or with none: the line's columns null). */
