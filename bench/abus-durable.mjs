@@ -11,7 +11,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { benchPackage } from './support/packages.mjs';
-import { startService } from './support/durable-service.mjs';
+import { startService } from './support/service-process.mjs';
 
 const { default: autocannon } = await benchPackage('autocannon');
 
@@ -24,7 +24,12 @@ const MODES = [
   { name: 'synced before 201', before: [] },
 ];
 
-const start = (dir, mode, trace) => startService({ db: join(dir, 'bench-abus.sqlite'), before: mode.before, trace });
+const start = (dir, mode, trace) => startService({
+  db: join(dir, 'bench-abus.sqlite'),
+  env: { VELMORA_ABUSE_PER_MINUTE: String(1e9) },
+  before: mode.before,
+  wrap: (node) => (trace ? ['strace', '-f', '-qq', '-e', 'trace=fsync,fdatasync', '-o', trace, ...node] : node),
+});
 
 const load = (base, connections) =>
   autocannon({

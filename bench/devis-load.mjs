@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { startService } from './support/durable-service.mjs';
+import { startService } from './support/service-process.mjs';
 import { ensureWrk, load } from './support/wrk.mjs';
 
 const seconds = Math.min(Math.max(Number(process.argv[2] ?? 10) || 10, 1), 60);
@@ -38,8 +38,9 @@ const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-devis-'));
 const db = join(dir, 'bench-devis.sqlite');
 try {
   // Measured on the second start: a service opens a file it made earlier, as in production.
-  await (await startService({ db })).stop();
-  const server = await startService({ db });
+  const unlimited = { db, env: { VELMORA_QUOTES_PER_HOUR: String(1e9) } };
+  await (await startService(unlimited)).stop();
+  const server = await startService(unlimited);
   let r;
   try {
     const url = `${server.base}/api/v1/fr/devis.json`;

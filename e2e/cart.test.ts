@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, onScreen, openMenuEntry, screen } from './support/fixtures';
 import { startOwnServer, type OwnServer } from './support/own-server';
-import { startQuoteService, startServiceWithoutQuotes, type QuoteService } from './support/quote-service';
+import { startQuoteService, startServiceWithoutQuotes } from './support/quote-service';
 import { storedQuotes } from './support/stored-quotes';
 import { settled, violations } from './a11y-scan';
 
@@ -96,21 +96,25 @@ test.describe('the cart against the reference service', () => {
   });
 });
 
-let own: OwnServer;
-let service: QuoteService;
-let before: Awaited<ReturnType<typeof startServiceWithoutQuotes>>;
-
-test.describe('the cart against a service whose prices a test changes', () => {
+/** A private reference service with a scripted one in front, made for each test of the block. */
+function scriptedInFront<T extends { stop(): Promise<void> }>(start: (target: string) => Promise<T>): { readonly current: T } {
+  const held = {} as { current: T; own: OwnServer };
   test.beforeEach(async () => {
-    own = await startOwnServer();
-    service = await startQuoteService(own.baseURL);
+    held.own = await startOwnServer();
+    held.current = await start(held.own.baseURL);
   });
   test.afterEach(async () => {
-    await service.stop();
-    await own.stop();
+    await held.current.stop();
+    await held.own.stop();
   });
+  return held;
+}
+
+test.describe('the cart against a service whose prices a test changes', () => {
+  const scripted = scriptedInFront(startQuoteService);
 
   test('a price changed since the add is marked on its line, and an online request shows its reference', async ({ page }) => {
+    const service = scripted.current;
     const base = service.baseURL;
     await addFromCard(page, base, 1, 'Ajouté au panier (1 produit)');
     const record = (await (await page.request.get(`${base}/api/v1/fr/produits/1.json`)).json()) as { prix_unitaire: string; prix: number };
@@ -139,26 +143,19 @@ test.describe('the cart against a service whose prices a test changes', () => {
 });
 
 test.describe('the cart against a service of before the quotes', () => {
-  test.beforeEach(async () => {
-    own = await startOwnServer();
-    before = await startServiceWithoutQuotes(own.baseURL);
-  });
-  test.afterEach(async () => {
-    await before.stop();
-    await own.stop();
-  });
+  const before = scriptedInFront(startServiceWithoutQuotes);
 
   test('without prices a line counts cases and shows no total; the offer button keeps the e-mail composer and says only that it opened', async ({ page, tolerated }) => {
     // The offer button asks whether the quote route is there: the service's 404 is logged by the browser.
     tolerated.push(/Failed to load resource.*404/);
-    await addFromCard(page, before.baseURL, 1, 'Ajouté au panier (1 produit)');
+    await addFromCard(page, before.current.baseURL, 1, 'Ajouté au panier (1 produit)');
     await alert(page).locator('button', { hasText: 'Voir le panier' }).click();
     await onScreen(page, 'tab.panier');
     await expect(lines(page)).toHaveCount(1);
     await expect(line(page, 1).locator('.ligne-total')).toHaveText('');
     await expect(screen(page).locator('.panier-total')).toHaveCount(0);
 
-    await page.goto(`${before.baseURL}/tab/produits/offres`);
+    await page.goto(`${before.current.baseURL}/tab/produits/offres`);
     await onScreen(page, 'tab.offres');
     await screen(page).locator('.offre-bouton[data-offre="sur-mesure"]').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Offre Sur Mesure - Velmora');

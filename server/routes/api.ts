@@ -2,7 +2,6 @@
 import fastifySwagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import { AbusRecuSchema, AbusSchema } from '../../contract/abus.ts';
 import { ErrorAnswerSchema } from '../../contract/error.ts';
 import type { CountAbus } from '../http/limiter.ts';
@@ -13,9 +12,9 @@ import { devisAdminRoute } from './devis-admin.ts';
 import { sendCatalogue, sendError } from '../http/responses.ts';
 import { validateAbus } from './abus-validation.ts';
 import { keyReused, requestKey } from './idempotency-key.ts';
+import { keyedWriteSchema } from './keyed-write.ts';
 import { routesCatalogue } from './catalogue.ts';
 import { HttpError, notFound, checkSegments } from './paths.ts';
-import { LangueParam } from './params.ts';
 import { schemaCompiler, formatErrors } from './validator.ts';
 
 export const ABUS_BODY_LIMIT = 16 * 1024;
@@ -32,13 +31,9 @@ const DOCUMENT = {
 function abusRoute(api: FastifyInstance, store: Store, countAbus: CountAbus): void {
   api.withTypeProvider<TypeBoxTypeProvider>().post('/v1/:langue/abus.json', {
     bodyLimit: ABUS_BODY_LIMIT,
-    schema: {
-      summary: 'report an abuse; 201 once the report is on disk',
-      params: Type.Object({ langue: LangueParam }),
-      body: AbusSchema,
-      headers: Type.Object({ 'idempotency-key': Type.Optional(Type.String({ description: '1 to 128 printable characters: the same key and report within 24 h get the first answer again, and store nothing; another report, 422' })) }),
-      response: { 201: AbusRecuSchema, '4xx': ErrorAnswerSchema, 503: ErrorAnswerSchema },
-    },
+    schema: keyedWriteSchema({
+      summary: 'report an abuse; 201 once the report is on disk', body: AbusSchema, what: 'report', keyRequired: false, answer: AbusRecuSchema, refusal: ErrorAnswerSchema,
+    }),
   }, async (request, reply) => {
     const abus = validateAbus(request.body);
     const key = requestKey(request.headers['idempotency-key'], [request.params.langue, abus.prenom, abus.nom, abus.email, abus.commentaire]);

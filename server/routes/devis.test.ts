@@ -3,9 +3,9 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.ts';
 import { connect } from '../pg/connection.ts';
-import { unavailable, testPostgres, type TestPostgres } from '../testing/test-postgres.ts';
+import { bothStores, type BothStores } from '../testing/both-stores.ts';
+import { unavailable } from '../testing/test-postgres.ts';
 import { api, testServer, type TestServer } from '../testing/test-server.ts';
 
 const sansPostgres = unavailable(['postgres']);
@@ -24,23 +24,15 @@ function poster(app: FastifyInstance, corps: unknown, cle: string | null = nouve
   });
 }
 
+let stores: BothStores;
 let sqlite: TestServer;
-let pg: TestPostgres | undefined;
-let urlPg = '';
 let instances: FastifyInstance[] = [];
+let urlPg = '';
 beforeAll(async () => {
-  sqlite = await testServer({ quotesPerHour: 1000, serveApp: false });
-  if (sansPostgres) return;
-  pg = await testPostgres();
-  urlPg = await pg.newDatabase();
-  const options = { dbPath: '', databaseUrl: urlPg, serveApp: false, distDir: '', allowedOrigins: [], searchThreads: 1, quotesPerHour: 1000 };
-  instances = [await buildServer(options), await buildServer(options)];
+  stores = await bothStores({ quotesPerHour: 1000, serveApp: false }, !sansPostgres);
+  ({ sqlite, postgres: instances, postgresUrl: urlPg } = stores);
 }, 60_000);
-afterAll(async () => {
-  await sqlite?.close();
-  await Promise.all(instances.map((a) => a.close()));
-  await pg?.close();
-});
+afterAll(() => stores?.close());
 
 type Store = 'SQLite' | 'PostgreSQL';
 

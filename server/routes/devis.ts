@@ -3,16 +3,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { Type } from 'typebox';
 import { DevisRecuSchema, DevisRefusSchema, DevisSchema, type DevisRecu } from '../../contract/devis.ts';
-import { ErrorAnswerSchema } from '../../contract/error.ts';
 import { clientAddress } from '../http/client-address.ts';
 import { sendError } from '../http/responses.ts';
 import { chiffrer, isOverLimit, referenceOf, type DevisEnregistre, type KeyedDevis } from '../storage/devis.ts';
 import { KEY_LIFETIME_MS, type Store } from '../storage/store.ts';
 import { devisBodyError, validateDevis } from './devis-validation.ts';
 import { keyReused, requestKey } from './idempotency-key.ts';
-import { LangueParam } from './params.ts';
+import { keyedWriteSchema } from './keyed-write.ts';
 import { HttpError, paramError } from './paths.ts';
 
 /** 200 lines and a 5,000-character message, escaped, with room to spare. */
@@ -43,14 +41,11 @@ export function devisRoute(api: FastifyInstance, store: Store, perHour: number):
   api.withTypeProvider<TypeBoxTypeProvider>().post('/v1/:langue/devis.json', {
     bodyLimit: DEVIS_BODY_LIMIT,
     schemaErrorFormatter: (errors, part) => (part === 'body' ? devisBodyError(errors[0]) : paramError(errors[0])),
-    schema: {
+    schema: keyedWriteSchema({
       summary: 'ask for a quote; 201 once the request is on disk, priced from the catalogue',
       description: `A client price or total is refused as an unexpected field. One line a product. At most ${perHour} requests an hour from one address (429 with Retry-After past it).`,
-      params: Type.Object({ langue: LangueParam }),
-      body: DevisSchema,
-      headers: Type.Object({ 'idempotency-key': Type.Optional(Type.String({ description: 'required; 1 to 128 printable characters: the same key and request within 24 h get the first answer again, and store nothing; another request, 422' })) }),
-      response: { 201: DevisRecuSchema, '4xx': DevisRefusSchema, 503: ErrorAnswerSchema },
-    },
+      body: DevisSchema, what: 'request', keyRequired: true, answer: DevisRecuSchema, refusal: DevisRefusSchema,
+    }),
   }, async (request, reply) => {
     const devis = validateDevis(request.body);
     const { langue } = request.params;

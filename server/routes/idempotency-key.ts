@@ -17,3 +17,4 @@ export function requestKey(header: string | string[] | undefined, request: reado
 }
 
 export const keyReused = (what: string): HttpError => new HttpError(422, `this Idempotency-Key came with another ${what}`);
+
