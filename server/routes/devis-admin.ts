@@ -25,7 +25,7 @@ export function devisAdminRoute(api: FastifyInstance, store: Store, adminToken: 
     schema: {
       summary: 'the stored quote requests, oldest first (Authorization: Bearer <VELMORA_ADMIN_TOKEN>)',
       querystring: Type.Object({ since: Type.Optional(Type.String({ description: 'a day (2027-01-01) or an ISO 8601 instant: the requests received from then' })) }),
-      response: { 200: Type.Array(DevisStockeSchema), '4xx': ErrorAnswerSchema },
+      response: { 200: Type.Array(DevisStockeSchema), '4xx': ErrorAnswerSchema, 503: ErrorAnswerSchema },
     },
   }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
@@ -35,6 +35,13 @@ export function devisAdminRoute(api: FastifyInstance, store: Store, adminToken: 
     const { since } = request.query;
     const from = since === undefined ? undefined : readSince(since);
     if (since !== undefined && !from) throw new HttpError(400, 'since must be a day (2027-01-01) or an ISO 8601 instant');
-    return reply.send(await store.devisSince(from));
+    try {
+      return reply.send(await store.devisSince(from));
+    } catch (e) {
+      const failure = store.failure(e);
+      if (!failure) throw e;
+      request.log.error({ code: failure.code }, `quote requests not read: ${failure.message}`);
+      return sendError(reply.header('retry-after', '5'), 503, 'the quote requests cannot be read at the moment, try again later');
+    }
   });
 }
