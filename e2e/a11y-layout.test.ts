@@ -1,7 +1,7 @@
 // What axe cannot see: tap targets of at least 44 × 44 px, a visible focus ring for keyboard users,
 // and text enlarged to 200% without any of it cut off.
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen } from './support/fixtures';
+import { test, expect, openScreen } from './support/fixtures';
 import { settled, visit } from './a11y-scan';
 
 const screens = [
@@ -19,8 +19,7 @@ const screens = [
 ];
 
 async function start(page: Page): Promise<void> {
-  await page.goto(screens[0].url);
-  await onScreen(page, screens[0].state);
+  await openScreen(page, screens[0].url, screens[0].state);
   await settled(page);
 }
 

@@ -1,7 +1,7 @@
 // Every screen of the state table, in French, English and Portuguese: no serious or critical
 // accessibility violation, and the page's language follows the app's.
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen, screen } from './support/fixtures';
+import { test, expect, onScreen, openScreen, screen } from './support/fixtures';
 import { languageRows, openSideMenu, scanScreens, settled, violations, type ScreenVisit } from './a11y-scan';
 
 const s = (state: string, url: string): ScreenVisit => ({ state, url: `/tab${url}` });
@@ -60,8 +60,7 @@ const protectedScreens: ScreenVisit[] = [
 ];
 
 async function login(page: Page): Promise<void> {
-  await page.goto('/tab/compte/connection');
-  await onScreen(page, 'tab.connection');
+  await openScreen(page, '/tab/compte/connection', 'tab.connection');
   const form = screen(page);
   await form.getByRole('textbox', { name: "Nom d'utilisateur" }).fill('boamesa');
   await form.getByRole('textbox', { name: 'Mot de passe' }).fill('velmora2026');
@@ -87,8 +86,7 @@ test.describe('accessibility of every screen in three languages', () => {
 
   test('the distributor map and the open side menu', async ({ page, problems }) => {
     const found: string[] = [];
-    await page.goto('/tab/magasins');
-    await onScreen(page, 'tab.magasins');
+    await openScreen(page, '/tab/magasins', 'tab.magasins');
     await expect(page.locator('.screen[data-state="tab.magasins"] [data-marker]').first()).toBeAttached();
     for (const [index, { code, lang }] of languageRows.entries()) {
       await expect(page.locator('html')).toHaveAttribute('lang', lang);

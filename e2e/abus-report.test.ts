@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { test, expect, onScreen, navTitle, screen, e2eDatabase } from './support/fixtures';
-import { startOwnServer } from './support/own-server';
+import { test, expect, onScreen, openScreen, navTitle, screen, e2eDatabase } from './support/fixtures';
+import { withOwnServer } from './support/own-server';
 import type { Page } from '@playwright/test';
 
 const field = (page: Page, name: string) => screen(page).locator(`.abus-form ion-item[data-field="${name}"] :is(input, textarea):not(.cloned-input)`);
@@ -56,11 +56,8 @@ test.describe('abuse report', () => {
   });
 
   test('a report the web service cannot take comes back into the form with a notice', async ({ page, problems, tolerated }) => {
-    tolerated.push(/Failed to load resource/);
-    const own = await startOwnServer();
-    try {
-      await page.goto(own.baseURL + '/tab/home/a-propos/signalez-un-abus');
-      await onScreen(page, 'tab.abus');
+    await withOwnServer(tolerated, async (own) => {
+      await openScreen(page, own.baseURL + '/tab/home/a-propos/signalez-un-abus', 'tab.abus');
       const report = { prenom: 'Bruno', nom: 'Lima', email: 'bruno@exemplo.com', commentaire: 'Produto descongelado na entrega' };
       // A first report goes through, so every part of the page has loaded before the service goes away.
       await fill(page, report);
@@ -75,9 +72,7 @@ test.describe('abuse report', () => {
       expect(await values(page)).toEqual(Object.values(report));
       await expect(submit(page)).not.toHaveAttribute('disabled');
       await expect(errors(page)).toHaveCount(0);
-    } finally {
-      await own.stop();
-    }
+    });
     expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen, navTitle, backButton, screen } from './support/fixtures';
+import { test, expect, onScreen, openScreen, navTitle, backButton, screen } from './support/fixtures';
 
 async function login(page: Page, username: string, password: string): Promise<void> {
-  await page.goto('/tab/compte/connection');
-  await onScreen(page, 'tab.connection');
+  await openScreen(page, '/tab/compte/connection', 'tab.connection');
   const form = screen(page);
   await form.getByRole('textbox', { name: "Nom d'utilisateur" }).fill(username);
   await form.getByRole('textbox', { name: 'Mot de passe' }).fill(password);
@@ -14,12 +13,10 @@ const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('vel
 
 test.describe('account area by URL', () => {
   test('logged out, the account URL shows the client page and a protected URL the login', async ({ page, problems }) => {
-    await page.goto('/tab/compte');
-    await onScreen(page, 'tab.client');
+    await openScreen(page, '/tab/compte', 'tab.client');
     await expect(page).toHaveURL(/\/tab\/compte\/client$/);
     await expect(navTitle(page)).toHaveText('Espace distributeurs');
-    await page.goto('/tab/compte/commande/7');
-    await onScreen(page, 'tab.connection');
+    await openScreen(page, '/tab/compte/commande/7', 'tab.connection');
     await expect(page).toHaveURL(/\/tab\/compte\/connection$/);
     await expect(page.locator('#tab-button-tab-compte')).toHaveCount(0);
     expect(problems).toEqual([]);
@@ -45,8 +42,7 @@ test.describe('account area by URL', () => {
     await page.reload();
     await onScreen(page, 'tab.infoCompte');
     await expect(screen(page).locator('.compte-nom')).toHaveText('Camila Ferreira');
-    await page.goto('/tab/compte');
-    await onScreen(page, 'tab.infoCompte');
+    await openScreen(page, '/tab/compte', 'tab.infoCompte');
 
     await screen(page).locator('.compte-commande').click();
     await onScreen(page, 'tab.commande');
@@ -57,18 +53,15 @@ test.describe('account area by URL', () => {
     await expect(navTitle(page)).toHaveText('Commande n° 1');
     await expect(screen(page).locator('.order-total-amount')).toHaveText('180$');
 
-    await page.goto('/tab/compte/info');
-    await onScreen(page, 'tab.infoCompte');
+    await openScreen(page, '/tab/compte/info', 'tab.infoCompte');
     await screen(page).locator('.compte-deconnection').click();
     await onScreen(page, 'tab.home');
     await expect(backButton(page)).toBeHidden();
     await expect(page.locator('.nav-bar .account-button')).toBeHidden();
     expect(await storedUser(page)).toBeNull();
 
-    await page.goto('/tab/compte/info');
-    await onScreen(page, 'tab.connection');
-    await page.goto('/tab/compte');
-    await onScreen(page, 'tab.client');
+    await openScreen(page, '/tab/compte/info', 'tab.connection');
+    await openScreen(page, '/tab/compte', 'tab.client');
     expect(problems).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen, screen } from './support/fixtures';
+import { test, expect, onScreen, openScreen, screen } from './support/fixtures';
 
 const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
 // The toolkit clones a focused input for a moment to scroll it into view; the clone is left out.
@@ -8,8 +8,7 @@ const field = (page: Page, label: string) =>
 
 test.describe('account forms in the page', () => {
   test('creation: prefix on focus, length message while short, submit only on a valid form', async ({ page, problems }) => {
-    await page.goto('/tab/compte/creation');
-    await onScreen(page, 'tab.creation');
+    await openScreen(page, '/tab/compte/creation', 'tab.creation');
     const submit = screen(page).locator('ion-button.creation-submit');
     await expect(submit).toHaveAttribute('disabled');
 
@@ -38,8 +37,7 @@ test.describe('account forms in the page', () => {
   });
 
   test('comment: the sent alert, then the account page, and an empty form when opened again', async ({ page, problems }) => {
-    await page.goto('/tab/compte/connection');
-    await onScreen(page, 'tab.connection');
+    await openScreen(page, '/tab/compte/connection', 'tab.connection');
     await field(page, "Nom d'utilisateur").fill('boamesa');
     await field(page, 'Mot de passe').fill('velmora2026');
     await screen(page).locator('ion-button.login-submit').click();

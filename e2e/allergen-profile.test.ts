@@ -2,7 +2,7 @@
 // side menu, it marks the rows and warns on the card; its hide switch leaves the marked rows out of
 // the lists, counted, until "Afficher". It is kept on the device and works without the network.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, onScreen, openMenuEntry, screen } from './support/fixtures';
+import { test, expect, onScreen, openScreen, openMenuEntry, screen } from './support/fixtures';
 import { startOwnServer } from './support/own-server';
 import { startRewritingProxy } from './support/rewriting-proxy';
 import { scanScreens, settled, visit } from './a11y-scan';
@@ -59,8 +59,7 @@ test('with milk in the profile, the card of Quiche lorraine warns and its rows c
   const { id, nom, categorie, rows } = await quiche(page);
   expect(names(rows, withMilk)).toContain(nom);
   const found = await api<Row[]>(page, '/produits/quiche%20lorraine/recherches/0/limits/10');
-  await page.goto('/tab/home');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/tab/home', 'tab.home');
   const profile = await openProfile(page);
   // A tap on the name toggles it.
   await screen(page).locator('.allergene').getByText('Lait', { exact: true }).click();
@@ -86,8 +85,7 @@ test('with milk in the profile, the card of Quiche lorraine warns and its rows c
   // The list drawn before stays as it was; the change applies to the next list entered.
   await visit(page, { url: `/tab/produits/categorie/${categorie}`, state: 'tab.categorie' });
   await expect(markedNames(page)).toHaveText(names(rows, withMilk));
-  await page.goto(`/tab/produits/categorie/${categorie}`);
-  await onScreen(page, 'tab.categorie');
+  await openScreen(page, `/tab/produits/categorie/${categorie}`, 'tab.categorie');
   const hidden = names(rows, withMilk).length;
   await expect(rowNames(page)).toHaveText(names(rows, (row) => !withMilk(row)));
   await expect(screen(page).locator('.masques-texte')).toHaveText(hidden === 1 ? '1 produit masqué' : `${hidden} produits masqués`);
@@ -107,8 +105,7 @@ test('with milk in the profile, the card of Quiche lorraine warns and its rows c
 test('the profile survives a reload and, without the network, lists and card read before still follow it', async ({ page, context, tolerated }) => {
   tolerated.push(/^console: Failed to load resource: net::ERR_CONNECTION_FAILED$/);
   const { id, categorie, rows } = await quiche(page);
-  await page.goto('/tab/home');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/tab/home', 'tab.home');
   const profile = await openProfile(page);
   await profile.milk.click();
   await profile.masquer.click();
@@ -120,8 +117,7 @@ test('the profile survives a reload and, without the network, lists and card rea
   await page.waitForTimeout(1100);
 
   await context.route('**/api/**', (route) => route.abort('connectionfailed'));
-  await page.goto('/tab/home/allergenes');
-  await onScreen(page, 'tab.allergenes');
+  await openScreen(page, '/tab/home/allergenes', 'tab.allergenes');
   await settled(page);
   await expect(screen(page).locator('.hors-ligne')).toBeVisible();
   const kept = screen(page).locator('.allergene ion-toggle');
@@ -145,8 +141,7 @@ test('against a service whose rows carry no allergen ids, rows have no mark and 
   try {
     const { id, categorie, rows } = await quiche(page);
     await page.addInitScript(() => localStorage.setItem('velmora:profilAllergenes', JSON.stringify({ allergenes: [7], masquer: true })));
-    await page.goto(`${proxy.baseURL}/tab/produits/categorie/${categorie}`);
-    await onScreen(page, 'tab.categorie');
+    await openScreen(page, `${proxy.baseURL}/tab/produits/categorie/${categorie}`, 'tab.categorie');
     await settled(page);
     await expect(rowNames(page)).toHaveText(names(rows, () => true));
     await expect(mark(page)).toHaveCount(0);

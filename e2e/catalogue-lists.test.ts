@@ -1,5 +1,5 @@
-import { test, expect, onScreen, navTitle, backButton, tabButton, screen } from './support/fixtures';
-import { startOwnServer } from './support/own-server';
+import { test, expect, onScreen, openScreen, navTitle, backButton, tabButton, screen } from './support/fixtures';
+import { withOwnServer } from './support/own-server';
 import type { Page } from '@playwright/test';
 
 const rows = (page: Page) => screen(page).locator('.produit-row');
@@ -7,8 +7,7 @@ const voirPlus = (page: Page) => screen(page).locator('.voir-plus');
 const section = (page: Page, name: string) => page.locator(`.screen[data-state="tab.produits"] [data-section="${name}"]`);
 
 async function openCatalogue(page: Page): Promise<void> {
-  await page.goto('/tab/home');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/tab/home', 'tab.home');
   await tabButton(page, 'tab-produits').click();
   await onScreen(page, 'tab.produits');
   await expect(navTitle(page)).toHaveText('Catalogues');
@@ -54,8 +53,7 @@ test.describe('catalogue lists', () => {
   });
 
   test('a row swiped to the left uncovers its add-to-cart option, on the first page and on a see-more page', async ({ page, problems }) => {
-    await page.goto('/tab/produits/categorie/1');
-    await onScreen(page, 'tab.categorie');
+    await openScreen(page, '/tab/produits/categorie/1', 'tab.categorie');
     await expect(rows(page)).toHaveCount(10);
     const swipe = async (index: number) => {
       const row = rows(page).nth(index);
@@ -97,8 +95,7 @@ test.describe('catalogue lists', () => {
         );
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto('/tab/produits/categorie/1');
-    await onScreen(page, 'tab.categorie');
+    await openScreen(page, '/tab/produits/categorie/1', 'tab.categorie');
     await expect(screen(page).locator('ion-item-sliding')).toHaveCount(10);
     const [first, taken, moreWithFirstRows] = await page.evaluate(() => {
       const rows = [...document.querySelectorAll('.screen[data-state="tab.categorie"] .produit-row')].slice(0, 5);
@@ -122,8 +119,7 @@ test.describe('catalogue lists', () => {
 
   test('past 30 rows a see-more page shows alone at the top of the list', async ({ page, problems, request }) => {
     const fourth = await (await request.get('/api/v1/fr/produits/1/partiels/30/categories/10.json')).json();
-    await page.goto('/tab/produits/categorie/1');
-    await onScreen(page, 'tab.categorie');
+    await openScreen(page, '/tab/produits/categorie/1', 'tab.categorie');
     await expect(rows(page)).toHaveCount(10);
     for (const count of [20, 30]) {
       await voirPlus(page).click();
@@ -177,13 +173,10 @@ test.describe('catalogue lists', () => {
   });
 
   test('a failing web service shows the list alert, then the catalogue home and its own alert, then home', async ({ page, problems, tolerated }) => {
-    tolerated.push(/Failed to load resource/);
-    const own = await startOwnServer();
-    // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
-    await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
-    try {
-      await page.goto(own.baseURL + '/tab/produits');
-      await onScreen(page, 'tab.produits');
+    await withOwnServer(tolerated, async (own) => {
+      // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
+      await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
+      await openScreen(page, own.baseURL + '/tab/produits', 'tab.produits');
       await expect(section(page, 'features').locator('ion-item').first()).toBeVisible();
       // The list page loads once, before the service goes away.
       await section(page, 'categories').locator('ion-item', { hasText: 'Boulangerie' }).click();
@@ -200,16 +193,13 @@ test.describe('catalogue lists', () => {
       await onScreen(page, 'tab.produits');
       await expect(alert).toContainText('Gammes introuvables');
       await onScreen(page, 'tab.home');
-    } finally {
-      await own.stop();
-    }
+    });
     // The failed requests themselves show as console errors of the browser.
     expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 
   test('pull-to-refresh closes at once while the list spinner turns, then shows the first page', async ({ page, problems }) => {
-    await page.goto('/tab/produits/categorie/1');
-    await onScreen(page, 'tab.categorie');
+    await openScreen(page, '/tab/produits/categorie/1', 'tab.categorie');
     await voirPlus(page).click();
     await expect(rows(page)).toHaveCount(20);
     // Answers are held 1 s; past that the refresh asks the service again.

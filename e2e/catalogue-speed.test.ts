@@ -1,8 +1,7 @@
-import { test, expect, onScreen, screen } from './support/fixtures';
+import { test, expect, openScreen, screen } from './support/fixtures';
 
 test('a see-more page is in the list within 50 ms of its answer, thumbnails at fixed sizes', async ({ page, problems }) => {
-  await page.goto('/tab/produits/categorie/1');
-  await onScreen(page, 'tab.categorie');
+  await openScreen(page, '/tab/produits/categorie/1', 'tab.categorie');
   const rows = screen(page).locator('.produit-row');
   await expect(rows).toHaveCount(10);
   await screen(page).locator('.voir-plus').click();

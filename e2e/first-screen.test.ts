@@ -1,5 +1,5 @@
 import { devices, type Page } from '@playwright/test';
-import { test, expect, onScreen } from './support/fixtures';
+import { test, expect, onScreen, openScreen } from './support/fixtures';
 
 const whitePng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC', 'base64');
 
@@ -149,8 +149,7 @@ test.describe('the first screen drawn into the page', () => {
   test('any other address opens on its own screen, never on the drawn home screen', async ({ page, problems }) => {
     const answer = await page.request.get('/tab/home/news');
     expect(await answer.text()).not.toContain('first-screen');
-    await page.goto('/tab/home/news');
-    await onScreen(page, 'tab.news');
+    await openScreen(page, '/tab/home/news', 'tab.news');
     expect(problems).toEqual([]);
   });
 });
@@ -169,8 +168,7 @@ test.describe('the first screen from the shell worker', () => {
     await appDrawn(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await context.setOffline(true);
-    await page.goto('/tab/home/news');
-    await onScreen(page, 'tab.news');
+    await openScreen(page, '/tab/home/news', 'tab.news');
     expect(await drawnAtStart(page)).toBe(false);
     await page.goto('/tab/home');
     await appDrawn(page);

@@ -1,7 +1,7 @@
 // The app's Content-Security-Policy holds on every screen: a walk through them records no
 // violation.
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen } from './support/fixtures';
+import { test, expect, onScreen, openScreen } from './support/fixtures';
 
 const WALK: [string, string][] = [
   ['/tab/home', 'tab.home'],
@@ -48,8 +48,7 @@ test('a walk through every screen records no Content-Security-Policy violation',
   });
   const policy = (await page.request.get('/tab/home')).headers()['content-security-policy'];
   expect(policy).toMatch(/script-src 'self'/);
-  await page.goto('/tab/home');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/tab/home', 'tab.home');
   for (const [path, state] of WALK) {
     // In-app navigation, so that every screen is built in the one document the listener watches.
     await page.evaluate((to) => {

@@ -2,7 +2,7 @@
 // equals the input, no element gains an event-handler attribute or a script address, no dialog
 // opens and nothing leaves the machine.
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen, screen, navTitle } from './support/fixtures';
+import { test, expect, openScreen, screen, navTitle } from './support/fixtures';
 import {
   COUNT,
   findInjections,
@@ -38,8 +38,7 @@ function watchDialogs(page: Page): string[] {
 }
 
 async function open(page: Page, path: string, state: string): Promise<void> {
-  await page.goto(server.baseURL + path);
-  await onScreen(page, state);
+  await openScreen(page, server.baseURL + path, state);
 }
 
 /** The text of each element of the visible screen matching the selector. */

@@ -2,7 +2,7 @@
 // screen ends in its return alert at the right time and goes where it says, nothing is asked
 // twice, and an abuse report that could not be sent comes back into the form.
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen, screen } from './support/fixtures';
+import { test, expect, onScreen, openScreen, screen } from './support/fixtures';
 import { startOwnServer, type OwnServer } from './support/own-server';
 import { startSlowProxy, type SlowProxy } from './support/hostile-proxy';
 
@@ -55,8 +55,7 @@ function countApi(page: Page): Map<string, number> {
 
 /** Opens the given pages once so that their code is loaded before the network goes. */
 async function warmUp(page: Page, base: string, screens: readonly { path: string; state: string }[]): Promise<void> {
-  await page.goto(base + '/tab/home');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, base + '/tab/home', 'tab.home');
   // The offers page (no data) last, so that going to a warmed screen again opens it anew rather than
   // reading as a step back to it.
   for (const { path, state } of [...screens, { path: '/tab/produits', state: 'tab.produits' }, { path: '/tab/produits/offres', state: 'tab.offres' }]) {

@@ -1,7 +1,7 @@
 // Corrupt, full and missing storage: the app starts on the home screen, drops what it cannot
 // trust without showing it, and goes through a whole journey without an uncaught error.
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen, navTitle, screen, tabButton } from './support/fixtures';
+import { test, expect, onScreen, openScreen, navTitle, screen, tabButton } from './support/fixtures';
 
 const MB = 'x'.repeat(1024 * 1024);
 const address = (path: string) => `http://127.0.0.1:PORT/api/v1/fr${path}.json`;
@@ -53,8 +53,7 @@ async function seed(page: Page, user: string, port: string): Promise<void> {
 
 /** Home, catalogue, a category, a product card, news, login to the account and logout. */
 async function journey(page: Page): Promise<void> {
-  await page.goto('/');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/', 'tab.home');
   await expect(page).toHaveURL(/\/tab\/home$/);
   await tabButton(page, 'tab-produits').click();
   await onScreen(page, 'tab.produits');
@@ -65,11 +64,9 @@ async function journey(page: Page): Promise<void> {
   await screen(page).locator('.produit-row').first().click();
   await onScreen(page, 'tab.produitSelect');
   await expect(screen(page).locator('.velmora-produit p.nom')).not.toBeEmpty();
-  await page.goto('/tab/home/news');
-  await onScreen(page, 'tab.news');
+  await openScreen(page, '/tab/home/news', 'tab.news');
   await expect(screen(page).locator('.news-item').first()).toBeVisible();
-  await page.goto('/tab/compte/connection');
-  await onScreen(page, 'tab.connection');
+  await openScreen(page, '/tab/compte/connection', 'tab.connection');
   await screen(page).getByRole('textbox', { name: "Nom d'utilisateur" }).fill('boamesa');
   await screen(page).getByRole('textbox', { name: 'Mot de passe' }).fill('velmora2026');
   await screen(page).locator('ion-button.login-submit').click();
@@ -82,8 +79,7 @@ async function expectCacheDropped(page: Page, port: string): Promise<void> {
   // A well-formed entry seeded just now is still live, and a page left within its second keeps it:
   // visit the screens once it is over, so that each cache meets its seeded entries expired.
   await page.waitForTimeout(1100);
-  await page.goto('/tab/produits');
-  await onScreen(page, 'tab.produits');
+  await openScreen(page, '/tab/produits', 'tab.produits');
   await expect(screen(page).locator('[data-section="features"] ion-item').first()).toBeVisible();
   await page.goto('/tab/home/news');
   await expect(screen(page).locator('.news-item').first()).toBeVisible();
@@ -112,13 +108,11 @@ test.describe('storage', () => {
         if (message.type() === 'error') problems.push(`${label}: console: ${message.text()}`);
       });
       await seed(page, user, port);
-      await page.goto('/');
-      await onScreen(page, 'tab.home');
+      await openScreen(page, '/', 'tab.home');
       await expect(page, label).toHaveURL(/\/tab\/home$/);
       expect(await page.evaluate(() => localStorage.getItem('velmora:user')), label).toBeNull();
       // Nobody is logged in: the account tab shows the client page.
-      await page.goto('/tab/compte');
-      await onScreen(page, 'tab.client');
+      await openScreen(page, '/tab/compte', 'tab.client');
       if (index === CORRUPT_USERS.length - 1) await expectCacheDropped(page, port);
       await page.close();
     }

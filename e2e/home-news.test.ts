@@ -1,5 +1,5 @@
-import { test, expect, onScreen, navTitle, backButton, tabButton, screen } from './support/fixtures';
-import { startOwnServer } from './support/own-server';
+import { test, expect, onScreen, openScreen, navTitle, backButton, tabButton, requestsTo, screen } from './support/fixtures';
+import { withOwnServer } from './support/own-server';
 import type { Page } from '@playwright/test';
 
 const homeButton = (page: Page, target: string) => page.locator(`.screen[data-state="tab.home"] .home-button[data-target="${target}"]`);
@@ -7,8 +7,7 @@ const homeButton = (page: Page, target: string) => page.locator(`.screen[data-st
 test.describe('home and news', () => {
   test('the home screen presents the company and its four buttons lead to their screens', async ({ page, problems, tolerated }) => {
     tolerated.push(/Failed to load resource/);
-    await page.goto('/tab/home');
-    await onScreen(page, 'tab.home');
+    await openScreen(page, '/tab/home', 'tab.home');
     await expect(navTitle(page)).toHaveText('Velmora');
     const home = screen(page);
     await expect(home.locator('.home-logo')).toHaveAttribute('alt', 'logo Velmora');
@@ -44,10 +43,7 @@ test.describe('home and news', () => {
   test('the news list shows every item of the web service as plain text, asked again at each visit', async ({ page, problems }) => {
     const news = (await (await page.request.get('/api/v1/fr/news.json')).json()) as { nom: string }[];
     expect(news.length).toBeGreaterThan(0);
-    let asked = 0;
-    page.on('request', (request) => {
-      if (request.url().endsWith('/news.json')) asked++;
-    });
+    const asked = requestsTo(page, '/news.json');
     await page.goto('/tab/home');
     await homeButton(page, 'tab.news').click();
     await onScreen(page, 'tab.news');
@@ -63,16 +59,14 @@ test.describe('home and news', () => {
     await page.waitForTimeout(1100);
     await homeButton(page, 'tab.news').click();
     await expect(screen(page).locator('.news-item')).toHaveCount(news.length);
-    expect(asked).toBe(2);
+    expect(asked).toHaveLength(2);
     expect(problems).toEqual([]);
   });
 
   test('a failing news request shows the alert and then the home screen', async ({ page, problems, tolerated }) => {
-    tolerated.push(/Failed to load resource/);
-    const own = await startOwnServer();
-    // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
-    await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
-    try {
+    await withOwnServer(tolerated, async (own) => {
+      // Offline reading off: what the warm-up read is not kept, so the failure meets an empty store.
+      await page.addInitScript(() => localStorage.setItem('velmora:offlineReading', 'false'));
       await page.goto(own.baseURL + '/tab/home');
       // A first visit loads the news page itself while the web service is there.
       await homeButton(page, 'tab.news').click();
@@ -90,9 +84,7 @@ test.describe('home and news', () => {
       await expect(screen(page).locator('.velmora-loading')).toBeVisible();
       await onScreen(page, 'tab.home');
       await expect(alert).toHaveCount(0);
-    } finally {
-      await own.stop();
-    }
+    });
     expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect, onScreen, navTitle, backButton, screen, openMenuEntry } from './support/fixtures';
+import { test, expect, onScreen, openScreen, navTitle, backButton, screen, openMenuEntry } from './support/fixtures';
 import type { Page } from '@playwright/test';
 
 const sentence = 'NossA estruturA permite A produção de itens Personalizados. Consulte-nos.';
@@ -29,8 +29,7 @@ test.describe('information pages', () => {
   });
 
   test('the terms of sale keep their Portuguese clauses in every language while the titles follow it', async ({ page, problems }) => {
-    await page.goto('/tab/home/a-propos/conditions-generale-vente-livraison');
-    await onScreen(page, 'tab.cguv');
+    await openScreen(page, '/tab/home/a-propos/conditions-generale-vente-livraison', 'tab.cguv');
     await expect(navTitle(page)).toHaveText('Conditions générales de ventes & livraisons');
     const page1 = screen(page);
     await expect(page1.locator('.cguv-heading')).toHaveText(['Preços, pesos e condições', 'Qualidade e estoque']);
@@ -66,8 +65,7 @@ test.describe('information pages', () => {
   });
 
   test('the contact page shows its notes and opens the social pages in a separate window', async ({ page, outside, problems }) => {
-    await page.goto('/tab/home/contact');
-    await onScreen(page, 'tab.contact');
+    await openScreen(page, '/tab/home/contact', 'tab.contact');
     await expect(navTitle(page)).toHaveText('Contact');
     await expect(screen(page).locator('.contact-telephone ion-note')).toHaveText('+55 (14) 3322-4100');
     await expect(screen(page).locator('.contact-site ion-note')).toHaveText('www.velmora.com.br');

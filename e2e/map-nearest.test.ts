@@ -3,17 +3,10 @@
 import type { Page } from '@playwright/test';
 import { distanceKm } from '../src/controller/magasins/nearest';
 import { START_CENTER } from '../src/controller/magasins/CarteCtrl';
-import { test, expect, onScreen } from './support/fixtures';
+import { test, expect, onScreen, openScreen } from './support/fixtures';
+import { mapStores, TILE_FAILURE, type Store } from './support/distributors';
 import { startOwnServer, type OwnServer } from './support/own-server';
 import { settled, switchLanguage, violations } from './a11y-scan';
-
-interface Store {
-  nom: string;
-  adresse: string;
-  latitude: number;
-  longitude: number;
-  telephone?: string;
-}
 
 // Near Recife, far from the start view.
 const user = { latitude: -8.1, longitude: -34.95 };
@@ -23,12 +16,6 @@ const sheet = (page: Page) => page.locator('ion-modal.nearest-sheet');
 const rows = (page: Page) => sheet(page).locator('.nearest-row');
 const infoWindows = (page: Page) => map(page).locator('.leaflet-popup');
 const openButton = (page: Page) => page.getByRole('button', { name: 'Distributeurs les plus proches' });
-
-async function stores(page: Page, base = ''): Promise<Store[]> {
-  const answer = await page.request.get(`${base}/api/v1/fr/magasins.json`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Store[];
-}
 
 const nearestNames = (list: Store[], from: { latitude: number; longitude: number }, count: number) =>
   list
@@ -58,13 +45,11 @@ test.describe('granted position', () => {
   test.use({ geolocation: user, permissions: ['geolocation'] });
 
   test('the list orders by the centre, then by the position; a row centres its distributor and opens its window; calls only with a number', async ({ page, problems, tolerated, outside }) => {
-    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
-    const list = await stores(page);
+    const list = await mapStores(page, tolerated);
     const withPhone = new Map(list.map((s) => [s.nom, Boolean(s.telephone)]));
     expect([...withPhone.values()]).toContain(true);
     expect([...withPhone.values()]).toContain(false);
-    await page.goto('/tab/magasins');
-    await onScreen(page, 'tab.magasins');
+    await openScreen(page, '/tab/magasins', 'tab.magasins');
     await expect(map(page).locator('.velmora-marker img[src$="MarkerVelmora.png"]')).toHaveCount(list.length);
 
     await openButton(page).click();
@@ -118,7 +103,7 @@ test.describe('granted position', () => {
 
     await sheet(page).locator('.nearest-close').click();
     await expect(sheet(page)).toBeHidden();
-    expect(problems.filter((p) => p !== 'console: Failed to load resource: net::ERR_FAILED')).toEqual([]);
+    expect(problems.filter((p) => !TILE_FAILURE.test(p))).toEqual([]);
   });
 });
 
@@ -126,7 +111,7 @@ test.describe('refused position', () => {
   test.use({ permissions: [] });
 
   test('the side menu opens over the sheet; a language chosen there builds the map anew, in English, without the old sheet', async ({ page, problems, tolerated }) => {
-    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
+    tolerated.push(TILE_FAILURE);
     await page.goto('/tab/magasins');
     await openButton(page).click();
     await expect(sheet(page).locator('.nearest-heading')).toHaveText("Près du centre de la carte, à vol d'oiseau");
@@ -144,8 +129,7 @@ test.describe('refused, then allowed', () => {
   test.use({ permissions: [] });
 
   test('the list stays at hand, by the map centre; the locate button then orders it from the position', async ({ page, context, problems, tolerated }) => {
-    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
-    const list = await stores(page);
+    const list = await mapStores(page, tolerated);
     await page.goto('/tab/magasins');
     await expect(page.locator('ion-alert.velmora-alert')).toHaveCount(1, { timeout: 8000 });
     await expect(page.locator('ion-alert.velmora-alert')).toHaveCount(0, { timeout: 3000 });
@@ -166,8 +150,7 @@ test.describe('a narrow phone', () => {
   test.use({ permissions: [], viewport: { width: 320, height: 720 } });
 
   test('a row draws its whole address on two lines at most, ending in an ellipsis, and gives all of it to assistive technologies', async ({ page, problems, tolerated }) => {
-    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
-    const list = await stores(page);
+    const list = await mapStores(page, tolerated);
     await page.goto('/tab/magasins');
     await openButton(page).click();
     await expect(rows(page).first()).toBeVisible();
@@ -204,8 +187,7 @@ test.describe('a thousand distributors', () => {
   });
 
   test('the field keeps the distributors whose name or address holds the words typed, whatever the accents; the list reaches its last one', async ({ page, problems, tolerated }) => {
-    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
-    const list = await stores(page, own.baseURL);
+    const list = await mapStores(page, tolerated, own.baseURL);
     await page.goto(`${own.baseURL}/tab/magasins`);
     await openButton(page).click();
     await expect(rows(page).first()).toBeVisible();
@@ -231,8 +213,7 @@ test.describe('a thousand distributors', () => {
   });
 
   test('crowded markers are grouped; an opened window is never grouped; a bubble zooms in; the list reaches its last row', async ({ page, problems, tolerated }) => {
-    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
-    const list = await stores(page, own.baseURL);
+    const list = await mapStores(page, tolerated, own.baseURL);
     expect(list).toHaveLength(1000);
     await page.goto(`${own.baseURL}/tab/magasins`);
     const bubbles = map(page).locator('.marker-cluster');

@@ -1,14 +1,8 @@
 // The distributor map with Leaflet against the reference web service. No tile can load here
 // (every request leaving loopback is blocked): markers, info windows and taps must work without.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, onScreen, tabButton, screen } from './support/fixtures';
-
-interface Store {
-  nom: string;
-  adresse: string;
-  latitude: number;
-  longitude: number;
-}
+import { test, expect, onScreen, tabButton, requestsTo, screen } from './support/fixtures';
+import { mapStores, TILE_FAILURE } from './support/distributors';
 
 // Away from every sample distributor, so that no other marker stands on the user's.
 const user = { latitude: -24.6, longitude: -47.8 };
@@ -23,7 +17,7 @@ const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
 /** Console noise from the blocked tiles is expected; anything else is a fault. */
 function realProblems(problems: string[], outside: string[]): string[] {
   expect(outside.every((url) => url.startsWith('https://tile.openstreetmap.org/'))).toBe(true);
-  return problems.filter((p) => p !== 'console: Failed to load resource: net::ERR_FAILED');
+  return problems.filter((p) => !TILE_FAILURE.test(p));
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -64,22 +58,12 @@ async function landed(page: Page): Promise<void> {
   await map(page).evaluate((area) => Promise.all(area.getAnimations({ subtree: true }).map((animation) => animation.finished)));
 }
 
-async function stores(page: Page): Promise<Store[]> {
-  const answer = await page.request.get('/api/v1/fr/magasins.json');
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Store[];
-}
-
 test.describe('granted position', () => {
   test.use({ geolocation: user, permissions: ['geolocation'] });
 
   test('markers, two info windows at once, the user marker, then zoom 8 on it; kept as left', async ({ page, problems, tolerated, outside }) => {
-    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
-    const list = await stores(page);
-    let requests = 0;
-    page.on('request', (request) => {
-      if (request.url().includes('/magasins.json')) requests++;
-    });
+    const list = await mapStores(page, tolerated);
+    const requests = requestsTo(page, '/magasins.json');
     await page.goto('/tab/home');
     await tabButton(page, 'tab-magasins').click();
     await onScreen(page, 'tab.magasins');
@@ -130,7 +114,7 @@ test.describe('granted position', () => {
     await expect(distributors(page)).toHaveCount(list.length);
     await page.waitForTimeout(3000);
     await expect(userMarker(page)).toHaveCount(1);
-    expect(requests).toBe(1);
+    expect(requests).toHaveLength(1);
     expect(realProblems(problems, outside)).toEqual([]);
   });
 });
@@ -139,8 +123,7 @@ test.describe('refused position', () => {
   test.use({ permissions: [] });
 
   test('the geolocation notice shows and closes; no user marker, the view stays', async ({ page, problems, tolerated, outside }) => {
-    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
-    const list = await stores(page);
+    const list = await mapStores(page, tolerated);
     await page.goto('/tab/magasins');
     await expect(distributors(page)).toHaveCount(list.length);
     const [a, b] = await twoApart(page);
@@ -160,8 +143,7 @@ test.describe('refused, then allowed', () => {
   test.use({ permissions: [] });
 
   test('after the notice, the locate button asks again: the user marker, the map centred on it', async ({ page, context, problems, tolerated, outside }) => {
-    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
-    const list = await stores(page);
+    const list = await mapStores(page, tolerated);
     await page.goto('/tab/magasins');
     await expect(distributors(page)).toHaveCount(list.length);
     await expect(alert(page).locator('.alert-title')).toHaveText('Géolocalisation', { timeout: 5000 });
@@ -202,12 +184,11 @@ test.describe('position service that never answers', () => {
   test.use({ permissions: ['geolocation'] });
 
   test('the geolocation notice shows 5000 ms after the request; no user marker', async ({ page, problems, tolerated, outside }) => {
-    tolerated.push(/^console: Failed to load resource: net::ERR_FAILED$/);
     // As a permission prompt left open: neither answer nor failure, whatever the time-out asked.
     await page.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = () => console.info('position asked');
     });
-    const list = await stores(page);
+    const list = await mapStores(page, tolerated);
     const asking = page.waitForEvent('console', { predicate: (message) => message.text() === 'position asked', timeout: 8000 });
     await page.goto('/tab/magasins');
     await expect(distributors(page)).toHaveCount(list.length);

@@ -1,4 +1,4 @@
-import { test, expect, onScreen, navTitle, backButton, screen } from './support/fixtures';
+import { test, expect, onScreen, openScreen, navTitle, backButton, screen } from './support/fixtures';
 import type { Page } from '@playwright/test';
 
 const form = (page: Page) => page.locator('.screen[data-state="tab.menuConseille"]');
@@ -6,8 +6,7 @@ const feature = (page: Page, nom: string) => form(page).locator('.menu-feature i
 
 test.describe('recommended menus', () => {
   test('an empty selection is refused; two features and a calorie level reach their products, and the form is kept', async ({ page, problems }) => {
-    await page.goto('/tab/home/menuConseille');
-    await onScreen(page, 'tab.menuConseille');
+    await openScreen(page, '/tab/home/menuConseille', 'tab.menuConseille');
     await expect(navTitle(page)).toHaveText('Menu Conseillé');
     await expect(form(page).locator('.menu-calorie ion-radio')).toHaveText(['Aucune sélection', 'Moins de 300', 'de 300 à 450', 'de 451 à 600', 'Plus de 600']);
     await expect(form(page).locator('.menu-feature').first()).toBeVisible();

@@ -2,7 +2,7 @@
 // dated banner, after a restart too; a screen never read ends in its alert; pictures shown before
 // come from the worker's cache. The worker is allowed here so that the app starts offline.
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, navTitle, onScreen, screen } from './support/fixtures';
+import { test, expect, navTitle, onScreen, openScreen, screen } from './support/fixtures';
 import { settled, violations } from './a11y-scan';
 
 test.use({ serviceWorkers: 'allow' });
@@ -38,8 +38,7 @@ async function keptAnswers(page: Page): Promise<number> {
 }
 
 async function startControlled(page: Page): Promise<void> {
-  await page.goto('/tab/home');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/tab/home', 'tab.home');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
@@ -64,8 +63,7 @@ test('screens read before come back offline with the banner, after a restart too
   const rows = new Map<number, string[]>();
   const titles = new Map<number, string>();
   for (const id of categories) {
-    await page.goto(`/tab/produits/categorie/${id}`);
-    await onScreen(page, 'tab.categorie');
+    await openScreen(page, `/tab/produits/categorie/${id}`, 'tab.categorie');
     await expect(screen(page).locator('.produit-nom').first()).toBeVisible();
     rows.set(id, await screen(page).locator('.produit-nom').allTextContents());
     titles.set(id, (await navTitle(page).textContent()) ?? '');
@@ -90,8 +88,7 @@ test('screens read before come back offline with the banner, after a restart too
   // A start without the network, past the one-second cache that would answer by itself.
   await page.waitForTimeout(1100);
   await context.setOffline(true);
-  await page.goto('/tab/home');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/tab/home', 'tab.home');
   for (const id of categories) {
     await page.goto(`/tab/produits/categorie/${id}`);
     await expect(banner(page)).toHaveText(new RegExp(BANNER_FR.source.replace('$', '\\s*Réessayer$')));
@@ -108,8 +105,7 @@ test('screens read before come back offline with the banner, after a restart too
 
   // Started online, then the network goes while the buyer walks from the catalogue to a card.
   await context.setOffline(false);
-  await page.goto('/tab/home');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/tab/home', 'tab.home');
   await context.setOffline(true);
   await page.locator('#tab-button-tab-produits').click();
   await expect(banner(page)).toBeVisible();

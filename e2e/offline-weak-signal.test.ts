@@ -2,7 +2,7 @@
 // answer kept on the device; the screen's next requests take theirs at once instead of waiting
 // again, and the network's answer replaces them when it comes.
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen, screen } from './support/fixtures';
+import { test, expect, onScreen, openScreen, screen } from './support/fixtures';
 import { startOwnServer } from './support/own-server';
 import { startSlowProxy } from './support/hostile-proxy';
 
@@ -15,8 +15,7 @@ test('a weak signal costs one time-out, and the rows come back from the network 
   const own = await startOwnServer();
   const proxy = await startSlowProxy(own.baseURL);
   try {
-    await page.goto(proxy.baseURL + '/tab/produits');
-    await onScreen(page, 'tab.produits');
+    await openScreen(page, proxy.baseURL + '/tab/produits', 'tab.produits');
     await category(page).click();
     await onScreen(page, 'tab.categorie');
     await expect(rows(page)).toHaveCount(10);

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen, navTitle, screen } from './support/fixtures';
+import { test, expect, onScreen, openScreen, navTitle, screen } from './support/fixtures';
 import { languageRows, switchLanguage } from './a11y-scan';
+import { expectShareFailure, keptShares, withoutShareSheet } from './support/share-sheet';
 
 const allergensLabel = { fr: 'Allergènes', en: 'Allergens', br: 'Alérgenos' } as const;
 
@@ -26,8 +27,7 @@ test.describe('product card', () => {
     const id = 2;
     const record = await (await page.request.get(`/api/v1/fr/produits/${id}.json`)).json();
     expect(record.imageVerso).toBeTruthy();
-    await page.goto(`/tab/produits/select/${id}`);
-    await onScreen(page, 'tab.produitSelect');
+    await openScreen(page, `/tab/produits/select/${id}`, 'tab.produitSelect');
     await expect(navTitle(page)).toHaveText(record.nom);
 
     await expect(activeSlide(page)).toHaveClass(/front/);
@@ -45,8 +45,7 @@ test.describe('product card', () => {
   });
 
   test('in English the cart widget tells its notice in English for 2500 ms, the share label reads "Partage", and the card stays', async ({ page, problems }) => {
-    await page.goto('/tab/produits/select/1');
-    await onScreen(page, 'tab.produitSelect');
+    await openScreen(page, '/tab/produits/select/1', 'tab.produitSelect');
     await page.locator('.nav-bar .menu-button').click();
     await page.locator('ion-menu ion-item.menu-language', { hasText: 'Anglais' }).click();
     await expect(screen(page).locator('.velmora-panier')).toHaveText('Add to cart');
@@ -61,31 +60,19 @@ test.describe('product card', () => {
   });
 
   test('the share widget shows its failure popup where the browser cannot share', async ({ page, problems }) => {
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
-    });
-    await page.goto('/tab/produits/select/1');
-    await onScreen(page, 'tab.produitSelect');
+    await withoutShareSheet(page);
+    await openScreen(page, '/tab/produits/select/1', 'tab.produitSelect');
     await expect(screen(page).locator('.velmora-partage')).toHaveText('Partage');
     await screen(page).locator('.velmora-partage').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText("Découvrez Velmora... l'app qui a du goût");
-    await expect(alert(page).locator('.alert-message')).toHaveText(
-      "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
-    );
-    await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
+    await expectShareFailure(page, "Découvrez Velmora... l'app qui a du goût");
     expect(problems).toEqual([]);
   });
 
   test('a successful share from the widget shows nothing and shares the app, not the product', async ({ page, problems }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { shared: unknown[] }).shared = shared;
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: (data: unknown) => (shared.push(data), Promise.resolve()) });
-    });
-    await page.goto('/tab/produits/select/1');
-    await onScreen(page, 'tab.produitSelect');
+    const shares = await keptShares(page);
+    await openScreen(page, '/tab/produits/select/1', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+    await expect.poll(shares).toEqual([
       { title: "Découvrez Velmora... l'app qui a du goût", text: "Découvrez Velmora... l'app qui a du goût", url: expect.stringMatching(/^https:\/\/www\.velmora/) },
     ]);
     await page.waitForTimeout(500);
@@ -98,8 +85,7 @@ test('a product with allergens shows them as chips under the price, bold in its 
   let id = 1;
   let record = await (await page.request.get(`/api/v1/fr/produits/${id}.json`)).json();
   while (record.allergene.length < 2) record = await (await page.request.get(`/api/v1/fr/produits/${++id}.json`)).json();
-  await page.goto(`/tab/produits/select/${id}`);
-  await onScreen(page, 'tab.produitSelect');
+  await openScreen(page, `/tab/produits/select/${id}`, 'tab.produitSelect');
   const chips = screen(page).locator('.prix + .allergens');
   for (const [index, { code }] of languageRows.entries()) {
     if (index > 0) await switchLanguage(page, index);
@@ -126,8 +112,7 @@ test('the nutrition table comes under the chips and reads whole at 320 px with t
   await page.setViewportSize({ width: 320, height: 640 });
   let id = 1;
   while ((await (await page.request.get(`/api/v1/fr/produits/${id}.json`)).json()).allergene.length === 0) id++;
-  await page.goto(`/tab/produits/select/${id}`);
-  await onScreen(page, 'tab.produitSelect');
+  await openScreen(page, `/tab/produits/select/${id}`, 'tab.produitSelect');
   const table = screen(page).getByRole('table');
   await expect(table).toBeVisible();
   // Text at twice its size, as a phone's larger-text setting does.

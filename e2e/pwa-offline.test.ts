@@ -1,7 +1,7 @@
 // The installable app: manifest and icons, the browser's own installability verdict, and a second
 // start without the network that shows the home screen from the shell worker's cache.
 import type { Page } from '@playwright/test';
-import { test, expect, onScreen, tabButton } from './support/fixtures';
+import { test, expect, onScreen, openScreen, tabButton } from './support/fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -32,8 +32,7 @@ test('installable, and a second start without the network shows the home screen'
     if (/\/(api|media)\//.test(response.url()) && response.fromServiceWorker()) apiFromWorker.push(response.url());
   });
 
-  await page.goto('/tab/home');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/tab/home', 'tab.home');
 
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await page.request.get(href ?? '')).json();
@@ -82,8 +81,7 @@ test("a new build's worker drops the caches of the old one and keeps only its ow
   // The first start runs without a worker (its script refused), so that the old caches are in place before one installs.
   tolerated.push(/^console: (Failed to load resource: net::ERR_FAILED|An unknown error occurred when fetching the script\.)$/);
   await context.route('**/sw.js', (route) => route.abort());
-  await page.goto('/tab/home');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/tab/home', 'tab.home');
   await page.evaluate(async () => {
     for (const name of ['velmora-shell-v1', 'velmora-shell-0ldbuild', 'velmora-pictures-v0']) await (await caches.open(name)).put('/img/velmora.png', new Response('old'));
     await (await caches.open('another-app')).put('/x', new Response('not ours'));

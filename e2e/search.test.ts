@@ -1,5 +1,5 @@
-import { test, expect, onScreen, navTitle, screen } from './support/fixtures';
-import { startOwnServer } from './support/own-server';
+import { test, expect, onScreen, openScreen, navTitle, requestsTo, screen } from './support/fixtures';
+import { withOwnServer } from './support/own-server';
 import { MAX_RECHERCHE } from '../contract/recherche';
 
 async function submit(page: import('@playwright/test').Page, texte: string) {
@@ -10,8 +10,7 @@ async function submit(page: import('@playwright/test').Page, texte: string) {
 
 test.describe('search', () => {
   test('"creme" finds the accented products and pages through them', async ({ page, problems }) => {
-    await page.goto('/tab/produits/recherche');
-    await onScreen(page, 'tab.recherche');
+    await openScreen(page, '/tab/produits/recherche', 'tab.recherche');
     await expect(navTitle(page)).toHaveText('Recherche');
     await expect(screen(page).locator('.presentation')).toContainText('Brisane & Food Service');
 
@@ -32,8 +31,7 @@ test.describe('search', () => {
   });
 
   test('a typo and a plural still find the dish', async ({ page, problems }) => {
-    await page.goto('/tab/produits/recherche');
-    await onScreen(page, 'tab.recherche');
+    await openScreen(page, '/tab/produits/recherche', 'tab.recherche');
     const rows = screen(page).locator('.produit-row .produit-nom');
     await submit(page, 'canneloni');
     await expect(rows.first()).toHaveText(/^Cannelloni ricotta/);
@@ -43,8 +41,7 @@ test.describe('search', () => {
   });
 
   test('a text with "/" and "?" reaches the server as one whole segment', async ({ page, problems }) => {
-    await page.goto('/tab/produits/recherche');
-    await onScreen(page, 'tab.recherche');
+    await openScreen(page, '/tab/produits/recherche', 'tab.recherche');
     const asked = page.waitForRequest((request) => request.url().includes('/recherches/'));
     await submit(page, 'quiche/lorraine?');
     const url = new URL((await asked).url());
@@ -55,8 +52,7 @@ test.describe('search', () => {
   });
 
   test('a search that finds nothing says so and offers the list of all products', async ({ page, problems }) => {
-    await page.goto('/tab/produits/recherche');
-    await onScreen(page, 'tab.recherche');
+    await openScreen(page, '/tab/produits/recherche', 'tab.recherche');
     await submit(page, 'zzqxwv');
     await expect(screen(page).locator('.sans-resultat')).toHaveText('Aucun produit pour « zzqxwv »');
     await expect(screen(page).locator('.velmora-vide')).toHaveText("Il n'y a encore aucun élément à afficher.");
@@ -68,8 +64,7 @@ test.describe('search', () => {
   });
 
   test('a code without its dash finds its product alone, with no see-more button under it; the rows of the last search cannot be tapped while the next is on its way', async ({ page, problems }) => {
-    await page.goto('/tab/produits/recherche');
-    await onScreen(page, 'tab.recherche');
+    await openScreen(page, '/tab/produits/recherche', 'tab.recherche');
     const rows = screen(page).locator('.produit-row');
     await submit(page, 'poulet');
     await expect(rows).toHaveCount(10);
@@ -101,10 +96,8 @@ test.describe('search', () => {
   });
 
   test('a blank text starts nothing', async ({ page, problems }) => {
-    await page.goto('/tab/produits/recherche');
-    await onScreen(page, 'tab.recherche');
-    const requests: string[] = [];
-    page.on('request', (request) => void (request.url().includes('/recherches/') && requests.push(request.url())));
+    await openScreen(page, '/tab/produits/recherche', 'tab.recherche');
+    const requests = requestsTo(page, '/recherches/');
     await submit(page, '   ');
     await expect(screen(page).locator('.presentation')).toBeVisible();
     expect(requests).toEqual([]);
@@ -128,8 +121,7 @@ test.describe('search', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/tab/produits/recherche');
-    await onScreen(page, 'tab.recherche');
+    await openScreen(page, '/tab/produits/recherche', 'tab.recherche');
     await submit(page, 'quiche');
     await submit(page, 'poulet');
     const rowNames = screen(page).locator('.produit-row .produit-nom');
@@ -149,8 +141,7 @@ test.describe('search', () => {
   });
 
   test('the field holds no more than the service takes, and the service takes all it holds', async ({ page, problems }) => {
-    await page.goto('/tab/produits/recherche');
-    await onScreen(page, 'tab.recherche');
+    await openScreen(page, '/tab/produits/recherche', 'tab.recherche');
     const field = screen(page).locator('.recherche-form input');
     await expect(field).toHaveAttribute('maxlength', String(MAX_RECHERCHE));
     await field.fill('é'.repeat(MAX_RECHERCHE + 20));
@@ -166,11 +157,8 @@ test.describe('search', () => {
   });
 
   test('a search the service cannot answer shows the product alert, then the catalogue home', async ({ page, problems, tolerated }) => {
-    tolerated.push(/Failed to load resource/);
-    const own = await startOwnServer();
-    try {
-      await page.goto(own.baseURL + '/tab/produits');
-      await onScreen(page, 'tab.produits');
+    await withOwnServer(tolerated, async (own) => {
+      await openScreen(page, own.baseURL + '/tab/produits', 'tab.produits');
       await screen(page).locator('[data-entry="recherche"]').click();
       await expect(screen(page).locator('.recherche-form input')).toBeVisible();
       await own.stop();
@@ -179,9 +167,7 @@ test.describe('search', () => {
       await expect(alert.locator('.alert-title')).toHaveText('Produits introuvables');
       await expect(screen(page).locator('.velmora-loading')).toBeVisible();
       await onScreen(page, 'tab.produits');
-    } finally {
-      await own.stop();
-    }
+    });
     // The failed requests themselves show as console errors of the browser.
     expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
   });

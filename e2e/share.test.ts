@@ -1,5 +1,6 @@
 import { devices, type Page } from '@playwright/test';
-import { test, expect, onScreen, navTitle, screen } from './support/fixtures';
+import { test, expect, onScreen, openScreen, navTitle, screen } from './support/fixtures';
+import { expectShareFailure, keptShares, withoutShareSheet } from './support/share-sheet';
 
 const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
 
@@ -18,8 +19,7 @@ async function stubWindowOpen(page: Page, opens: boolean) {
 test.describe('share page', () => {
   test('a social row shares the company address and thanks the user', async ({ page, problems }) => {
     await stubWindowOpen(page, true);
-    await page.goto('/tab/home/partage');
-    await onScreen(page, 'tab.partage');
+    await openScreen(page, '/tab/home/partage', 'tab.partage');
     await expect(navTitle(page)).toHaveText('Partage');
     await screen(page).locator('.partage-row[data-channel="facebook"]').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Partage Velmora...');
@@ -35,14 +35,9 @@ test.describe('share page', () => {
 
   test('without WhatsApp the row tells the failure for 2500 ms', async ({ page, problems }) => {
     await stubWindowOpen(page, false);
-    await page.goto('/tab/home/partage');
-    await onScreen(page, 'tab.partage');
+    await openScreen(page, '/tab/home/partage', 'tab.partage');
     await screen(page).locator('.partage-row[data-channel="whatsapp"]').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Partage Velmora...');
-    await expect(alert(page).locator('.alert-message')).toHaveText(
-      "Une erreur s'est produite. Veuillez contacter l'équipe Velmora : nous nous excusons de ce petit inconvénient.",
-    );
-    await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
+    await expectShareFailure(page, 'Partage Velmora...');
     expect(problems).toEqual([]);
   });
 });
@@ -51,29 +46,23 @@ test.describe('sharing a product from its card', () => {
   const produitAddress = /^http:\/\/127\.0\.0\.1:\d+\/tab\/produits\/select\/3$/;
 
   test('the share sheet gets the name and the address, which opens the card on a fresh start', async ({ page, browser, problems }) => {
-    await page.addInitScript(() => {
-      const shared: ShareData[] = [];
-      (window as unknown as { shared: ShareData[] }).shared = shared;
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: (data: ShareData) => (shared.push(data), Promise.resolve()) });
-    });
+    const shares = await keptShares(page);
     const record = await (await page.request.get('/api/v1/fr/produits/3.json')).json();
-    await page.goto('/tab/produits/select/3');
-    await onScreen(page, 'tab.produitSelect');
+    await openScreen(page, '/tab/produits/select/3', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage-produit', { hasText: 'Partager ce produit' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
+    await expect.poll(shares).toEqual([
       { title: record.nom, text: record.nom, url: expect.stringMatching(produitAddress) },
     ]);
     await expect(alert(page)).toHaveCount(0);
 
-    const [{ url }] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    const [{ url }] = await shares();
     // another browser profile: nothing kept from the first visit
     const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     await context.route((address) => address.hostname !== '127.0.0.1', (route) => route.abort());
     const fresh = await context.newPage();
     fresh.on('pageerror', (error) => problems.push(`fresh pageerror: ${error.message}`));
     fresh.on('console', (message) => void (message.type() === 'error' && problems.push(`fresh console: ${message.text()}`)));
-    await fresh.goto(url!);
-    await onScreen(fresh, 'tab.produitSelect');
+    await openScreen(fresh, url!, 'tab.produitSelect');
     await expect(navTitle(fresh)).toHaveText(record.nom);
     await expect(screen(fresh).locator('.velmora-produit .nom')).toHaveText(record.nom);
     await context.close();
@@ -82,12 +71,9 @@ test.describe('sharing a product from its card', () => {
 
   test('without a share sheet the link is copied and the card says so', async ({ page, context, problems }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
-    });
+    await withoutShareSheet(page);
     const record = await (await page.request.get('/api/v1/fr/produits/3.json')).json();
-    await page.goto('/tab/produits/select/3');
-    await onScreen(page, 'tab.produitSelect');
+    await openScreen(page, '/tab/produits/select/3', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage-produit').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Partager ce produit');
     await expect(alert(page).locator('.alert-message')).toHaveText('Lien copié');
@@ -100,12 +86,8 @@ test.describe('sharing a product from its card', () => {
   });
 
   test('without a share sheet or a clipboard the link stays on screen to copy by hand', async ({ page, problems }) => {
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
-      Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => undefined });
-    });
-    await page.goto('/tab/produits/select/3');
-    await onScreen(page, 'tab.produitSelect');
+    await withoutShareSheet(page, { clipboard: false });
+    await openScreen(page, '/tab/produits/select/3', 'tab.produitSelect');
     await screen(page).locator('.velmora-partage-produit').click();
     const message = alert(page).locator('.alert-message');
     await expect(message).toHaveText(produitAddress);

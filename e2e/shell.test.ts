@@ -1,11 +1,9 @@
-import { test, expect, onScreen, navTitle, backButton, tabButton, openMenuEntry } from './support/fixtures';
+import { test, expect, onScreen, openScreen, navTitle, backButton, tabButton, openMenuEntry } from './support/fixtures';
 
 test.describe('tab frame and menus', () => {
   test('a deep catalogue history is left by the home tab and the catalogue tab comes back to its root', async ({ page, problems }) => {
-    await page.goto('/tab/produits');
-    await onScreen(page, 'tab.produits');
-    await page.goto('/tab/produits/select/3');
-    await onScreen(page, 'tab.produitSelect');
+    await openScreen(page, '/tab/produits', 'tab.produits');
+    await openScreen(page, '/tab/produits/select/3', 'tab.produitSelect');
     await tabButton(page, 'tab-home').click();
     await onScreen(page, 'tab.home');
     await expect(backButton(page)).toBeHidden();
@@ -17,8 +15,7 @@ test.describe('tab frame and menus', () => {
   });
 
   test('a press on the tab on display moves nothing; the map tab keeps its screen', async ({ page, problems }) => {
-    await page.goto('/tab/home');
-    await onScreen(page, 'tab.home');
+    await openScreen(page, '/tab/home', 'tab.home');
     const homeScreen = page.locator('.screen[data-state="tab.home"]');
     await homeScreen.evaluate((el) => el.setAttribute('data-marked', 'yes'));
     await tabButton(page, 'tab-home').click();
@@ -36,8 +33,7 @@ test.describe('tab frame and menus', () => {
   });
 
   test('tab presses faster than a frame end on the last tab pressed, the only one marked', async ({ page, problems }) => {
-    await page.goto('/tab/home');
-    await onScreen(page, 'tab.home');
+    await openScreen(page, '/tab/home', 'tab.home');
     await page.evaluate(() => {
       for (const slot of ['tab-produits', 'tab-magasins', 'tab-produits']) document.querySelector<HTMLElement>(`#tab-button-${slot}`)!.click();
     });
@@ -49,8 +45,7 @@ test.describe('tab frame and menus', () => {
   });
 
   test('a closed side menu, its entries kept drawn, is out of sight and of the way: taps reach the screen under it', async ({ page, problems }) => {
-    await page.goto('/tab/home');
-    await onScreen(page, 'tab.home');
+    await openScreen(page, '/tab/home', 'tab.home');
     const menu = page.locator('ion-menu.side-menu-left');
     const entry = menu.locator('ion-item[data-target="tab.contact"]');
     for (let opening = 0; opening < 2; opening++) {
@@ -69,8 +64,7 @@ test.describe('tab frame and menus', () => {
 
   for (const state of ['tab.recherche', 'tab.charteSante', 'tab.labelSide', 'tab.a-propos', 'tab.velmora', 'tab.contact']) {
     test(`the side menu opens ${state} as the root of its tab`, async ({ page, problems }) => {
-      await page.goto('/tab/home/news');
-      await onScreen(page, 'tab.news');
+      await openScreen(page, '/tab/home/news', 'tab.news');
       await openMenuEntry(page, state);
       await onScreen(page, state);
       await expect(backButton(page)).toBeHidden();
@@ -80,10 +74,8 @@ test.describe('tab frame and menus', () => {
   }
 
   test('a language switch reloads the screen on display as root, with the tab titles changed', async ({ page, problems }) => {
-    await page.goto('/tab/produits');
-    await onScreen(page, 'tab.produits');
-    await page.goto('/tab/produits/categorie/2');
-    await onScreen(page, 'tab.categorie');
+    await openScreen(page, '/tab/produits', 'tab.produits');
+    await openScreen(page, '/tab/produits/categorie/2', 'tab.categorie');
     const before = await page.locator('.screen[data-state="tab.categorie"]').count();
     expect(before).toBe(1);
     await page.locator('.nav-bar .menu-button').click();
@@ -122,8 +114,7 @@ test.describe('tab frame and menus', () => {
         if (api) languages.push(api[1]);
       });
       const menu = page.locator('ion-menu.side-menu-left');
-      await page.goto('/tab/home');
-      await onScreen(page, 'tab.home');
+      await openScreen(page, '/tab/home', 'tab.home');
 
       await page.locator('.nav-bar .menu-button').click();
       await page.locator('ion-menu ion-item.menu-language', { hasText: first }).click();
@@ -149,8 +140,7 @@ test.describe('tab frame and menus', () => {
 
   test('a user stored by an earlier run shows the filing-box button with its badge from the first screen', async ({ page, problems }) => {
     await page.addInitScript(() => localStorage.setItem('velmora:user', JSON.stringify({ username: 'demo' })));
-    await page.goto('/');
-    await onScreen(page, 'tab.home');
+    await openScreen(page, '/', 'tab.home');
     await expect(page.locator('.nav-bar .account-button')).toBeVisible();
     await expect(page.locator('.nav-bar .nav-badge')).toHaveText('12');
     await expect(page.locator('.nav-bar .contact-button')).toHaveCount(0);

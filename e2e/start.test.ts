@@ -1,8 +1,7 @@
-import { test, expect, onScreen, navTitle } from './support/fixtures';
+import { test, expect, openScreen, navTitle } from './support/fixtures';
 
 test('the app opens on the home screen in French the first time, and in the language chosen last after that', async ({ page, problems }) => {
-  await page.goto('/');
-  await onScreen(page, 'tab.home');
+  await openScreen(page, '/', 'tab.home');
   await expect(page).toHaveURL(/\/tab\/home$/);
   await expect(navTitle(page)).toHaveText('Velmora');
   await expect(page.locator('#tab-button-tab-produits')).toHaveText('Catalogues');

@@ -62,6 +62,21 @@ export async function onScreen(page: Page, state: string): Promise<void> {
   await expect(page.locator(`.screen[data-state="${state}"]`).filter({ visible: true })).toHaveCount(1);
 }
 
+/** Opens an address and waits for the screen of its state. */
+export async function openScreen(page: Page, url: string, state: string): Promise<void> {
+  await page.goto(url);
+  await onScreen(page, state);
+}
+
+/** The addresses the page asks from now on that hold `part`, as they are asked. */
+export function requestsTo(page: Page, part: string): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(part)) urls.push(request.url());
+  });
+  return urls;
+}
+
 export function navTitle(page: Page) {
   return page.locator('.nav-title');
 }

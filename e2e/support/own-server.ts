@@ -37,3 +37,17 @@ export async function startOwnServer(options: { distributeurs?: number } = {}): 
     },
   };
 }
+
+/**
+ * Runs `steps` on a service of their own, which they may stop, and stops it in any case; the
+ * failed loads that the stopped service leaves in the console are tolerated.
+ */
+export async function withOwnServer(tolerated: RegExp[], steps: (own: OwnServer) => Promise<void>): Promise<void> {
+  tolerated.push(/Failed to load resource/);
+  const own = await startOwnServer();
+  try {
+    await steps(own);
+  } finally {
+    await own.stop();
+  }
+}

@@ -1,41 +1,19 @@
 // Reports and quote requests survive an instance killed while they are posted, on one SQLite
 // instance and on three behind nginx on one PostgreSQL; the report limit holds across the
 // instances, and nginx's cache serves the catalogue.
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { connect } from '../pg/connection.ts';
-import { startCluster, type Cluster } from './cluster.ts';
+import type { Cluster } from './cluster.ts';
 import { instance, type Instance } from './instance.ts';
 import { freePorts } from './ports.ts';
 import { referenceOf } from '../storage/devis.ts';
-import { unavailable, testPostgres, type TestPostgres } from '../testing/test-postgres.ts';
+import { clusterMissing, clusterRig } from '../testing/test-cluster.ts';
 
-const missing = unavailable(['postgres', 'nginx']);
-const UNLIMITED = { VELMORA_ABUSE_PER_MINUTE: '1000000', VELMORA_QUOTES_PER_HOUR: '1000000' };
-
-let pg: TestPostgres;
-let folder: string;
-beforeAll(async () => {
-  if (missing) return;
-  folder = mkdtempSync(join(tmpdir(), 'velmora-grappe-test-'));
-  // nginx's workers run as another user under root: they pass through to their own folders.
-  chmodSync(folder, 0o711);
-  pg = await testPostgres();
-}, 60_000);
-afterAll(async () => {
-  await pg?.close();
-  if (folder) rmSync(folder, { recursive: true, force: true });
-});
-
-async function startedCluster(name: string, perMinute: number): Promise<Cluster> {
-  return startCluster({
-    instances: 3, port: 0, firstPort: 0, folder: join(folder, name), databaseUrl: await pg.newDatabase(), dist: join(folder, 'sans-app'),
-    env: { ...UNLIMITED, VELMORA_ABUSE_PER_MINUTE: String(perMinute), VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' },
-  });
-}
+const rig = clusterRig('velmora-grappe-test-');
 
 const report = (commentaire: string) => JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire });
 
@@ -109,7 +87,7 @@ describe.each(Object.keys(KINDS) as (keyof typeof KINDS)[])('%s posted while one
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'velmora-tue-test-'));
     const [port] = await freePorts(1);
-    one = instance(port, { ...UNLIMITED, VELMORA_DB: join(dir, 'velmora.sqlite'), VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' });
+    one = instance(port, { VELMORA_ABUSE_PER_MINUTE: '1000000', VELMORA_QUOTES_PER_HOUR: '1000000', VELMORA_DB: join(dir, 'velmora.sqlite'), VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' });
     await one.start();
   }, 60_000);
   afterAll(async () => {
@@ -127,23 +105,19 @@ describe.each(Object.keys(KINDS) as (keyof typeof KINDS)[])('%s posted while one
   }, 120_000);
 });
 
-describe.skipIf(missing)('three instances behind nginx', () => {
-  let g: Cluster;
-  beforeAll(async () => {
-    g = await startedCluster('a', 1_000_000);
-  }, 60_000);
-  afterAll(() => g?.stop());
+describe.skipIf(clusterMissing)('three instances behind nginx', () => {
+  const g = rig.cluster('a', 1_000_000);
 
   it.each(Object.keys(KINDS) as (keyof typeof KINDS)[])('keeps every %s answered 201 exactly once while instances are killed', async (kind) => {
-    const posted = await postWhileKilling(g.address, g.instances, kind, 40);
-    const sql = connect(g.databaseUrl, 1);
+    const posted = await postWhileKilling(g().address, g().instances, kind, 40);
+    const sql = connect(g().databaseUrl, 1);
     const rows = await sql.unsafe<StoredRow[]>(KINDS[kind].stored);
     await sql.end();
     expectStoredOnce(kind, rows, posted, 480);
   }, 120_000);
 
   it('serves a catalogue answer from its cache, 304 to a request that holds it, never a report, and while every instance is down', async () => {
-    const url = `${g.address}/api/v1/en/produits/12.json`;
+    const url = `${g().address}/api/v1/en/produits/12.json`;
     const first = await fetch(url);
     const body = await first.text();
     const second = await fetch(url);
@@ -152,34 +126,30 @@ describe.skipIf(missing)('three instances behind nginx', () => {
     const conditional = await fetch(url, { headers: { 'if-none-match': String(first.headers.get('etag')) } });
     expect(conditional.status).toBe(304);
 
-    const reports = [await post(g, 'deux fois le même'), await post(g, 'deux fois le même')];
+    const reports = [await post(g(), 'deux fois le même'), await post(g(), 'deux fois le même')];
     expect(reports.map((r) => [r.status, r.headers.get('x-cache-status'), r.headers.get('cache-control')])).toEqual([[201, null, 'no-store'], [201, null, 'no-store']]);
     const ids = await Promise.all(reports.map(async (r) => (await r.json() as { id: number }).id));
     expect(ids[0]).not.toBe(ids[1]);
 
-    const search = `${g.address}/api/v1/fr/produits/quiche/recherches/0/limits/10.json`;
+    const search = `${g().address}/api/v1/fr/produits/quiche/recherches/0/limits/10.json`;
     const expected = await (await fetch(search)).text();
-    await Promise.all(g.instances.map((i) => i.stop()));
+    await Promise.all(g().instances.map((i) => i.stop()));
     for (const [address, text] of [[url, body], [search, expected]]) {
       const r = await fetch(address);
       expect([r.status, await r.text()]).toEqual([200, text]);
     }
-    expect((await fetch(`${g.address}/api/v1/en/produits/13.json`)).status).toBe(502);
+    expect((await fetch(`${g().address}/api/v1/en/produits/13.json`)).status).toBe(502);
   }, 30_000);
 });
 
-describe.skipIf(missing)('the report limit behind nginx', () => {
-  let g: Cluster;
-  beforeAll(async () => {
-    g = await startedCluster('b', 5);
-  }, 60_000);
-  afterAll(() => g?.stop());
+describe.skipIf(clusterMissing)('the report limit behind nginx', () => {
+  const g = rig.cluster('b', 5);
 
   it('lets exactly the limit through from one address, whichever instance answers', async () => {
     // A burst across the turn of a minute would be counted in two windows.
     const second = new Date().getSeconds();
     if (second >= 57) await new Promise((done) => setTimeout(done, (61 - second) * 1000));
-    const codes = await Promise.all(Array.from({ length: 15 }, (_, i) => post(g, `rafale ${i}`).then((r) => r.status)));
+    const codes = await Promise.all(Array.from({ length: 15 }, (_, i) => post(g(), `rafale ${i}`).then((r) => r.status)));
     expect(codes.filter((c) => c === 201)).toHaveLength(5);
     expect(codes.filter((c) => c === 429)).toHaveLength(10);
   }, 30_000);

@@ -1,35 +1,16 @@
 // nginx in front of three instances, attacked from outside: an instance that hangs, made-up query
 // strings, codings refused with q=0, and nginx's own errors.
-import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { connect } from '../pg/connection.ts';
-import { startCluster, type Cluster } from './cluster.ts';
-import { unavailable, testPostgres, type TestPostgres } from '../testing/test-postgres.ts';
+import { clusterMissing, clusterRig } from '../testing/test-cluster.ts';
 
-const manque = unavailable(['postgres', 'nginx']);
 const CONTOURNER = { 'x-velmora-cache-bypass': '1' };
 const ADMIN = 'jeton-admin-derriere-nginx-42';
 
-let pg: TestPostgres;
-let dossier: string;
-let g: Cluster;
-beforeAll(async () => {
-  if (manque) return;
-  dossier = mkdtempSync(join(tmpdir(), 'velmora-nginx-test-'));
-  chmodSync(dossier, 0o711);
-  pg = await testPostgres();
-  g = await startCluster({
-    instances: 3, port: 0, firstPort: 0, folder: join(dossier, 'run'), databaseUrl: await pg.newDatabase(), dist: join(dossier, 'sans-app'),
-    env: { VELMORA_ABUSE_PER_MINUTE: '1000000', VELMORA_QUOTES_PER_HOUR: '1000000', VELMORA_ADMIN_TOKEN: ADMIN, VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' },
-  });
-}, 60_000);
-afterAll(async () => {
-  await g?.stop();
-  await pg?.close();
-  if (dossier) rmSync(dossier, { recursive: true, force: true });
-});
+const rig = clusterRig('velmora-nginx-test-');
+const g = rig.cluster('run', 1_000_000, { VELMORA_ADMIN_TOKEN: ADMIN });
 
 function fichiers(chemin: string): string[] {
   return readdirSync(chemin).flatMap((n) => (statSync(join(chemin, n)).isDirectory() ? fichiers(join(chemin, n)) : [n]));
@@ -42,9 +23,9 @@ async function chronometre(requete: Promise<Response>): Promise<{ status: number
   return { status: r.status, ms: Date.now() - debut, corps };
 }
 
-describe.skipIf(manque)('nginx in front of the instances', () => {
+describe.skipIf(clusterMissing)('nginx in front of the instances', () => {
   it('chooses the coding the client accepts, never one it refused with q=0', async () => {
-    const url = `${g.address}/api/v1/fr/produits/12.json`;
+    const url = `${g().address}/api/v1/fr/produits/12.json`;
     const cas: [string, string | null][] = [
       ['br;q=0, gzip', 'gzip'],
       ['gzip;q=0, br', 'br'],
@@ -63,9 +44,9 @@ describe.skipIf(manque)('nginx in front of the instances', () => {
   });
 
   it('keeps one cache entry for an address however many query strings are made up', async () => {
-    const cache = join(dossier, 'run', 'cache');
+    const cache = join(rig.folderOf('run'), 'cache');
     const avant = fichiers(cache).length;
-    const url = `${g.address}/api/v1/en/produits/14.json`;
+    const url = `${g().address}/api/v1/en/produits/14.json`;
     const attendu = await (await fetch(url, { headers: { 'accept-encoding': 'gzip' } })).text();
     const reponses = await Promise.all(Array.from({ length: 300 }, (_, i) => fetch(`${url}?x=${i}&y=${'z'.repeat(i)}`, { headers: { 'accept-encoding': 'gzip' } })
       .then(async (r) => [r.status, r.headers.get('x-cache-status'), await r.text()])));
@@ -74,11 +55,11 @@ describe.skipIf(manque)('nginx in front of the instances', () => {
   }, 30_000);
 
   it('passes the admin read through with its query and token, never from its cache', async () => {
-    const devis = (cle: string) => fetch(`${g.address}/api/v1/fr/devis.json`, {
+    const devis = (cle: string) => fetch(`${g().address}/api/v1/fr/devis.json`, {
       method: 'POST', headers: { 'content-type': 'application/json', 'idempotency-key': cle },
       body: JSON.stringify({ type: 'offre', lignes: [], contact: { societe: 'Cantina', nom: 'Rui', email: 'rui@example.com.br' }, message: cle }),
     }).then((r) => r.json() as Promise<{ reference: string }>);
-    const lire = (query = '', token = ADMIN) => fetch(`${g.address}/api/v1/admin/devis.json${query}`, { headers: { authorization: `Bearer ${token}` } })
+    const lire = (query = '', token = ADMIN) => fetch(`${g().address}/api/v1/admin/devis.json${query}`, { headers: { authorization: `Bearer ${token}` } })
       .then(async (r) => ({ status: r.status, cache: r.headers.get('x-cache-status'), control: r.headers.get('cache-control'), refs: r.ok ? (await r.json() as { reference: string }[]).map((d) => d.reference) : [] }));
     const premiere = await devis('admin-nginx-1');
     const avant = await lire();
@@ -91,16 +72,16 @@ describe.skipIf(manque)('nginx in front of the instances', () => {
   });
 
   it('costs a GET at most its time-out on a hung instance, then another answers; a POST is never sent twice', async () => {
-    const hung = g.instances[0];
+    const hung = g().instances[0];
     process.kill(hung.pid!, 'SIGSTOP');
     let posts: Awaited<ReturnType<typeof chronometre>>[] = [];
     try {
-      posts = await Promise.all(Array.from({ length: 6 }, (_, i) => chronometre(fetch(`${g.address}/api/v1/fr/abus.json`, {
+      posts = await Promise.all(Array.from({ length: 6 }, (_, i) => chronometre(fetch(`${g().address}/api/v1/fr/abus.json`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: `suspendue ${i}` }),
       }))));
-      const gets = await Promise.all(Array.from({ length: 6 }, (_, i) => chronometre(fetch(`${g.address}/api/v1/fr/produits/${20 + i}.json`, { headers: CONTOURNER }))));
+      const gets = await Promise.all(Array.from({ length: 6 }, (_, i) => chronometre(fetch(`${g().address}/api/v1/fr/produits/${20 + i}.json`, { headers: CONTOURNER }))));
       expect(gets.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
       expect(Math.max(...gets.map((r) => r.ms))).toBeLessThan(6500);
       const perdus = posts.filter((r) => r.status !== 201);
@@ -114,7 +95,7 @@ describe.skipIf(manque)('nginx in front of the instances', () => {
     }
     // The hung instance may store what it had been sent once it runs again (or drop a request whose
     // client has gone): whatever is stored is stored once, never resent, and every 201 is among it.
-    const sql = connect(g.databaseUrl, 1);
+    const sql = connect(g().databaseUrl, 1);
     try {
       let lignes: { commentaire: string }[] = [];
       for (const fin = Date.now() + 5000; Date.now() < fin && lignes.length < 6; await new Promise((r) => setTimeout(r, 100))) {
@@ -131,8 +112,8 @@ describe.skipIf(manque)('nginx in front of the instances', () => {
   }, 30_000);
 
   it('says in JSON that no instance answered', async () => {
-    await Promise.all(g.instances.map((i) => i.stop()));
-    const r = await fetch(`${g.address}/api/v1/en/produits/40.json`);
+    await Promise.all(g().instances.map((i) => i.stop()));
+    const r = await fetch(`${g().address}/api/v1/en/produits/40.json`);
     expect([r.status, r.headers.get('content-type'), r.headers.get('cache-control'), await r.json()])
       .toEqual([502, 'application/json; charset=utf-8', 'no-store', { error: 'no instance answered' }]);
   }, 30_000);

@@ -42,29 +42,24 @@ describe('form state', () => {
   });
 
   it.each([
-    ['   ', false],
-    ['\t', false],
-    ['a', true],
-    [' Ana ', true],
-  ])('required(%j) is %s', (value, expected) => {
-    expect(required(value)).toBe(expected);
-  });
-
-  it.each([
-    ['ana@velmora.com.br', true],
-    ['a.b+tag@sub.example.org', true],
-    [' ana@velmora.com ', true],
-    ['ana.velmora.com', false],
-    ['ana@', false],
-    ['@velmora.com', false],
-    ['ana@velmora', false],
-    ['ana@@velmora.com', false],
-    ['ana maria@velmora.com', false],
-    ['ana@velmora..com', false],
-    ['ana@.com', false],
-    ['ana@velmora.com.', false],
-    ['', false],
-  ])('emailAddress(%j) is %s', (value, expected) => {
-    expect(emailAddress(value)).toBe(expected);
+    ['required', '   ', false],
+    ['required', '\t', false],
+    ['required', 'a', true],
+    ['required', ' Ana ', true],
+    ['emailAddress', 'ana@velmora.com.br', true],
+    ['emailAddress', 'a.b+tag@sub.example.org', true],
+    ['emailAddress', ' ana@velmora.com ', true],
+    ['emailAddress', 'ana.velmora.com', false],
+    ['emailAddress', 'ana@', false],
+    ['emailAddress', '@velmora.com', false],
+    ['emailAddress', 'ana@velmora', false],
+    ['emailAddress', 'ana@@velmora.com', false],
+    ['emailAddress', 'ana maria@velmora.com', false],
+    ['emailAddress', 'ana@velmora..com', false],
+    ['emailAddress', 'ana@.com', false],
+    ['emailAddress', 'ana@velmora.com.', false],
+    ['emailAddress', '', false],
+  ] as const)('%s(%j) is %s', (rule, value, expected) => {
+    expect({ required, emailAddress }[rule](value)).toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServices, createRequester, type Requester } from '@/service';
-import { createWebStore, MemoryStorage } from '@/platform/storage';
+import { createServices, type Requester } from '@/service';
 import type { StoredAnswer } from '@/platform/answer-store';
 import { loadLanguage, t, useLanguage, type Language } from '@/translations';
-import { memoryAnswerStore, type MemoryAnswerStore } from '../../test/support/answer-store';
+import type { MemoryAnswerStore } from '../../test/support/answer-store';
+import { offlineRequester } from '../../test/support/offline-requester';
 import { startScriptedServer, type ScriptedServer } from '../../test/support/scripted-server';
 import { testContext } from '../../test/support/context';
 import { offlineText } from './offline';
@@ -44,8 +44,7 @@ describe('screens over the offline store', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     server = await startScriptedServer();
     server.fallback({ cut: 'before' });
-    answers = memoryAnswerStore();
-    requester = createRequester({ baseUrl: () => server.base, language: () => 'fr', store: createWebStore(new MemoryStorage()), answers, log: () => {} });
+    ({ requester, answers } = offlineRequester(server));
   });
 
   afterEach(async () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { StoredAnswer } from '@/platform/answer-store';
-import { memoryAnswerStore, type MemoryAnswerStore } from '../../test/support/answer-store';
+import type { MemoryAnswerStore } from '../../test/support/answer-store';
+import { offlineRequester } from '../../test/support/offline-requester';
 import { startScriptedServer, type Reply, type ScriptedServer } from '../../test/support/scripted-server';
-import { createRequester, type Requester } from './request';
+import type { Requester } from './request';
 import { NETWORK_FAILURE, REQUEST_TIMEOUT_MS, type Result } from './result';
 
 const NOW = Date.UTC(2026, 2, 12, 14, 5);
@@ -22,8 +22,7 @@ const keyOf = (language = 'fr') => `${language} ${server.base}${language}${path}
 beforeEach(async () => {
   server = await startScriptedServer();
   vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  answers = memoryAnswerStore();
-  requester = createRequester({ baseUrl: () => server.base, language: () => 'fr', store: createWebStore(new MemoryStorage()), answers, log: () => {} });
+  ({ requester, answers } = offlineRequester(server));
 });
 
 afterEach(async () => {

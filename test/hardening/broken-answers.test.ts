@@ -229,60 +229,55 @@ function finish(run: Run): void {
 
 const services = [...new Set(SCENARIOS.map((s) => s.service))];
 
+/** `check` on RUNS bad answers to the scenarios, each in a run of its own that then ends clean. */
+function eachBadAnswer(scenarios: readonly Scenario[], check: (scenario: Scenario, answer: BadAnswer, run: Run) => Promise<void>): Promise<void> {
+  return fc.assert(
+    fc.asyncProperty(
+      fc.constantFrom(...scenarios).chain((s) => fc.tuple(fc.constant(s), badAnswers(s.shape, GOOD[s.bad]))),
+      async ([scenario, answer]: [Scenario, BadAnswer]) => {
+        const run = newRun();
+        script(scenario.bad, answer.reply, run);
+        lastBad = scenario.bad;
+        lastMustFail = mustFail(answer.reply, scenario.shape);
+        await check(scenario, answer, run);
+        expectAskedOnce(run, scenario.bad, answer.reply);
+        finish(run);
+      },
+    ),
+    { numRuns: RUNS },
+  );
+}
+
 describe.each(services)('bad answers to the %s service', (service) => {
   const scenarios = SCENARIOS.filter((s) => s.service === service);
 
   it(`request layer: ${RUNS} bad answers give a failure or a value of the right shape, and cache only those`, async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(...scenarios).chain((s) => fc.tuple(fc.constant(s), badAnswers(s.shape, GOOD[s.bad]))),
-        async ([scenario, answer]: [Scenario, BadAnswer]) => {
-          const run = newRun();
-          script(scenario.bad, answer.reply, run);
-          lastBad = scenario.bad;
-          lastMustFail = mustFail(answer.reply, scenario.shape);
-          const cache = run.requester.namedCache('probe');
-          const pending = run.requester.cachedFetch(cache, scenario.bad, scenario.shape);
-          await settle(run);
-          const result = await pending;
-          expect(result.ok, answer.kind).toBe(!mustFail(answer.reply, scenario.shape));
-          if (result.ok) expect(validCacheValue(result.value, scenario.shape)).toBe(true);
-          const stored = cache.get(server.base + 'fr' + scenario.bad + '.json');
-          expect(stored === undefined, 'a failure is never cached').toBe(!result.ok);
-          expectAskedOnce(run, scenario.bad, answer.reply);
-          finish(run);
-        },
-      ),
-      { numRuns: RUNS },
-    );
+    await eachBadAnswer(scenarios, async (scenario, answer, run) => {
+      const cache = run.requester.namedCache('probe');
+      const pending = run.requester.cachedFetch(cache, scenario.bad, scenario.shape);
+      await settle(run);
+      const result = await pending;
+      expect(result.ok, answer.kind).toBe(!mustFail(answer.reply, scenario.shape));
+      if (result.ok) expect(validCacheValue(result.value, scenario.shape)).toBe(true);
+      const stored = cache.get(server.base + 'fr' + scenario.bad + '.json');
+      expect(stored === undefined, 'a failure is never cached').toBe(!result.ok);
+    });
   });
 
   it(`screens: ${RUNS} bad answers end in the alert or the shown list, never both`, async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(...scenarios).chain((s) => fc.tuple(fc.constant(s), badAnswers(s.shape, GOOD[s.bad]))),
-        async ([scenario, answer]: [Scenario, BadAnswer]) => {
-          const run = newRun();
-          script(scenario.bad, answer.reply, run);
-          lastBad = scenario.bad;
-          lastMustFail = mustFail(answer.reply, scenario.shape);
-          const screen = scenario.make(run.context);
-          screen.init();
-          await settle(run);
-          await flush();
-          if (lastMustFail) {
-            expect(run.alerts.map((a) => a.title), `${scenario.screen} ${answer.kind}`).toEqual([t(scenario.title)]);
-            expect(scenario.shows(screen), 'nothing of the bad answer is shown').toBe(false);
-          } else {
-            expect(run.alerts, `${scenario.screen} ${answer.kind}`).toEqual([]);
-            expect(scenario.shows(screen)).toBe(true);
-          }
-          expectAskedOnce(run, scenario.bad, answer.reply);
-          finish(run);
-        },
-      ),
-      { numRuns: RUNS },
-    );
+    await eachBadAnswer(scenarios, async (scenario, answer, run) => {
+      const screen = scenario.make(run.context);
+      screen.init();
+      await settle(run);
+      await flush();
+      if (lastMustFail) {
+        expect(run.alerts.map((a) => a.title), `${scenario.screen} ${answer.kind}`).toEqual([t(scenario.title)]);
+        expect(scenario.shows(screen), 'nothing of the bad answer is shown').toBe(false);
+      } else {
+        expect(run.alerts, `${scenario.screen} ${answer.kind}`).toEqual([]);
+        expect(scenario.shows(screen)).toBe(true);
+      }
+    });
   });
 
 });

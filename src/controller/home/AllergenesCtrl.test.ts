@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRequester, createServices, type Requester } from '@/service';
+import { createServices, type Requester } from '@/service';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
-import { memoryAnswerStore, type MemoryAnswerStore } from '../../../test/support/answer-store';
+import type { MemoryAnswerStore } from '../../../test/support/answer-store';
+import { offlineRequester } from '../../../test/support/offline-requester';
 import { testContext } from '../../../test/support/context';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scripted-server';
 import { profilDe, ProfilAllergenes } from '../allergenes/profil';
@@ -18,9 +19,8 @@ describe('the allergen profile screen', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     server = await startScriptedServer();
-    answers = memoryAnswerStore();
     storage = new MemoryStorage();
-    requester = createRequester({ baseUrl: () => server.base, language: () => 'fr', store: createWebStore(storage), answers, log: () => {} });
+    ({ requester, answers } = offlineRequester(server, storage));
   });
 
   afterEach(async () => {

@@ -86,7 +86,25 @@ function setup(answer: Result<unknown> = { ok: true, value: stores }) {
     data.resolve(answer as Result<Magasin[]>);
     await flush();
   };
-  return { ctrl, map, geolocation, getMagasins, answerNow, ...test };
+  /** The map loaded and the list answered, until the position is asked. */
+  const positionAsked = async () => {
+    map.load();
+    await answerNow();
+    await advance(2550);
+  };
+  return { ctrl, map, geolocation, getMagasins, answerNow, positionAsked, ...test };
+}
+
+/** The screen, started on a service that answers `value` at once, and its map. */
+function started(value: Magasin[]) {
+  const map = fakeMap();
+  const test = testContext({
+    services: { magasin: { getMagasins: async () => ({ ok: true, value }) } },
+    ports: { map: map.port, geolocation: fakeGeolocation().port },
+  });
+  const ctrl = new CarteCtrl(test.context);
+  ctrl.init();
+  return { ctrl, map };
 }
 
 async function advance(ms: number) {
@@ -176,9 +194,7 @@ describe('CarteCtrl', () => {
 
   it('when the position fails shows the short notice, places no user marker and keeps the view', async () => {
     const s = setup();
-    s.map.load();
-    await s.answerNow();
-    await advance(2550);
+    await s.positionAsked();
     s.geolocation.asks[0].resolve(null);
     await flush();
     expect(s.alerts).toEqual([{ title: 'Géolocalisation', text: 'Votre position est malheureusement introuvable, veuillez recommencer', buttonStyle: 'dark', closed: false }]);
@@ -198,9 +214,7 @@ describe('CarteCtrl', () => {
     ['fails just in time', 4999, null, true],
   ] as const)('a position service that %s: the answer or the 5000 ms watchdog, whichever comes first, decides', async (_case, answerAt, answer, notice) => {
     const s = setup();
-    s.map.load();
-    await s.answerNow();
-    await advance(2550);
+    await s.positionAsked();
     if (answerAt !== null) setTimeout(() => s.geolocation.asks[0].resolve(answer), answerAt);
     await advance(4999);
     expect(s.alerts).toHaveLength(notice && answerAt === 4999 ? 1 : 0);
@@ -216,9 +230,7 @@ describe('CarteCtrl', () => {
 
   it('shown again: the map is only refreshed; no new request, map or position', async () => {
     const s = setup();
-    s.map.load();
-    await s.answerNow();
-    await advance(2550);
+    await s.positionAsked();
     s.geolocation.asks[0].resolve(user);
     await advance(1500);
     s.ctrl.shown();
@@ -261,13 +273,7 @@ describe('CarteCtrl', () => {
   });
 
   it('no map is made before the page hands over its area, and none after the screen is gone', async () => {
-    const map = fakeMap();
-    const test = testContext({
-      services: { magasin: { getMagasins: async () => ({ ok: true, value: stores }) } },
-      ports: { map: map.port, geolocation: fakeGeolocation().port },
-    });
-    const ctrl = new CarteCtrl(test.context);
-    ctrl.init();
+    const { ctrl, map } = started(stores);
     ctrl.shown();
     expect(map.created).toEqual([]);
     ctrl.attach(host);
@@ -521,13 +527,7 @@ describe('CarteCtrl nearest filter', () => {
   ];
 
   async function open() {
-    const map = fakeMap();
-    const test = testContext({
-      services: { magasin: { getMagasins: async () => ({ ok: true, value: shops }) } },
-      ports: { map: map.port, geolocation: fakeGeolocation().port },
-    });
-    const ctrl = new CarteCtrl(test.context);
-    ctrl.init();
+    const { ctrl, map } = started(shops);
     ctrl.attach(host);
     ctrl.shown();
     map.load();

@@ -28,7 +28,19 @@ function setup() {
   const list = new PagedList(context, { load: loader.load, title: 'alertTitreFamille', template: 'alertTemplateFamille', returnState: 'tab.produits' });
   const scrolls = vi.fn();
   list.scrollToTop = scrolls;
-  return { ...loader, list, alerts, navigations, scrolls };
+  /** The first page asked and answered with `size` rows (a full page by default). */
+  const firstPage = async (size?: number) => {
+    void list.getData();
+    loader.answerFull(loader.calls[0], size);
+    await flush();
+  };
+  /** One more page asked and answered. */
+  const nextPage = async (size?: number) => {
+    void list.plus();
+    loader.answerFull(loader.calls[loader.calls.length - 1], size);
+    await flush();
+  };
+  return { ...loader, list, alerts, navigations, scrolls, firstPage, nextPage };
 }
 
 const ids = (datas: unknown) => (Array.isArray(datas) ? datas.map((p: ProduitResume) => p.id) : datas);
@@ -38,17 +50,13 @@ useQuietFakeTimers();
 
 describe('PagedList', () => {
   it('grows to 10, 20, 30 rows, then shows the fourth page alone 750 ms after a scroll to the top', async () => {
-    const { calls, list, answerFull, scrolls } = setup();
-    void list.getData();
-    answerFull(calls[0]);
-    await flush();
+    const { calls, list, answerFull, scrolls, firstPage, nextPage } = setup();
+    await firstPage();
     expect(ids(list.datas)).toEqual(range(1, 10));
     expect(list.addMore).toBe(true);
 
     for (const expected of [20, 30]) {
-      void list.plus();
-      answerFull(calls[calls.length - 1]);
-      await flush();
+      await nextPage();
       expect(ids(list.datas)).toEqual(range(1, expected));
     }
     expect(scrolls).not.toHaveBeenCalled();
@@ -65,9 +73,7 @@ describe('PagedList', () => {
     expect(ids(list.datas)).toEqual(range(31, 40));
     expect(list.addMore).toBe(true);
 
-    void list.plus();
-    answerFull(calls[4]);
-    await flush();
+    await nextPage();
     expect(ids(list.datas)).toEqual(range(31, 50));
   });
 
@@ -76,39 +82,27 @@ describe('PagedList', () => {
     [7, false],
     [10, true],
   ])('a first page of %i rows shows the button: %s', async (size, addMore) => {
-    const { calls, list, answerFull } = setup();
-    void list.getData();
-    answerFull(calls[0], size);
-    await flush();
+    const { list, firstPage } = setup();
+    await firstPage(size);
     expect(ids(list.datas)).toEqual(range(1, size));
     expect(list.addMore).toBe(addMore);
   });
 
   it('an empty page hides the button and leaves the rows; a short page keeps it', async () => {
-    const { calls, list, answerFull } = setup();
-    void list.getData();
-    answerFull(calls[0]);
-    await flush();
-    void list.plus();
-    answerFull(calls[1], 3);
-    await flush();
+    const { list, firstPage, nextPage } = setup();
+    await firstPage();
+    await nextPage(3);
     expect(ids(list.datas)).toEqual(range(1, 13));
     expect(list.addMore).toBe(true);
-    void list.plus();
-    answerFull(calls[2], 0);
-    await flush();
+    await nextPage(0);
     expect(ids(list.datas)).toEqual(range(1, 13));
     expect(list.addMore).toBe(false);
   });
 
   it('pull-to-refresh closes its control at once, shows the spinner, and brings the button back on a full first page', async () => {
-    const { calls, list, answerFull } = setup();
-    void list.getData();
-    answerFull(calls[0]);
-    await flush();
-    void list.plus();
-    answerFull(calls[1], 0);
-    await flush();
+    const { calls, list, answerFull, firstPage, nextPage } = setup();
+    await firstPage();
+    await nextPage(0);
     expect(list.addMore).toBe(false);
 
     const complete = vi.fn();
@@ -124,10 +118,8 @@ describe('PagedList', () => {
   });
 
   it('two presses in flight ask two consecutive pages and append them in order, whatever order they answer in', async () => {
-    const { calls, list, answerFull } = setup();
-    void list.getData();
-    answerFull(calls[0]);
-    await flush();
+    const { calls, list, answerFull, firstPage } = setup();
+    await firstPage();
     void list.plus();
     void list.plus();
     expect(calls.map((c) => c.debut)).toEqual([0, 10, 20]);
@@ -140,15 +132,9 @@ describe('PagedList', () => {
   });
 
   it('a page that answers during the window wait is appended after the window page shows', async () => {
-    const { calls, list, answerFull } = setup();
-    void list.getData();
-    answerFull(calls[0]);
-    await flush();
-    for (const n of [1, 2]) {
-      void list.plus();
-      answerFull(calls[n]);
-      await flush();
-    }
+    const { calls, list, answerFull, firstPage, nextPage } = setup();
+    await firstPage();
+    for (let n = 0; n < 2; n++) await nextPage();
     void list.plus();
     void list.plus();
     answerFull(calls[3]);
@@ -160,10 +146,8 @@ describe('PagedList', () => {
   });
 
   it('answers for a list that a pull-to-refresh superseded are dropped', async () => {
-    const { calls, list, answerFull } = setup();
-    void list.getData();
-    answerFull(calls[0]);
-    await flush();
+    const { calls, list, answerFull, firstPage } = setup();
+    await firstPage();
     void list.plus();
     void list.getNewData();
     answerFull(calls[1]);
@@ -178,15 +162,9 @@ describe('PagedList', () => {
   });
 
   it('a refresh during the window wait wins over the window page', async () => {
-    const { calls, list, answerFull } = setup();
-    void list.getData();
-    answerFull(calls[0]);
-    await flush();
-    for (const n of [1, 2, 3]) {
-      void list.plus();
-      answerFull(calls[n]);
-      await flush();
-    }
+    const { calls, list, answerFull, firstPage, nextPage } = setup();
+    await firstPage();
+    for (let n = 0; n < 3; n++) await nextPage();
     expect(list.datas).toBe(false);
     void list.getNewData();
     answerFull(calls[4]);
@@ -197,10 +175,8 @@ describe('PagedList', () => {
   });
 
   it('a failed page logs its status, shows the alert, closes it after 2500 ms and returns 50 ms later', async () => {
-    const { calls, list, answerFull, alerts, navigations } = setup();
-    void list.getData();
-    answerFull(calls[0]);
-    await flush();
+    const { calls, list, alerts, navigations, firstPage } = setup();
+    await firstPage();
     void list.plus();
     calls[1].answer({ ok: false, status: 503 });
     await flush();
