@@ -14,6 +14,8 @@ export interface DevisValide {
   message: string;
 }
 
+const ID_MAX = 999_999_999;
+
 const fault = (champ: string, message: string) => new HttpError(400, `${champ} ${message}`, champ);
 
 const WHAT: Readonly<Record<string, string>> = {
@@ -57,6 +59,8 @@ export function validateDevis(body: Devis): DevisValide {
   // One line a product: the cart never sends two, and a sum of them could pass the limit of cases.
   const seen = new Set<number>();
   for (const [i, { id }] of body.lignes.entries()) {
+    // Past any product id, and past what a database integer holds.
+    if (id > ID_MAX) throw fault(`lignes.${i}.id`, 'is not a product of the catalogue');
     if (seen.has(id)) throw fault(`lignes.${i}.id`, 'is a product of an earlier line');
     seen.add(id);
   }

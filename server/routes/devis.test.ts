@@ -87,6 +87,7 @@ describe.each(['SQLite', 'PostgreSQL'] as const)('quote requests on %s', (store)
     ['cases as text', panier([{ id: 12, caisses: '3' }]), 'lignes.0.caisses'],
     ['half a case', panier([{ id: 12, caisses: 1.5 }]), 'lignes.0.caisses'],
     ['an unknown product', panier([{ id: 12, caisses: 1 }, { id: 999_999, caisses: 1 }]), 'lignes.1.id'],
+    ['a product id past any integer column', panier([{ id: 2 ** 40, caisses: 1 }]), 'lignes.0.id'],
     ['a product twice', panier([{ id: 12, caisses: 1 }, { id: 40, caisses: 2 }, { id: 12, caisses: 5 }]), 'lignes.2.id'],
     ['no company', panier(undefined, { contact: { ...CONTACT, societe: ' ' } }), 'contact.societe'],
     ['no e-mail', panier(undefined, { contact: { societe: 'S', nom: 'N' } }), 'contact.email'],
