@@ -6,16 +6,17 @@
 // coming after its report is on disk.
 // Not a test: it only prints figures.
 //   node bench/abus-durable.mjs [seconds per load, default 5]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { benchPackage } from './support/packages.mjs';
+import { startService } from './support/service-process.mjs';
 
 const { default: autocannon } = await benchPackage('autocannon');
 
 const seconds = Math.min(Math.max(Number(process.argv[2] ?? 5) || 5, 1), 60);
-const REPORT = JSON.stringify({ prenom: 'Ana', name: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'Photo trompeuse sur la fiche 12.' });
+const REPORT = JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'Photo trompeuse sur la fiche 12.' });
 const COUNTED = 100;
 
 const MODES = [
@@ -23,47 +24,12 @@ const MODES = [
   { name: 'synced before 201', before: [] },
 ];
 
-function start(dir, mode, trace) {
-  const node = [process.execPath, '--import', 'tsx', ...mode.before, 'server/main.ts'];
-  const [command, ...args] = trace ? ['strace', '-f', '-qq', '-e', 'trace=fsync,fdatasync', '-o', trace, ...node] : node;
-  const child = spawn(command, args, {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      VELMORA_DB: join(dir, 'bench-abus.sqlite'),
-      VELMORA_SERVE_APP: '0',
-      VELMORA_ABUSE_PER_MINUTE: String(1e9),
-      VELMORA_CATALOGUE_PRODUITS: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const ended = new Promise((resolve) => child.once('exit', resolve));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGTERM');
-      reject(new Error('the server did not start within 30 s'));
-    }, 30_000);
-    let output = '';
-    const read = (chunk) => {
-      output += String(chunk);
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (!match) return;
-      clearTimeout(timer);
-      child.stdout.off('data', read);
-      // The service's log is not read past its start; keep the pipe flowing.
-      child.stdout.resume();
-      // Under strace the service is strace's child: it is the one stopped, and strace then ends.
-      const pid = Number(/"pid":(\d+)/.exec(output)?.[1] ?? child.pid);
-      resolve({ base: match[1], stop: () => (process.kill(pid, 'SIGTERM'), ended) });
-    };
-    child.stdout.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the server exited with ${code}`));
-    });
-  });
-}
+const start = (dir, mode, trace) => startService({
+  db: join(dir, 'bench-abus.sqlite'),
+  env: { VELMORA_ABUSE_PER_MINUTE: String(1e9) },
+  before: mode.before,
+  wrap: (node) => (trace ? ['strace', '-f', '-qq', '-e', 'trace=fsync,fdatasync', '-o', trace, ...node] : node),
+});
 
 const load = (base, connections) =>
   autocannon({

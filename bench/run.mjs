@@ -9,7 +9,7 @@ ensureBenchPackages();
 run('npx vite build --logLevel warn');
 run('npx vite build --config bench/starter/vite.config.ts');
 const only = process.argv[2];
-const files = [...readdirSync('bench').filter((file) => /\.bench\.ts$|^(server-load|abus-durable)\.mjs$/.test(file)), 'search-quality/run.ts']
+const files = [...readdirSync('bench').filter((file) => /\.bench\.ts$|^(server-load|abus-durable|devis-load)\.mjs$/.test(file)), 'search-quality/run.ts']
   .filter((file) => !only || file.includes(only))
   // The comparison first: it is the one the speed targets are read from.
   .sort((a, b) => Number(b.startsWith('compare')) - Number(a.startsWith('compare')) || a.localeCompare(b));

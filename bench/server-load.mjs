@@ -41,6 +41,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureWrk, load as wrk } from './support/wrk.mjs';
+import { startService } from './support/service-process.mjs';
 
 // Every load is wrk's, in a process of its own: the bench's event loop is never the client.
 ensureWrk();
@@ -79,44 +80,12 @@ const NEGATIONS = [['lait', 'sans lait'], ['quiche', 'quiche sans lait']];
 const NEGATION_FACTOR = 3;
 
 function startServer(dir, produits, env = {}) {
-  const limit = produits ? 300_000 : 15_000;
-  const start = performance.now();
-  // 2,000 slow readers take as many descriptors in the service.
-  const child = spawn('sh', ['-c', 'ulimit -n 8192 2>/dev/null; exec "$0" --import tsx server/main.ts', process.execPath], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      VELMORA_DB: join(dir, `bench-${produits ?? 'sample'}.sqlite`),
-      VELMORA_SERVE_APP: '0',
-      VELMORA_CATALOGUE_PRODUITS: produits ? String(produits) : '',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const ended = new Promise((resolve) => child.once('exit', resolve));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGTERM');
-      reject(new Error(`the server did not start within ${limit / 1000} s`));
-    }, limit);
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += String(chunk);
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        const stop = () => {
-          child.kill('SIGTERM');
-          return ended;
-        };
-        resolve({ base: match[1], startupMs: performance.now() - start, stop });
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the server exited with ${code}`));
-    });
+  return startService({
+    db: join(dir, `bench-${produits ?? 'sample'}.sqlite`),
+    env: { VELMORA_CATALOGUE_PRODUITS: produits ? String(produits) : '', ...env },
+    // 2,000 slow readers take as many descriptors in the service.
+    wrap: (node) => ['sh', '-c', 'ulimit -n 8192 2>/dev/null; exec "$0" "$@"', ...node],
+    limitMs: produits ? 300_000 : 15_000,
   });
 }
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, onScreen, openMenuEntry, screen } from './support/fixtures';
 import { startOwnServer, type OwnServer } from './support/own-server';
-import { startQuoteService, type QuoteService } from './support/quote-service';
+import { startQuoteService, startServiceWithoutQuotes } from './support/quote-service';
+import { storedQuotes } from './support/stored-quotes';
 import { settled, violations } from './a11y-scan';
 
 const alert = (page: Page) => page.locator('ion-alert.velmora-alert');
@@ -18,31 +19,20 @@ async function addFromCard(page: Page, base: string, id: number, text: string): 
   await expect(alert(page).locator('.alert-message')).toHaveText(text);
 }
 
-let own: OwnServer;
-let service: QuoteService;
-
-test.describe('the cart against a service with the quote route', () => {
-  test.beforeEach(async () => {
-    own = await startOwnServer();
-    service = await startQuoteService(own.baseURL);
-  });
-  test.afterEach(async () => {
-    await service.stop();
-    await own.stop();
-  });
-
-  test('two products from cards and one by swipe, cases set, a reload, an offline request that waits and goes once when back online', async ({ page, tolerated }) => {
+test.describe('the cart against the reference service', () => {
+  test('the buyer\'s day: two products from cards and one by swipe, cases set, a restart, an offline request that waits and goes once when back online, at the service\'s prices', async ({ page, request, tolerated }) => {
     tolerated.push(/Failed to load resource/);
-    const base = service.baseURL;
-    const price = async (id: number) => ((await (await page.request.get(`${base}/api/v1/fr/produits/${id}.json`)).json()) as { prix: number }).prix;
-    await addFromCard(page, base, 1, 'Ajouté au panier (1 produit)');
+    // Tests that run at once share the service: this one's requests are those of its company.
+    const societe = `Padaria Sol ${test.info().workerIndex}-${Date.now()}`;
+    const record = async (id: number) => (await (await request.get(`/api/v1/fr/produits/${id}.json`)).json()) as { prix: number; unites_caisse: number; quantite_caisse: string };
+    await addFromCard(page, '', 1, 'Ajouté au panier (1 produit)');
     // A second add raises the quantity: still one line.
     await expect(alert(page)).toHaveCount(0, { timeout: 4000 });
     await screen(page).locator('.velmora-panier').click();
     await expect(alert(page).locator('.alert-message')).toHaveText('Ajouté au panier (1 produit)');
-    await addFromCard(page, base, 2, 'Ajouté au panier (2 produits)');
+    await addFromCard(page, '', 2, 'Ajouté au panier (2 produits)');
 
-    await page.goto(`${base}/tab/produits/categorie/1`);
+    await page.goto('/tab/produits/categorie/1');
     const row = screen(page).locator('ion-item-sliding').filter({ hasNotText: /^$/ }).nth(2);
     await row.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
     await row.locator('ion-item-option.ajout-panier').click();
@@ -52,11 +42,12 @@ test.describe('the cart against a service with the quote route', () => {
     await expect(lines(page)).toHaveCount(3);
 
     // Two cases of product 1 from the two adds; one more by the stepper; a typed 5 and a typed word for product 2.
+    const premier = await record(1);
     await expect(line(page, 1).locator('.stepper-valeur')).toHaveValue('2');
     await line(page, 1).locator('.stepper-plus').click();
     await expect(line(page, 1).locator('.stepper-valeur')).toHaveValue('3');
-    await expect(line(page, 1).locator('.ligne-pack')).toHaveText('2 unités par caisse');
-    await expect(line(page, 1).locator('.ligne-total')).toHaveText(money(3 * 2 * (await price(1))));
+    await expect(line(page, 1).locator('.ligne-pack')).toHaveText(premier.quantite_caisse);
+    await expect(line(page, 1).locator('.ligne-total')).toHaveText(money(3 * premier.unites_caisse * premier.prix).replace(/^R\$ (\d)(\d{3})/, 'R$ $1\u202f$2'));
     await line(page, 2).locator('.stepper-valeur').fill('5');
     await line(page, 2).locator('.stepper-valeur').blur();
     await line(page, 2).locator('.stepper-valeur').fill('abc');
@@ -78,29 +69,52 @@ test.describe('the cart against a service with the quote route', () => {
     const form = screen(page).locator('.devis-form');
     await expect(field(page, 'societe')).toBeVisible();
     await page.context().setOffline(true);
-    await field(page, 'societe').fill('Padaria Sol');
+    await field(page, 'societe').fill(societe);
     await field(page, 'nom').fill('Ana Souza');
     await field(page, 'email').fill('ana@sol.com.br');
     await form.locator('.devis-envoyer').click();
     await expect(alert(page).locator('.alert-title')).toHaveText("Demande en attente d'envoi");
-    expect(service.posts).toEqual([]);
+    expect(await storedQuotes(request, societe)).toEqual([]);
     await expect(lines(page)).toHaveCount(3);
     await expect(screen(page).locator('.panier-attente')).toHaveText("Demande en attente d'envoi (1)");
 
     await page.context().setOffline(false);
-    await expect.poll(() => service.stored.size).toBe(1);
+    await expect.poll(async () => (await storedQuotes(request, societe)).length).toBe(1);
     await expect(lines(page)).toHaveCount(0);
     await expect(screen(page).locator('.panier-attente')).toHaveCount(0);
     await page.waitForTimeout(500);
-    expect(service.posts).toHaveLength(1);
-    const [[key, stored]] = [...service.stored];
-    expect(key).toMatch(/^[\x21-\x7e]{1,128}$/);
-    expect(stored.body).toMatchObject({ type: 'panier', lignes: [{ id: 1, caisses: 3 }, { id: 2, caisses: 5 }, { caisses: 1 }], contact: { societe: 'Padaria Sol', nom: 'Ana Souza', email: 'ana@sol.com.br' } });
+    const [stored, ...more] = await storedQuotes(request, societe);
+    expect(more).toEqual([]);
+    expect(stored).toMatchObject({ type: 'panier', contact: { societe, nom: 'Ana Souza', email: 'ana@sol.com.br' } });
+    expect(stored.lignes.map((l) => [l.id, l.caisses])).toEqual([[1, 3], [2, 5], [stored.lignes[2].id, 1]]);
+    for (const l of stored.lignes) {
+      const { prix, unites_caisse } = await record(l.id);
+      expect([l.prix_unitaire, l.unites_caisse, l.total]).toEqual([prix, unites_caisse, Math.round(l.caisses * unites_caisse * prix * 100) / 100]);
+    }
     await screen(page).locator('.panier-mes-demandes').click();
     await expect(screen(page).locator('.demande .demande-reference')).toHaveText(stored.reference);
   });
+});
+
+/** A private reference service with a scripted one in front, made for each test of the block. */
+function scriptedInFront<T extends { stop(): Promise<void> }>(start: (target: string) => Promise<T>): { readonly current: T } {
+  const held = {} as { current: T; own: OwnServer };
+  test.beforeEach(async () => {
+    held.own = await startOwnServer();
+    held.current = await start(held.own.baseURL);
+  });
+  test.afterEach(async () => {
+    await held.current.stop();
+    await held.own.stop();
+  });
+  return held;
+}
+
+test.describe('the cart against a service whose prices a test changes', () => {
+  const scripted = scriptedInFront(startQuoteService);
 
   test('a price changed since the add is marked on its line, and an online request shows its reference', async ({ page }) => {
+    const service = scripted.current;
     const base = service.baseURL;
     await addFromCard(page, base, 1, 'Ajouté au panier (1 produit)');
     const record = (await (await page.request.get(`${base}/api/v1/fr/produits/1.json`)).json()) as { prix_unitaire: string; prix: number };
@@ -128,18 +142,20 @@ test.describe('the cart against a service with the quote route', () => {
   });
 });
 
-test.describe('the cart against the reference service as it is', () => {
+test.describe('the cart against a service of before the quotes', () => {
+  const before = scriptedInFront(startServiceWithoutQuotes);
+
   test('without prices a line counts cases and shows no total; the offer button keeps the e-mail composer and says only that it opened', async ({ page, tolerated }) => {
     // The offer button asks whether the quote route is there: the service's 404 is logged by the browser.
     tolerated.push(/Failed to load resource.*404/);
-    await addFromCard(page, '', 1, 'Ajouté au panier (1 produit)');
+    await addFromCard(page, before.current.baseURL, 1, 'Ajouté au panier (1 produit)');
     await alert(page).locator('button', { hasText: 'Voir le panier' }).click();
     await onScreen(page, 'tab.panier');
     await expect(lines(page)).toHaveCount(1);
     await expect(line(page, 1).locator('.ligne-total')).toHaveText('');
     await expect(screen(page).locator('.panier-total')).toHaveCount(0);
 
-    await page.goto('/tab/produits/offres');
+    await page.goto(`${before.current.baseURL}/tab/produits/offres`);
     await onScreen(page, 'tab.offres');
     await screen(page).locator('.offre-bouton[data-offre="sur-mesure"]').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Offre Sur Mesure - Velmora');

@@ -145,7 +145,8 @@ test.describe('hostile text', () => {
           return {
             nom: all('p.nom'),
             portion: all('p.portion'),
-            prix: all('p.prix'),
+            prix: all('p.prix strong'),
+            caisse: all('p.prix .prix-caisse'),
             validite: all('p.validite'),
             em: all('em'),
             paragraphs: all('p.item'),
@@ -159,6 +160,8 @@ test.describe('hostile text', () => {
         expect(shown.portion[0], context).toMatch(/ : /);
         expect(shown.portion[0].slice(shown.portion[0].indexOf(' : ') + 3), context).toBe(p('portion'));
         expect(shown.prix, context).toEqual([`R$ ${p('prix_unitaire')} l'unité HT`]);
+        // The case's price comes from the record's figures, which the texts' payloads leave as they are.
+        expect(shown.caisse, context).toEqual([expect.stringMatching(/^R\$ \d{1,3}(\u202f\d{3})*,\d{2} la caisse de \d+$/)]);
         expect(shown.validite[0].slice(shown.validite[0].indexOf(' : ') + 3), context).toBe(`${p('validite')} mois`);
         expect(shown.paragraphs, context).toContain(p('description_produit'));
         for (const field of PRODUCT_FIELDS_SHOWN.labelled) expect(shown.em, `${context} ${field}`).toContain(p(field));

@@ -37,7 +37,10 @@ test.describe('product card', () => {
     await expect(activeSlide(page)).toHaveClass(/front/);
     await swipe(page, 'previous');
     await expect(activeSlide(page)).toHaveClass(/back/);
-    await expect(screen(page).locator('.prix')).toHaveText(`R$ ${record.prix_unitaire} l'unité HT`);
+    await expect(screen(page).locator('.prix strong')).toHaveText(`R$ ${record.prix_unitaire} l'unité HT`);
+    // The case's price from the record's figures, in the app's own grouping of thousands.
+    const caisse = (record.unites_caisse * record.prix).toFixed(2).replace('.', ',').replace(/^(\d{1,3})(\d{3}),/, '$1\u202f$2,');
+    await expect(screen(page).locator('.prix .prix-caisse')).toHaveText(`R$ ${caisse} la caisse de ${record.unites_caisse}`);
     expect(problems).toEqual([]);
   });
 

@@ -19,6 +19,7 @@ import { KeptAnswers } from './http/kept-answers.ts';
 import { HTTP_OPTIONS, loggingOptions } from './http/server-options.ts';
 import { securityHeaders, appPolicy, type AppConfig } from './http/security.ts';
 import { routesApi } from './routes/api.ts';
+import { DEVIS_BODY_LIMIT } from './routes/devis.ts';
 import { isAppPath, appFallback, pageFallback, routesApplication } from './routes/application.ts';
 import { routesMedia } from './routes/media.ts';
 
@@ -64,7 +65,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         else connections.boundSend(res);
       });
       const server = createServer(HTTP_OPTIONS.http, handle);
-      continueWithinLimit(server, BODY_LIMIT, handle);
+      // The largest body a route takes; each route's own limit applies after.
+      continueWithinLimit(server, DEVIS_BODY_LIMIT, handle);
       server.keepAliveTimeout = HTTP_OPTIONS.keepAliveTimeout;
       server.requestTimeout = HTTP_OPTIONS.requestTimeout;
       server.setTimeout(HTTP_OPTIONS.connectionTimeout);
@@ -115,7 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async (api) => {
     await corsApi(api, options.allowedOrigins);
     const countAbus = await abusLimiter(api, options.abuseRateLimit ?? 5, store.abusCounter);
-    routesApi(api, store, countAbus, kept);
+    routesApi(api, store, { countAbus, quotesPerHour: options.quotesPerHour ?? 20, adminToken: options.adminToken }, kept);
   }, { prefix: '/api' });
   routesMedia(app, store);
   app.get('/config.json', (_request, reply) => {

@@ -15,6 +15,10 @@ export interface ServerOptions {
   appConfigFile?: string;
   /** abuse reports accepted per client address and minute */
   abuseRateLimit?: number;
+  /** quote requests stored per client address and hour (default 20) */
+  quotesPerHour?: number;
+  /** the bearer token of the admin routes; without it they are off (404) */
+  adminToken?: string;
   /** the proxies in front (how many, or their addresses): the client address is the one the nearest saw */
   trustProxy?: TrustProxy;
   /** a generated catalogue of this many products instead of the sample one */
@@ -53,6 +57,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, cwd = process.cwd()): Pr
       appConfigFile: env.VELMORA_APP_CONFIG ? resolve(cwd, env.VELMORA_APP_CONFIG) : undefined,
       trustProxy: readTrustProxy(env.VELMORA_TRUST_PROXY),
       abuseRateLimit: positive('VELMORA_ABUSE_PER_MINUTE', env.VELMORA_ABUSE_PER_MINUTE),
+      quotesPerHour: positive('VELMORA_QUOTES_PER_HOUR', env.VELMORA_QUOTES_PER_HOUR),
+      adminToken: adminToken(env.VELMORA_ADMIN_TOKEN),
       catalogueProduits: positive('VELMORA_CATALOGUE_PRODUITS', env.VELMORA_CATALOGUE_PRODUITS),
       catalogueDistributeurs: positive('VELMORA_DISTRIBUTEURS', env.VELMORA_DISTRIBUTEURS),
       searchThreads: positive('VELMORA_SEARCH_THREADS', env.VELMORA_SEARCH_THREADS),
@@ -74,6 +80,13 @@ function wholeOrZero(name: string, value: string | undefined, unit: number): num
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, 0 or more, not "${value}"`);
   return n * unit;
+}
+
+/** At least 16 characters: the token is all that guards the requests' personal data. Never echoed. */
+function adminToken(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (value.trim().length < 16) throw new Error('VELMORA_ADMIN_TOKEN must be at least 16 characters long');
+  return value.trim();
 }
 
 function databaseUrl(value: string | undefined): string | undefined {

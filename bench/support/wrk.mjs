@@ -31,11 +31,11 @@ export function readWrk(output) {
   };
 }
 
-/** A POST body goes through a script: wrk's command line takes none. */
-function postScript(method, body) {
+/** A POST body goes through a script: wrk's command line takes none. `lua` is more of it (a `request` of its own). */
+function postScript(method, body, lua = '') {
   const folder = mkdtempSync(join(tmpdir(), 'velmora-wrk-'));
   const file = join(folder, 'post.lua');
-  writeFileSync(file, `wrk.method = ${JSON.stringify(method)}\nwrk.body = ${JSON.stringify(body)}\n`);
+  writeFileSync(file, `wrk.method = ${JSON.stringify(method)}\nwrk.body = ${JSON.stringify(body)}\n${lua}`);
   return { file, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
@@ -43,9 +43,9 @@ function postScript(method, body) {
  * One load: `workers` wrk threads (2 by default), `connections` among them, for `duration`
  * seconds. A run wrk could not make reads as no answer at all.
  */
-export function load({ url, connections, duration, workers, method, body, headers = {} }) {
+export function load({ url, connections, duration, workers, method, body, headers = {}, lua }) {
   const threads = Math.max(1, Math.min(workers ?? 2, connections));
-  const script = body === undefined ? undefined : postScript(method ?? 'POST', body);
+  const script = body === undefined ? undefined : postScript(method ?? 'POST', body, lua);
   const args = [`-t${threads}`, `-c${connections}`, `-d${Math.max(1, Math.round(duration))}s`, '--latency',
     ...Object.entries(headers).flatMap(([k, v]) => ['-H', `${k}: ${v}`]), ...(script ? ['-s', script.file] : []), url];
   return new Promise((resolve) => {

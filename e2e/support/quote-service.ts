@@ -1,6 +1,6 @@
-// A loopback service in front of the reference one that the quote route is added to: product
-// records get `unites_caisse` and `prix` (a price a test may change), and POST …/devis.json answers
-// 201 with a reference, storing one request per Idempotency-Key as a real service would.
+// Loopback services in front of the reference one, for what a test must script: one whose prices a
+// test may change, answering POST …/devis.json itself (201 with a reference, one request stored per
+// Idempotency-Key as the real service does); one of before the quotes, without prices nor the route.
 import { startRewritingProxy, type OwnRoute } from './rewriting-proxy';
 
 export interface StoredQuote {
@@ -72,4 +72,21 @@ export async function startQuoteService(target: string): Promise<QuoteService> {
   const proxy = await startRewritingProxy(target, withCases, answerQuote);
   service.baseURL = proxy.baseURL;
   return service;
+}
+
+/** A service of before the quotes, in front of the reference one: records without `prix` nor `unites_caisse`, and no quote route (404). */
+export async function startServiceWithoutQuotes(target: string): Promise<{ readonly baseURL: string; stop(): Promise<void> }> {
+  const withoutPrices = (path: string, body: unknown): unknown => {
+    if (!RECORD.test(path)) return body;
+    const { prix: _prix, unites_caisse: _unites, ...produit } = body as Record<string, unknown>;
+    return produit;
+  };
+  const noQuotes: OwnRoute = (incoming, outgoing) => {
+    if (!QUOTE.test(incoming.url ?? '')) return false;
+    incoming.resume();
+    outgoing.writeHead(404, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    outgoing.end(JSON.stringify({ error: 'no such address' }));
+    return true;
+  };
+  return startRewritingProxy(target, withoutPrices, noQuotes);
 }

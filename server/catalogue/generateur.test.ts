@@ -53,6 +53,20 @@ describe('sample catalogue', () => {
     expect(textes.filter((texte) => /^(?:[2-9]|\d\d+) \S*[^s] /.test(texte))).toEqual([]);
   });
 
+  it('gives every product its unit price and units a case as figures, those its texts say in each language', () => {
+    const texte = (n: number, langue: string) => (langue === 'en' ? n.toFixed(2) : n.toFixed(2).replace('.', ','));
+    for (const p of genererCatalogue({ produits: 1500 }).produits) {
+      for (const langue of LANGUES) {
+        const f = p.fiches[langue];
+        expect(f.prix, f.nom).toBeGreaterThan(0);
+        expect(texte(f.prix!, langue)).toBe(f.prix_unitaire);
+        expect(Number.isInteger(f.unites_caisse)).toBe(true);
+        expect(f.quantite_caisse.startsWith(`${f.unites_caisse} `)).toBe(true);
+        expect([f.prix, f.unites_caisse]).toEqual([p.fiches.fr.prix, p.fiches.fr.unites_caisse]);
+      }
+    }
+  });
+
   it('gives every product distinct names and a picture in each language', () => {
     for (const langue of LANGUES) {
       const noms = catalogue.produits.map((p) => p.fiches[langue].nom);
@@ -78,7 +92,7 @@ describe('generated catalogue of a given size', () => {
 
   it('begins with the sample catalogue, which stays as it was', () => {
     // Bump with SEED_VERSION when the sample catalogue is meant to change.
-    expect(empreinte(catalogue)).toBe('f0f7d4c14eeee1a9efadac7f9aad0e235865a5abcd066f0eb29a0bc6f4979b47');
+    expect(empreinte(catalogue)).toBe('07755e3fe3974ba3b3aa7a38a279ef8cdbb174df047be91ca22d6bbd79cb1f93');
     expect(grand.produits.slice(0, catalogue.produits.length)).toEqual(catalogue.produits);
     expect(grand.magasins).toEqual(catalogue.magasins);
     expect([...grand.media.keys()]).toEqual([...catalogue.media.keys()]);

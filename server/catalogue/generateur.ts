@@ -17,7 +17,7 @@ import { CONSEILS, DESCRIPTIONS, ET, ETAT_PHRASES, PORTION, REGENERATION, UNITES
 import { newsPicture, produitPicture, versoPicture, type Shape } from '../media/illustrations.ts';
 
 /** Change this whenever the generated catalogue changes: existing databases are then rebuilt. */
-export const SEED_VERSION = 'catalogue-2027-01-03.1';
+export const SEED_VERSION = 'catalogue-2027-01-04.1';
 const SEED = 20261222;
 
 const FORMES: Record<FormatSet, Shape> = {
@@ -142,7 +142,9 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
   const portionG = Math.round(format.poidsG / format.portions);
   const calorie = Math.round((recette.kcal * portionG) / 100);
   const marge = format.gamme === BRISANE ? 1.35 : 1;
-  const prix = Math.floor(recette.prixKg * (format.poidsG / 1000) * marge * (1 + a.next() * 0.08)) + 0.9;
+  // In cents, so that the figure and its text never differ by a rounding.
+  const centimes = Math.floor(recette.prixKg * (format.poidsG / 1000) * marge * (1 + a.next() * 0.08)) * 100 + 90;
+  const prix = centimes / 100;
   const validite = format.etat === ETAT_SURGELE ? a.choix([12, 18, 24]) : a.choix([2, 3, 4]);
   const nouveau = a.chance(0.12);
   const promotion = a.chance(0.1);
@@ -185,6 +187,7 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
       validite,
       portion: PORTION[langue](format.portions, portionG),
       prix_unitaire: decimal(prix, langue, 2),
+      prix,
       description_produit: description,
       conseil_preparation: CONSEILS[langue][recette.formats][conseil],
       composition_produit: compositionProduit,
@@ -201,6 +204,7 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
       poids_caisse: poids(format.poidsG * format.parCaisse, langue),
       quantite_plateau: UNITES[langue].plateau(format.parPlateau),
       quantite_caisse: UNITES[langue].caisse(format.parCaisse),
+      unites_caisse: format.parCaisse,
       taille_caisse: format.caisse,
       quantite_empilement: UNITES[langue].palette(format.caissesPalette),
       four: consignes(regeneration.four, 'four', langue),

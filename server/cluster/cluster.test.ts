@@ -1,8 +1,16 @@
-// Three instances behind nginx on one PostgreSQL: reports survive an instance killed while they
-// are posted, the report limit holds across the instances, and nginx's cache serves the catalogue.
-import { describe, expect, it } from 'vitest';
+// Reports and quote requests survive an instance killed while they are posted, on one SQLite
+// instance and on three behind nginx on one PostgreSQL; the report limit holds across the
+// instances, and nginx's cache serves the catalogue.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import { connect } from '../pg/connection.ts';
 import type { Cluster } from './cluster.ts';
+import { instance, type Instance } from './instance.ts';
+import { freePorts } from './ports.ts';
+import { referenceOf } from '../storage/devis.ts';
 import { clusterMissing, clusterRig } from '../testing/test-cluster.ts';
 
 const rig = clusterRig('velmora-grappe-test-');
@@ -13,42 +21,99 @@ function post(g: Cluster, commentaire: string): Promise<Response> {
   return fetch(`${g.address}/api/v1/fr/abus.json`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: report(commentaire) });
 }
 
+/** What is posted under kills: a report without a key, or a quote request under its key; each made of its token. */
+const KINDS = {
+  abus: {
+    send: (address: string, token: string) => fetch(`${address}/api/v1/fr/abus.json`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: report(token) }),
+    answered: async (r: Response) => String((await r.json() as { id: number }).id),
+    stored: 'SELECT id, commentaire AS token FROM abus',
+    answerOf: (id: number) => String(id),
+  },
+  devis: {
+    send: (address: string, token: string) => fetch(`${address}/api/v1/fr/devis.json`, {
+      method: 'POST', headers: { 'content-type': 'application/json', 'idempotency-key': token },
+      body: JSON.stringify({ type: 'panier', lignes: [{ id: 12, caisses: 2 }], contact: { societe: 'Bistrot', nom: 'Ana', email: 'ana@example.com.br' }, message: token }),
+    }),
+    answered: async (r: Response) => (await r.json() as { reference: string }).reference,
+    stored: 'SELECT id, message AS token FROM devis',
+    answerOf: referenceOf,
+  },
+} as const;
+
+/** Rounds of 16 clients posting 6 each while an instance is killed within `killWithinMs` and started again; each 201's answer by its token. */
+async function postWhileKilling(address: string, instances: readonly Instance[], kind: keyof typeof KINDS, killWithinMs: number) {
+  const received = new Map<string, string>();
+  let others = 0;
+  for (let round = 0; round < 10; round++) {
+    const victim = instances[Math.floor(Math.random() * instances.length)];
+    const clients = Array.from({ length: 16 }, async (_, c) => {
+      for (let n = 0; n < 6; n++) {
+        const token = `jeton-${kind}-${round}-${c}-${n}`;
+        const r = await KINDS[kind].send(address, token).catch(() => undefined);
+        if (r?.status === 201) received.set(token, await KINDS[kind].answered(r));
+        else {
+          others++;
+          await r?.arrayBuffer();
+        }
+      }
+    });
+    await new Promise((done) => setTimeout(done, Math.random() * killWithinMs));
+    await victim.kill();
+    await Promise.all(clients);
+    await victim.start();
+  }
+  return { received, others };
+}
+
+interface StoredRow {
+  id: number | string;
+  token: string;
+}
+
+/** Every 201 stored once, under the answer it got; a request the killed instance stored but did not answer may be there, once. */
+function expectStoredOnce(kind: keyof typeof KINDS, rows: readonly StoredRow[], { received, others }: Awaited<ReturnType<typeof postWhileKilling>>, through: number) {
+  const stored = new Map<string, string[]>();
+  for (const l of rows) stored.set(l.token, [...(stored.get(l.token) ?? []), KINDS[kind].answerOf(Number(l.id))]);
+  expect([...stored.values()].filter((answers) => answers.length > 1)).toEqual([]);
+  // Enough went through for the kills to have fallen among them.
+  expect(received.size).toBeGreaterThan(through);
+  expect([...received].filter(([token, answer]) => stored.get(token)?.[0] !== answer)).toEqual([]);
+  expect(received.size + others).toBe(960);
+}
+
+describe.each(Object.keys(KINDS) as (keyof typeof KINDS)[])('%s posted while one SQLite instance is killed', (kind) => {
+  let dir: string;
+  let one: Instance;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'velmora-tue-test-'));
+    const [port] = await freePorts(1);
+    one = instance(port, { VELMORA_ABUSE_PER_MINUTE: '1000000', VELMORA_QUOTES_PER_HOUR: '1000000', VELMORA_DB: join(dir, 'velmora.sqlite'), VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' });
+    await one.start();
+  }, 60_000);
+  afterAll(async () => {
+    await one?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps every request answered 201 exactly once', async () => {
+    // One instance: a request sent while it is down finds no one, so it is killed later in a round.
+    const posted = await postWhileKilling(`http://127.0.0.1:${one.port}`, [one], kind, 150);
+    const db = new Database(join(dir, 'velmora.sqlite'), { readonly: true });
+    const rows = db.prepare(KINDS[kind].stored).all() as StoredRow[];
+    db.close();
+    expectStoredOnce(kind, rows, posted, 160);
+  }, 120_000);
+});
+
 describe.skipIf(clusterMissing)('three instances behind nginx', () => {
   const g = rig.cluster('a', 1_000_000);
 
-  it('keeps every report answered 201 exactly once while instances are killed', async () => {
-    const received = new Map<string, number>();
-    let others = 0;
-    for (let round = 0; round < 10; round++) {
-      const victim = g().instances[Math.floor(Math.random() * g().instances.length)];
-      const clients = Array.from({ length: 16 }, async (_, c) => {
-        for (let n = 0; n < 6; n++) {
-          const token = `jeton-${round}-${c}-${n}`;
-          const r = await post(g(), token).catch(() => undefined);
-          if (r?.status === 201) received.set(token, (await r.json() as { id: number }).id);
-          else {
-            others++;
-            await r?.arrayBuffer();
-          }
-        }
-      });
-      await new Promise((done) => setTimeout(done, Math.random() * 40));
-      await victim.kill();
-      await Promise.all(clients);
-      await victim.start();
-    }
+  it.each(Object.keys(KINDS) as (keyof typeof KINDS)[])('keeps every %s answered 201 exactly once while instances are killed', async (kind) => {
+    const posted = await postWhileKilling(g().address, g().instances, kind, 40);
     const sql = connect(g().databaseUrl, 1);
-    const rows = await sql<{ id: string; commentaire: string }[]>`SELECT id, commentaire FROM abus`;
+    const rows = await sql.unsafe<StoredRow[]>(KINDS[kind].stored);
     await sql.end();
-    const stored = new Map<string, number[]>();
-    for (const l of rows) stored.set(l.commentaire, [...(stored.get(l.commentaire) ?? []), Number(l.id)]);
-    // A report the killed instance had stored but not answered may be there, once; none twice.
-    expect([...stored.values()].filter((ids) => ids.length > 1)).toEqual([]);
-    // Enough reports went through for the kills to have fallen among them.
-    expect(received.size).toBeGreaterThan(480);
-    const lost = [...received].filter(([token, id]) => stored.get(token)?.[0] !== id);
-    expect(lost).toEqual([]);
-    expect(received.size + others).toBe(960);
+    expectStoredOnce(kind, rows, posted, 480);
   }, 120_000);
 
   it('serves a catalogue answer from its cache, 304 to a request that holds it, never a report, and while every instance is down', async () => {

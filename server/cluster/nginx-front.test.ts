@@ -7,9 +7,10 @@ import { connect } from '../pg/connection.ts';
 import { clusterMissing, clusterRig } from '../testing/test-cluster.ts';
 
 const CONTOURNER = { 'x-velmora-cache-bypass': '1' };
+const ADMIN = 'jeton-admin-derriere-nginx-42';
 
 const rig = clusterRig('velmora-nginx-test-');
-const g = rig.cluster('run', 1_000_000);
+const g = rig.cluster('run', 1_000_000, { VELMORA_ADMIN_TOKEN: ADMIN });
 
 function fichiers(chemin: string): string[] {
   return readdirSync(chemin).flatMap((n) => (statSync(join(chemin, n)).isDirectory() ? fichiers(join(chemin, n)) : [n]));
@@ -52,6 +53,23 @@ describe.skipIf(clusterMissing)('nginx in front of the instances', () => {
     expect(new Set(reponses.map(([status, cache, corps]) => `${status} ${cache} ${corps === attendu}`))).toEqual(new Set(['200 HIT true']));
     expect(fichiers(cache)).toHaveLength(avant + 1);
   }, 30_000);
+
+  it('passes the admin read through with its query and token, never from its cache', async () => {
+    const devis = (cle: string) => fetch(`${g().address}/api/v1/fr/devis.json`, {
+      method: 'POST', headers: { 'content-type': 'application/json', 'idempotency-key': cle },
+      body: JSON.stringify({ type: 'offre', lignes: [], contact: { societe: 'Cantina', nom: 'Rui', email: 'rui@example.com.br' }, message: cle }),
+    }).then((r) => r.json() as Promise<{ reference: string }>);
+    const lire = (query = '', token = ADMIN) => fetch(`${g().address}/api/v1/admin/devis.json${query}`, { headers: { authorization: `Bearer ${token}` } })
+      .then(async (r) => ({ status: r.status, cache: r.headers.get('x-cache-status'), control: r.headers.get('cache-control'), refs: r.ok ? (await r.json() as { reference: string }[]).map((d) => d.reference) : [] }));
+    const premiere = await devis('admin-nginx-1');
+    const avant = await lire();
+    const seconde = await devis('admin-nginx-2');
+    const apres = await lire();
+    expect([avant.status, avant.cache, avant.control, apres.refs.slice(-2)]).toEqual([200, null, 'no-store', [premiere.reference, seconde.reference]]);
+    expect(apres.refs).toHaveLength(avant.refs.length + 1);
+    expect((await lire('?since=2999-01-01')).refs).toEqual([]);
+    expect((await lire('', 'un-autre-jeton-tout-aussi-long')).status).toBe(401);
+  });
 
   it('costs a GET at most its time-out on a hung instance, then another answers; a POST is never sent twice', async () => {
     const hung = g().instances[0];

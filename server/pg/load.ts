@@ -2,7 +2,7 @@
 // already. Instances that start together wait on one lock: the first loads, the others find it done.
 import { genererCatalogue, type Taille } from '../catalogue/generateur.ts';
 import { catalogueRows, type Row } from '../storage/rows.ts';
-import { CATALOGUE_TABLES, catalogueSchema, durableSchema, catalogueVersion } from '../storage/schema.ts';
+import { CATALOGUE_TABLES, addedColumns, catalogueSchema, durableSchema, catalogueVersion, type ColumnPlace } from '../storage/schema.ts';
 import type { Sql } from './connection.ts';
 
 const LOAD_LOCK = 7_262_201;
@@ -15,6 +15,8 @@ export async function loadCatalogue(sql: Sql, size: Taille = {}): Promise<boolea
   return sql.begin(async (tx) => {
     await tx`SELECT pg_advisory_xact_lock(${LOAD_LOCK})`;
     await tx.unsafe(durableSchema('postgres'));
+    const present = await tx<ColumnPlace[]>`SELECT table_name, column_name FROM information_schema.columns WHERE table_schema = current_schema()`;
+    for (const statement of addedColumns('postgres', present)) await tx.unsafe(statement);
     const [current] = await tx<{ valeur: string }[]>`SELECT valeur FROM meta WHERE cle = 'seed_version'`;
     if (current?.valeur === wanted) return false;
     for (const table of CATALOGUE_TABLES) await tx.unsafe(`DROP TABLE IF EXISTS ${table}`);

@@ -1,17 +1,21 @@
 // The store on PostgreSQL: the same reads as on SQLite, answered in the same order and shapes; the
-// reports committed before their id is returned; the report counter shared by every instance.
+// reports and quote requests committed before they are answered; the report counter shared by
+// every instance.
 import postgres from 'postgres';
 import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Langue } from '../catalogue/langues.ts';
 import type { SearchThreads } from '../search/threads.ts';
 import {
-  CALORIE_BANDS, KEY_LIFETIME_MS, type Genre, type KeyedReport, type ReferenceList, type Page, type ReportKey, type StoreFailure, type Store,
+  CALORIE_BANDS, type Genre, type KeyedReport, type ReferenceList, type Page, type RequestKey, type StoreFailure, type Store,
 } from '../storage/store.ts';
 import { LANGUES } from '../catalogue/langues.ts';
 import { RESUME_COLUMNS, magasinOf, resumeOf, type MagasinRow, type ResumeRow } from '../storage/row-readers.ts';
 import type { Sql } from './connection.ts';
 import { postgresAbusCounter } from './abus-counter.ts';
+import { PostgresDevis } from './devis.ts';
+import { keyBefore, settleKey, takeKey } from './keys.ts';
+import type { ClientLimit, DevisChiffre, DevisStocke, KeyedDevis, OverLimit, Tarif } from '../storage/devis.ts';
 
 // SQLSTATE classes of the server's own troubles: connection, resources, shutdown, system, conflicts.
 const FAILURE_CLASSES = /^(08|53|57|58|40)/;
@@ -29,15 +33,9 @@ export async function readSummaries(sql: Sql): Promise<Summaries> {
   return summaries;
 }
 
-interface KeyRow {
-  empreinte: string;
-  abus_id: string;
-}
-
-const keyed = (row: KeyRow, key: ReportKey): KeyedReport => (row.empreinte === key.fingerprint ? Number(row.abus_id) : 'other');
-
 export class PostgresStore implements Store {
   readonly abusCounter;
+  private readonly devis: PostgresDevis;
 
   constructor(
     private readonly sql: Sql,
@@ -45,6 +43,7 @@ export class PostgresStore implements Store {
     private readonly summaries: Summaries,
   ) {
     this.abusCounter = postgresAbusCounter(sql);
+    this.devis = new PostgresDevis(sql);
   }
 
   async list(list: ReferenceList, langue: Langue): Promise<Nom[]> {
@@ -134,7 +133,7 @@ export class PostgresStore implements Store {
     return row?.contenu;
   }
 
-  async addAbus(abus: Abus, langue: Langue, receivedAt: Date, key?: ReportKey): Promise<KeyedReport> {
+  async addAbus(abus: Abus, langue: Langue, receivedAt: Date, key?: RequestKey): Promise<KeyedReport> {
     const insert = async (sql: Sql | postgres.TransactionSql) => {
       const [{ id }] = await sql<{ id: string }[]>`INSERT INTO abus (prenom, nom, email, commentaire, langue, cree_le)
         VALUES (${abus.prenom}, ${abus.nom}, ${abus.email}, ${abus.commentaire}, ${langue}, ${receivedAt.toISOString()}) RETURNING id`;
@@ -142,28 +141,33 @@ export class PostgresStore implements Store {
     };
     // One statement is one transaction: the answer comes after its commit.
     if (!key) return insert(this.sql);
-    const expired = receivedAt.getTime() - KEY_LIFETIME_MS;
     return this.sql.begin(async (tx) => {
-      await tx`DELETE FROM idempotence WHERE cle = ${key.key} AND cree_le < ${expired}`;
-      // Another instance holding the same key makes this wait for its commit, then read its report.
-      const [taken] = await tx`INSERT INTO idempotence (cle, empreinte, cree_le) VALUES (${key.key}, ${key.fingerprint}, ${receivedAt.getTime()})
-        ON CONFLICT (cle) DO NOTHING RETURNING cle`;
-      if (!taken) {
-        const [before] = await tx<KeyRow[]>`SELECT empreinte, abus_id FROM idempotence WHERE cle = ${key.key}`;
-        return keyed(before, key);
-      }
+      const before = await takeKey(tx, key, 'abus_id', receivedAt);
+      if (before !== undefined) return before;
       const id = await insert(tx);
-      await tx`UPDATE idempotence SET abus_id = ${id} WHERE cle = ${key.key}`;
-      // A few expired keys at a time; those another report holds are left to it.
-      await tx`DELETE FROM idempotence WHERE cle IN (SELECT cle FROM idempotence WHERE cree_le < ${expired} LIMIT 20 FOR UPDATE SKIP LOCKED)`;
+      await settleKey(tx, key, 'abus_id', id, receivedAt);
       return id;
     });
   }
 
-  async abusOfKey(key: ReportKey, since: Date): Promise<KeyedReport | undefined> {
-    const [before] = await this.sql<KeyRow[]>`SELECT empreinte, abus_id FROM idempotence
-      WHERE cle = ${key.key} AND cree_le >= ${since.getTime()} AND abus_id IS NOT NULL`;
-    return before && keyed(before, key);
+  async abusOfKey(key: RequestKey, since: Date): Promise<KeyedReport | undefined> {
+    return keyBefore(this.sql, key, 'abus_id', since);
+  }
+
+  tarifs(ids: readonly number[], langue: Langue): Promise<Map<number, Tarif>> {
+    return this.devis.tarifs(ids, langue);
+  }
+
+  addDevis(devis: DevisChiffre, receivedAt: Date, limit: ClientLimit, key: RequestKey): Promise<KeyedDevis | OverLimit> {
+    return this.devis.add(devis, receivedAt, limit, key);
+  }
+
+  devisOfKey(key: RequestKey, since: Date): Promise<KeyedDevis | undefined> {
+    return this.devis.ofKey(key, since);
+  }
+
+  devisSince(since?: Date): Promise<DevisStocke[]> {
+    return this.devis.since(since);
   }
 
   failure(e: unknown): StoreFailure | undefined {

@@ -4,11 +4,9 @@ import type { FastifySchemaValidationError } from 'fastify';
 import { LIMITES_ABUS, type Abus } from '../../contract/abus.ts';
 import { estEmail } from '../../contract/email.ts';
 import { HttpError } from './paths.ts';
+import { checkedText } from './text-field.ts';
 
 const FIELDS = Object.keys(LIMITES_ABUS) as (keyof Abus)[];
-
-// Control characters other than tab and line breaks (kept in comments).
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 export function bodyError(e: FastifySchemaValidationError): HttpError {
   const field = e.instancePath.slice(1);
@@ -22,13 +20,8 @@ export function bodyError(e: FastifySchemaValidationError): HttpError {
 /** The report with its texts trimmed; a text too long, holding control characters or not an address throws. */
 export function validateAbus(body: Abus): Abus {
   const abus = {} as Abus;
-  for (const field of FIELDS) {
-    const text = body[field].trim();
-    if ([...text].length > LIMITES_ABUS[field]) throw new HttpError(400, `${field} is too long (at most ${LIMITES_ABUS[field]} characters)`);
-    const withoutBreaks = field === 'commentaire' ? text : text.replace(/[\t\r\n]/g, '\u0000');
-    if (CONTROL.test(withoutBreaks)) throw new HttpError(400, `${field} holds control characters`);
-    abus[field] = text;
-  }
+  // Line breaks are kept in comments.
+  for (const field of FIELDS) abus[field] = checkedText(field, body[field], { max: LIMITES_ABUS[field], breaks: field === 'commentaire' });
   if (!estEmail(abus.email)) throw new HttpError(400, 'email is not a valid e-mail address');
   return abus;
 }

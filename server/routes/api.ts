@@ -2,18 +2,19 @@
 import fastifySwagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import { AbusRecuSchema, AbusSchema } from '../../contract/abus.ts';
 import { ErrorAnswerSchema } from '../../contract/error.ts';
 import type { CountAbus } from '../http/limiter.ts';
 import type { KeptAnswers } from '../http/kept-answers.ts';
 import { KEY_LIFETIME_MS, type KeyedReport, type Store } from '../storage/store.ts';
+import { DEVIS_BODY_LIMIT, devisRoute } from './devis.ts';
+import { devisAdminRoute } from './devis-admin.ts';
 import { sendCatalogue, sendError } from '../http/responses.ts';
 import { validateAbus } from './abus-validation.ts';
-import { KEY_REUSED, reportKey } from './report-key.ts';
+import { keyReused, requestKey } from './idempotency-key.ts';
+import { keyedWriteSchema } from './keyed-write.ts';
 import { routesCatalogue } from './catalogue.ts';
 import { HttpError, notFound, checkSegments } from './paths.ts';
-import { LangueParam } from './params.ts';
 import { schemaCompiler, formatErrors } from './validator.ts';
 
 export const ABUS_BODY_LIMIT = 16 * 1024;
@@ -23,25 +24,21 @@ const RETRY_STORE_AFTER = 60;
 const DOCUMENT = {
   openapi: {
     openapi: '3.0.3',
-    info: { title: 'Velmora web service', version: '1', description: 'The catalogue in fr, en and br, and abuse reports.' },
+    info: { title: 'Velmora web service', version: '1', description: 'The catalogue in fr, en and br, abuse reports and quote requests.' },
   },
 };
 
 function abusRoute(api: FastifyInstance, store: Store, countAbus: CountAbus): void {
   api.withTypeProvider<TypeBoxTypeProvider>().post('/v1/:langue/abus.json', {
     bodyLimit: ABUS_BODY_LIMIT,
-    schema: {
-      summary: 'report an abuse; 201 once the report is on disk',
-      params: Type.Object({ langue: LangueParam }),
-      body: AbusSchema,
-      headers: Type.Object({ 'idempotency-key': Type.Optional(Type.String({ description: '1 to 128 printable characters: the same key and report within 24 h get the first answer again, and store nothing; another report, 422' })) }),
-      response: { 201: AbusRecuSchema, '4xx': ErrorAnswerSchema, 503: ErrorAnswerSchema },
-    },
+    schema: keyedWriteSchema({
+      summary: 'report an abuse; 201 once the report is on disk', body: AbusSchema, what: 'report', keyRequired: false, answer: AbusRecuSchema, refusal: ErrorAnswerSchema,
+    }),
   }, async (request, reply) => {
     const abus = validateAbus(request.body);
-    const key = reportKey(request.headers['idempotency-key'], abus, request.params.langue);
+    const key = requestKey(request.headers['idempotency-key'], [request.params.langue, abus.prenom, abus.nom, abus.email, abus.commentaire]);
     const stored = (id: KeyedReport) => {
-      if (id === 'other') throw KEY_REUSED;
+      if (id === 'other') throw keyReused('report');
       return reply.code(201).header('cache-control', 'no-store').send({ ok: true, id });
     };
     try {
@@ -69,14 +66,21 @@ function documentRoute(api: FastifyInstance): void {
   });
 }
 
-export function routesApi(api: FastifyInstance, store: Store, countAbus: CountAbus, kept?: KeptAnswers): void {
+/** What the write routes take from the settings. */
+export interface WriteSettings {
+  countAbus: CountAbus;
+  quotesPerHour: number;
+  adminToken?: string;
+}
+
+export function routesApi(api: FastifyInstance, store: Store, writes: WriteSettings, kept?: KeptAnswers): void {
   // Before the routes: the plugin collects them as they are added.
   void api.register(fastifySwagger, DOCUMENT);
   void api.register(async (v1) => {
     v1.setValidatorCompiler(schemaCompiler());
     v1.setSchemaErrorFormatter(formatErrors);
     v1.setErrorHandler((error, _request, reply) => {
-      if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+      if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message, error.champ);
       throw error;
     });
     v1.addHook('onRequest', (request, _reply, done) => {
@@ -84,10 +88,12 @@ export function routesApi(api: FastifyInstance, store: Store, countAbus: CountAb
       done();
     });
     routesCatalogue(v1, store, kept);
-    abusRoute(v1, store, countAbus);
+    abusRoute(v1, store, writes.countAbus);
+    devisRoute(v1, store, writes.quotesPerHour);
+    devisAdminRoute(v1, store, writes.adminToken);
     documentRoute(v1);
     // An API address that no route matches: 404, naming an unknown language.
-    v1.route({ method: ['GET', 'POST'], url: '/v1/*', bodyLimit: ABUS_BODY_LIMIT, schema: { hide: true }, handler: (request) => {
+    v1.route({ method: ['GET', 'POST'], url: '/v1/*', bodyLimit: DEVIS_BODY_LIMIT, schema: { hide: true }, handler: (request) => {
       throw notFound(request.url);
     } });
   });

@@ -10,6 +10,8 @@ import { openDatabase } from './open.ts';
 import { runUntilExit } from '../testing/service-process.ts';
 
 const REPORTS = 300;
+const QUOTES = 20;
+const QUOTES_AND_LINES = 'SELECT d.*, l.rang, l.produit_id, l.caisses FROM devis d JOIN devis_ligne l ON l.devis_id = d.id ORDER BY d.id, l.rang';
 const digest = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
 interface Row {
@@ -20,13 +22,20 @@ interface Row {
 let dir = '';
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** A database with reports, then garbage over some leaf pages of the tables named: the pages in the middle of each. */
-function damage(file: string, tables: readonly string[]): { rows: Row[]; lost: number } {
+/** A database with reports and quote requests, then garbage over some leaf pages of the tables named: the pages in the middle of each. */
+function damage(file: string, tables: readonly string[]): { rows: Row[]; lost: number; quotes: unknown[] } {
   const db = openDatabase(file);
   const insert = db.prepare("INSERT INTO abus (prenom, nom, email, commentaire, langue, cree_le) VALUES ('Ana', 'Souza', 'ana@example.com.br', ?, 'fr', '2026-01-05T10:00:00.000Z')");
+  const devis = db.prepare("INSERT INTO devis (type, societe, nom, email, telephone, ville, message, langue, total, cree_le) VALUES ('panier', 'Padaria', 'Ana', 'ana@example.com.br', '', 'Santos', ?, 'br', 107.6, '2026-01-05T11:00:00.000Z')");
+  const ligne = db.prepare("INSERT INTO devis_ligne (devis_id, rang, produit_id, nom, caisses, unites_caisse, prix_unitaire, total) VALUES (?, ?, ?, 'Quiche', 2, 6, 8.9, 106.8)");
   db.transaction(() => {
     for (let i = 0; i < REPORTS; i++) insert.run(`Rapport ${i} : ${'photo trompeuse '.repeat(5)}`);
+    for (let i = 0; i < QUOTES; i++) {
+      const id = devis.run(`Demande ${i}`).lastInsertRowid;
+      for (const rang of [0, 1]) ligne.run(id, rang, 12 + rang);
+    }
   })();
+  const quotes = db.prepare(QUOTES_AND_LINES).all();
   const rows = db.prepare('SELECT id, commentaire FROM abus ORDER BY id').all() as Row[];
   const pages = tables.flatMap((table) => {
     const leaves = db.prepare("SELECT pageno, ncell FROM dbstat WHERE name = ? AND pagetype = 'leaf' ORDER BY pageno").all(table) as { pageno: number; ncell: number }[];
@@ -42,17 +51,17 @@ function damage(file: string, tables: readonly string[]): { rows: Row[]; lost: n
   expect(check.pragma('quick_check', { simple: true })).not.toBe('ok');
   check.close();
   const lost = tables.includes('abus') ? pages[pages.length - 1].ncell : 0;
-  return { rows, lost };
+  return { rows, lost, quotes };
 }
 
 describe('a damaged database', () => {
   it.each([
     ['the catalogue and search tables', ['produit_fiche', 'recherche_terme', 'recherche_doc']],
     ['those and the reports', ['produit_fiche', 'recherche_terme', 'abus']],
-  ])('damaged in %s: set aside under a dated name, the catalogue rebuilt, the readable reports kept, said in the log', async (_name, tables) => {
+  ])('damaged in %s: set aside under a dated name, the catalogue rebuilt, the readable reports and the quote requests kept, said in the log', async (_name, tables) => {
     dir = mkdtempSync(join(tmpdir(), 'velmora-endommagee-'));
     const file = join(dir, 'velmora.sqlite');
-    const { rows, lost } = damage(file, tables);
+    const { rows, lost, quotes } = damage(file, tables);
     const before = digest(file);
 
     const log: string[] = [];
@@ -77,6 +86,7 @@ describe('a damaged database', () => {
 
     const db = new Database(file, { readonly: true });
     const kept = db.prepare('SELECT id, commentaire FROM abus WHERE id <= ? ORDER BY id').all(REPORTS) as Row[];
+    expect(db.prepare(QUOTES_AND_LINES).all()).toEqual(quotes);
     db.close();
     expect(kept).toHaveLength(REPORTS - lost);
     const originals = new Map(rows.map((l) => [l.id, l.commentaire]));
@@ -86,7 +96,7 @@ describe('a damaged database', () => {
     expect(told).toHaveLength(1);
     expect(told[0].level).toBe(40);
     expect(told[0].msg).toContain(join(dir, copies[0]));
-    expect(told[0].msg).toContain(`${REPORTS - lost} abuse reports`);
+    expect(told[0].msg).toContain(`${REPORTS - lost} abuse reports and ${QUOTES} quote requests`);
   });
 });
 

@@ -1,5 +1,6 @@
 // Opens the SQLite file and fills it with the sample catalogue when it is new or was filled by
-// another version of the generator. Received abuse reports survive a rebuild, and a damaged file.
+// another version of the generator. Received abuse reports and quote requests survive a rebuild,
+// and a damaged file.
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -7,9 +8,9 @@ import { genererCatalogue, type Taille } from '../catalogue/generateur.ts';
 import type { Catalogue } from '../catalogue/modele.ts';
 import { DatabaseError, messageOf } from '../storage/errors.ts';
 import { catalogueRows } from '../storage/rows.ts';
-import { CATALOGUE_TABLES, catalogueSchema, durableSchema, catalogueVersion } from '../storage/schema.ts';
+import { CATALOGUE_TABLES, addedColumns, catalogueSchema, durableSchema, catalogueVersion, type ColumnPlace } from '../storage/schema.ts';
 import { isStorageFailure } from './errors.ts';
-import { readableAbus, damage, setAside, restoreAbus } from './repair.ts';
+import { readableRows, damage, setAside, restoreRows } from './repair.ts';
 import { onReadOnlyFileSystem, openReadOnlyCopy } from './read-only-copy.ts';
 
 export type Db = Database.Database;
@@ -56,6 +57,8 @@ function prepare(db: Db, path: string, wanted: string, size: Taille, log: Log): 
   try {
     db.pragma('journal_mode = WAL');
     db.exec(durableSchema('sqlite'));
+    const present = db.prepare("SELECT m.name AS table_name, c.name AS column_name FROM sqlite_master m, pragma_table_info(m.name) c WHERE m.type = 'table'").all();
+    for (const statement of addedColumns('sqlite', present as ColumnPlace[])) db.exec(statement);
     // Changes nothing, but fails now on a file the service may not write, rather than at the first report.
     db.prepare('DELETE FROM meta WHERE 0').run();
     if (versionOf(db) !== wanted) {
@@ -88,7 +91,7 @@ export function openDatabase(path: string, size: Taille = {}, log: Log = console
   const db = openFile(path);
   const fault = damage(db, path);
   if (fault === undefined) return prepare(db, path, wanted, size, log);
-  const abus = readableAbus(db);
+  const received = readableRows(db);
   db.close();
   let copy: string;
   try {
@@ -97,7 +100,7 @@ export function openDatabase(path: string, size: Taille = {}, log: Log = console
     throw new DatabaseError(`${path} is damaged (${fault}) and cannot be set aside (${messageOf(e)})`, { cause: e });
   }
   const fresh = prepare(openFile(path), path, wanted, size, log);
-  const carried = restoreAbus(fresh, abus);
-  log.warn(`${path} was damaged (${fault}): kept as ${copy}; the catalogue was built again and ${carried} abuse reports were carried over`);
+  const carried = restoreRows(fresh, received);
+  log.warn(`${path} was damaged (${fault}): kept as ${copy}; the catalogue was built again and ${carried.abus} abuse reports and ${carried.devis} quote requests were carried over`);
   return fresh;
 }

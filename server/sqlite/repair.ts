@@ -1,5 +1,5 @@
-// A damaged file is set aside under a dated name, and the abuse reports that can still be read go
-// into the new one; the catalogue is generated data and is simply built again.
+// A damaged file is set aside under a dated name, and the abuse reports and quote requests that can
+// still be read go into the new one; the catalogue is generated data and is simply built again.
 import Database from 'better-sqlite3';
 import { existsSync, renameSync } from 'node:fs';
 import { extname } from 'node:path';
@@ -8,17 +8,12 @@ import { isCorrupt, isStorageFailure } from './errors.ts';
 
 type Db = Database.Database;
 
-interface AbusRow {
-  id: number;
-  prenom: string;
-  nom: string;
-  email: string;
-  commentaire: string;
-  langue: string;
-  cree_le: string;
-}
+/** The tables of what was received (reports, quote requests and their lines): the rest is made again. */
+const RECEIVED = ['abus', 'devis', 'devis_ligne'] as const;
+type Received = (typeof RECEIVED)[number];
 
-const COLUMNS = 'id, prenom, nom, email, commentaire, langue, cree_le';
+type Row = Record<string, unknown>;
+export type ReadableRows = ReadonlyMap<Received, readonly Row[]>;
 
 /** The first fault that quick_check finds in the file, or undefined when it is sound. */
 export function damage(db: Db, path: string): string | undefined {
@@ -36,19 +31,24 @@ export function damage(db: Db, path: string): string | undefined {
   }
 }
 
-/** Every report that can still be read, whatever SQLite says of the rest. */
-export function readableAbus(db: Db): AbusRow[] {
-  const read = new Map<number, AbusRow>();
-  // A damaged page ends a walk through the table; the walk from the other end reads the rows past it.
-  for (const order of ['ASC', 'DESC']) {
-    try {
-      const rows = db.prepare(`SELECT ${COLUMNS} FROM abus ORDER BY id ${order}`).iterate() as IterableIterator<AbusRow>;
-      for (const row of rows) read.set(row.id, row);
-    } catch (e) {
-      if (!(e instanceof Database.SqliteError)) throw e;
+/** Every received row that can still be read, whatever SQLite says of the rest. */
+export function readableRows(db: Db): ReadableRows {
+  const readable = new Map<Received, Row[]>();
+  for (const table of RECEIVED) {
+    const read = new Map<number, Row>();
+    // A damaged page ends a walk through the table; the walk from the other end reads the rows past it.
+    for (const order of ['ASC', 'DESC']) {
+      try {
+        for (const { rowid_, ...row } of db.prepare(`SELECT rowid AS rowid_, * FROM ${table} ORDER BY rowid ${order}`).iterate() as IterableIterator<Row>) {
+          read.set(Number(rowid_), row);
+        }
+      } catch (e) {
+        if (!(e instanceof Database.SqliteError)) throw e;
+      }
     }
+    readable.set(table, [...read.values()]);
   }
-  return [...read.values()];
+  return readable;
 }
 
 /** Renames the file (and its WAL) beside itself with the date; returns the new name. */
@@ -61,8 +61,16 @@ export function setAside(path: string, at: Date): string {
   return copy;
 }
 
-/** Stores the reports under their own ids; a row that a damaged page left incomplete is skipped. */
-export function restoreAbus(db: Db, rows: readonly AbusRow[]): number {
-  const insert = db.prepare(`INSERT OR IGNORE INTO abus (${COLUMNS}) VALUES (@id, @prenom, @nom, @email, @commentaire, @langue, @cree_le)`);
-  return db.transaction(() => rows.reduce((n, row) => n + insert.run(row).changes, 0))();
+/** Stores the rows under their own ids, and counts them per table; a row that a damaged page left incomplete is skipped. */
+export function restoreRows(db: Db, readable: ReadableRows): Record<Received, number> {
+  const carried = { abus: 0, devis: 0, devis_ligne: 0 };
+  db.transaction(() => {
+    for (const [table, rows] of readable) {
+      for (const row of rows) {
+        const columns = Object.keys(row);
+        carried[table] += db.prepare(`INSERT OR IGNORE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(row).changes;
+      }
+    }
+  })();
+  return carried;
 }

@@ -1,31 +1,21 @@
-// The store on one SQLite file: the catalogue's reads and the one write (abuse reports). All
-// statements are prepared once; every value reaches SQLite as a bound parameter.
+// The store on one SQLite file: the catalogue's reads and the writes (abuse reports, quote
+// requests). All statements are prepared once; every value reaches SQLite as a bound parameter.
 import type Database from 'better-sqlite3';
 import type { Langue } from '../catalogue/langues.ts';
 import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { SearchThreads } from '../search/threads.ts';
 import {
-  CALORIE_BANDS, KEY_LIFETIME_MS, type Genre, type KeyedReport, type ReferenceList, type Page, type ReportKey, type StoreFailure, type Store,
+  CALORIE_BANDS, type Genre, type KeyedReport, type ReferenceList, type Page, type RequestKey, type StoreFailure, type Store,
 } from '../storage/store.ts';
 import { RESUME_COLUMNS, inOrder, magasinOf, resumeOf, type MagasinRow, type ResumeRow } from '../storage/row-readers.ts';
+import type { ClientLimit, DevisChiffre, DevisStocke, KeyedDevis, OverLimit, Tarif } from '../storage/devis.ts';
 import type { Db } from './open.ts';
+import { SqliteDevis } from './devis.ts';
+import { SqliteKeys } from './keys.ts';
 import { isStorageFailure } from './errors.ts';
 
 const RESUME_SELECT = `SELECT ${RESUME_COLUMNS} FROM produit p JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue`;
-
-interface KeyQueries {
-  read: Database.Statement;
-  purge: Database.Statement;
-  write: Database.Statement;
-}
-
-interface KeyRow {
-  empreinte: string;
-  abus_id: number;
-}
-
-const keyed = (row: KeyRow, key: ReportKey): KeyedReport => (row.empreinte === key.fingerprint ? row.abus_id : 'other');
 
 const FILTERS: Readonly<Record<Genre, string>> = {
   gamme: 'p.gamme_id = @id',
@@ -49,7 +39,8 @@ export class SqliteStore implements Store {
   private readonly magasinsQuery: Database.Statement;
   private readonly mediaQuery: Database.Statement;
   private readonly insertAbus: Database.Statement;
-  private keyQueries: KeyQueries | undefined;
+  private readonly keys: SqliteKeys;
+  private readonly devis: SqliteDevis;
 
   constructor(
     private readonly db: Db,
@@ -70,6 +61,8 @@ export class SqliteStore implements Store {
     this.newsQuery = db.prepare('SELECT id, nom, image, date FROM news WHERE langue = ? ORDER BY date DESC, id');
     this.magasinsQuery = db.prepare('SELECT id, nom, adresse, latitude, longitude, telephone FROM magasin ORDER BY id');
     this.mediaQuery = db.prepare('SELECT contenu FROM media WHERE chemin = ?').pluck();
+    this.keys = new SqliteKeys(db);
+    this.devis = new SqliteDevis(db, this.keys);
     this.insertAbus = db.prepare(`INSERT INTO abus (prenom, nom, email, commentaire, langue, cree_le)
       VALUES (@prenom, @nom, @email, @commentaire, @langue, @cree_le)`);
   }
@@ -143,37 +136,38 @@ export class SqliteStore implements Store {
     return this.mediaQuery.get(path) as string | undefined;
   }
 
-  async addAbus(abus: Abus, langue: Langue, receivedAt: Date, key?: ReportKey): Promise<KeyedReport> {
+  async addAbus(abus: Abus, langue: Langue, receivedAt: Date, key?: RequestKey): Promise<KeyedReport> {
     const insert = () => Number(this.insertAbus.run({ ...abus, langue, cree_le: receivedAt.toISOString() }).lastInsertRowid);
-    const keys = key && this.keys();
     // Without the table (a file served read-only), the insert fails as any report does there.
-    if (!key || !keys) return insert();
+    if (!key || !this.keys.present) return insert();
     return this.db.transaction(() => {
       const ms = receivedAt.getTime();
-      keys.purge.run(ms - KEY_LIFETIME_MS);
-      const before = keys.read.get(key.key, ms - KEY_LIFETIME_MS) as KeyRow | undefined;
-      if (before) return keyed(before, key);
+      const before = this.keys.taken(key, 'abus_id', ms);
+      if (before !== undefined) return before;
       const id = insert();
-      keys.write.run(key.key, key.fingerprint, id, ms);
+      this.keys.take(key, 'abus_id', id, ms);
       return id;
     }).immediate();
   }
 
-  async abusOfKey(key: ReportKey, since: Date): Promise<KeyedReport | undefined> {
-    const before = this.keys()?.read.get(key.key, since.getTime()) as KeyRow | undefined;
-    return before && keyed(before, key);
+  async abusOfKey(key: RequestKey, since: Date): Promise<KeyedReport | undefined> {
+    return this.keys.before(key, 'abus_id', since.getTime());
   }
 
-  /** Made at the first keyed report: a file served read-only may predate the table (undefined then). */
-  private keys(): KeyQueries | undefined {
-    if (this.keyQueries === undefined && !this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'idempotence'").get()) return undefined;
-    this.keyQueries ??= {
-      read: this.db.prepare('SELECT empreinte, abus_id FROM idempotence WHERE cle = ? AND cree_le >= ?'),
-      // A few expired keys at a time, so that no report waits on a long purge.
-      purge: this.db.prepare('DELETE FROM idempotence WHERE rowid IN (SELECT rowid FROM idempotence WHERE cree_le < ? LIMIT 20)'),
-      write: this.db.prepare('INSERT OR REPLACE INTO idempotence (cle, empreinte, abus_id, cree_le) VALUES (?, ?, ?, ?)'),
-    };
-    return this.keyQueries;
+  async tarifs(ids: readonly number[], langue: Langue): Promise<Map<number, Tarif>> {
+    return this.devis.tarifs(ids, langue);
+  }
+
+  async addDevis(devis: DevisChiffre, receivedAt: Date, limit: ClientLimit, key: RequestKey): Promise<KeyedDevis | OverLimit> {
+    return this.devis.add(devis, receivedAt, limit, key);
+  }
+
+  async devisOfKey(key: RequestKey, since: Date): Promise<KeyedDevis | undefined> {
+    return this.devis.ofKey(key, since);
+  }
+
+  async devisSince(since?: Date): Promise<DevisStocke[]> {
+    return this.devis.since(since);
   }
 
   failure(e: unknown): StoreFailure | undefined {

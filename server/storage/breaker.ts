@@ -78,9 +78,13 @@ export function withBreaker(store: Store, log: BreakerLog, options: BreakerOptio
     news: guarded(store.news),
     magasins: guarded(store.magasins),
     media: guarded(store.media),
-    // Reports have their own answer to a store that cannot take them.
+    // Reports and quote requests have their own answer to a store that cannot take them.
     addAbus: (...a) => store.addAbus(...a),
     abusOfKey: (...a) => store.abusOfKey(...a),
+    tarifs: guarded(store.tarifs),
+    addDevis: (...a) => store.addDevis(...a),
+    devisOfKey: (...a) => store.devisOfKey(...a),
+    devisSince: (...a) => store.devisSince(...a),
     failure: (e) => (e instanceof StoreUnavailable ? e.failure : store.failure(e)),
     abusCounter: store.abusCounter,
     close: () => store.close(),

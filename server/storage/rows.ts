@@ -16,7 +16,11 @@ export function* catalogueRows(c: Catalogue): Generator<[table: string, row: Row
   }
   for (const f of c.familles) yield ['famille', { id: f.id, parent_id: f.parent }];
   for (const p of c.produits) {
-    yield ['produit', { id: p.id, gamme_id: p.gamme, categorie_id: p.categorie, pays_id: p.pays, calorie: p.calorie, allergenes: JSON.stringify(p.allergenes) }];
+    const { prix, unites_caisse } = p.fiches.fr;
+    yield ['produit', {
+      id: p.id, gamme_id: p.gamme, categorie_id: p.categorie, pays_id: p.pays, calorie: p.calorie, allergenes: JSON.stringify(p.allergenes),
+      prix: prix ?? null, unites_caisse: unites_caisse ?? null,
+    }];
     for (const f of p.familles) yield ['produit_famille', { famille_id: f, produit_id: p.id }];
     for (const f of p.features) yield ['produit_feature', { feature_id: f, produit_id: p.id }];
     for (const langue of LANGUES) {

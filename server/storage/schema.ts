@@ -1,6 +1,7 @@
 // The tables of both stores, written once and spelt in each database's SQL: the catalogue and its
 // search index (dropped and filled again for each catalogue version), and what outlives a rebuild:
-// the reports, their idempotency keys, the store's version and, on PostgreSQL, the report counters.
+// the reports, the quote requests, their idempotency keys, the store's version and, on PostgreSQL,
+// the report counters.
 import { SEED_VERSION, type Taille } from '../catalogue/generateur.ts';
 import { INDEX_VERSION } from '../search/indexing.ts';
 
@@ -20,10 +21,12 @@ interface Table {
   only?: Dialect;
   /** PostgreSQL: not written ahead to disk, emptied by a crash */
   unlogged?: true;
+  /** nullable columns added after the table was first made: a store made before gets them at its opening */
+  added?: readonly string[];
 }
 
 /** Bump when the tables change: a store built before is then rebuilt. */
-const SCHEMA_VERSION = 'schema-2';
+const SCHEMA_VERSION = 'schema-3';
 
 const TYPES: Readonly<Record<Dialect, Readonly<Record<Type, string>>>> = {
   sqlite: { text: 'TEXT', integer: 'INTEGER', bigint: 'INTEGER', real: 'REAL', bytes: 'BLOB', identity: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
@@ -36,7 +39,10 @@ const CATALOGUE: readonly Table[] = [
   { name: 'famille', columns: { id: 'integer', parent_id: 'integer?' }, key: ['id'], indexes: { famille_parent: ['parent_id'] } },
   {
     name: 'produit',
-    columns: { id: 'integer', gamme_id: 'integer', categorie_id: 'integer', pays_id: 'integer', calorie: 'integer', allergenes: 'text' },
+    columns: {
+      id: 'integer', gamme_id: 'integer', categorie_id: 'integer', pays_id: 'integer', calorie: 'integer', allergenes: 'text',
+      prix: 'real?', unites_caisse: 'integer?',
+    },
     key: ['id'],
     indexes: { produit_gamme: ['gamme_id'], produit_categorie: ['categorie_id'], produit_pays: ['pays_id'] },
   },
@@ -73,9 +79,32 @@ const DURABLE: readonly Table[] = [
   },
   { name: 'meta', columns: { cle: 'text', valeur: 'text' }, key: ['cle'] },
   {
-    // A report's Idempotency-Key; cree_le in ms. On PostgreSQL the key is taken before its report is stored.
-    name: 'idempotence', columns: { cle: 'text', empreinte: 'text', abus_id: 'bigint?', cree_le: 'bigint' }, key: ['cle'],
-    indexes: { idempotence_cree_le: ['cree_le'] },
+    // A report's or quote request's Idempotency-Key; cree_le in ms. On PostgreSQL the key is taken
+    // before what it came with is stored.
+    name: 'idempotence', columns: { cle: 'text', empreinte: 'text', abus_id: 'bigint?', cree_le: 'bigint', devis_id: 'bigint?' }, key: ['cle'],
+    indexes: { idempotence_cree_le: ['cree_le'] }, added: ['devis_id'],
+  },
+  {
+    // The prices are the catalogue's when the request came; total null when a line had none.
+    name: 'devis',
+    columns: {
+      id: 'identity', type: 'text', societe: 'text', nom: 'text', email: 'text', telephone: 'text', ville: 'text', message: 'text',
+      langue: 'text', total: 'real?', cree_le: 'text',
+    },
+    key: ['id'], indexes: { devis_cree_le: ['cree_le'] },
+  },
+  {
+    name: 'devis_ligne',
+    columns: {
+      devis_id: 'bigint', rang: 'integer', produit_id: 'integer', nom: 'text', caisses: 'integer', unites_caisse: 'integer?',
+      prix_unitaire: 'real?', total: 'real?',
+    },
+    key: ['devis_id', 'rang'],
+  },
+  {
+    // The client's address, hashed, for the hourly limit only: rows older than the hour are removed.
+    name: 'devis_client', columns: { devis_id: 'bigint', client: 'text', cree_le: 'bigint' }, key: ['devis_id'],
+    indexes: { devis_client_client: ['client', 'cree_le'], devis_client_cree_le: ['cree_le'] },
   },
   {
     name: 'abus_compte', columns: { cle: 'text', fenetre: 'bigint', nombre: 'integer' }, key: ['cle', 'fenetre'],
@@ -112,6 +141,20 @@ export function catalogueSchema(dialect: Dialect): string {
 /** The tables that outlive a rebuild, made when missing. */
 export function durableSchema(dialect: Dialect): string {
   return DURABLE.filter((t) => (t.only ?? dialect) === dialect).flatMap((t) => create(dialect, t, true)).join('\n');
+}
+
+/** Where a column a store may predate stands: its table and name. */
+export interface ColumnPlace {
+  table_name: string;
+  column_name: string;
+}
+
+/** The statements that add to a store made before them the columns it lacks of `present`. */
+export function addedColumns(dialect: Dialect, present: readonly ColumnPlace[]): string[] {
+  const has = new Set(present.map((c) => `${c.table_name}.${c.column_name}`));
+  return DURABLE.filter((t) => (t.only ?? dialect) === dialect).flatMap((t) => (t.added ?? [])
+    .filter((name) => !has.has(`${t.name}.${name}`))
+    .map((name) => `ALTER TABLE ${t.name} ADD COLUMN ${column(dialect, t, name, t.columns[name])};`));
 }
 
 /** The catalogue a store must hold: generator, index and table versions, and the size asked for. */

@@ -1,8 +1,10 @@
 // What the web service asks of its store, whichever database holds it: the catalogue's reads, the
-// search, the abuse reports and, where several processes share the store, the count of reports.
+// search, the abuse reports and, where several processes share the store, the count of reports;
+// the quote requests, their prices and their export.
 import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Langue } from '../catalogue/langues.ts';
+import type { ClientLimit, DevisChiffre, DevisStocke, KeyedDevis, OverLimit, Tarif } from './devis.ts';
 
 export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
 
@@ -35,11 +37,11 @@ export interface AbusCounter {
   count(key: string, windowMs: number): Promise<{ count: number; msLeft: number }>;
 }
 
-/** How long a report's Idempotency-Key is kept. */
+/** How long an Idempotency-Key is kept. */
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-/** A report's Idempotency-Key and the fingerprint of the report it came with. */
-export interface ReportKey {
+/** An Idempotency-Key and the fingerprint of the request it came with. */
+export interface RequestKey {
   key: string;
   fingerprint: string;
 }
@@ -68,9 +70,20 @@ export interface Store {
    * The new report's id, once it is durably stored. With a key, the report and its key are stored
    * together; a key stored within KEY_LIFETIME_MS gives what it gave then instead.
    */
-  addAbus(abus: Abus, langue: Langue, receivedAt: Date, key?: ReportKey): Promise<KeyedReport>;
+  addAbus(abus: Abus, langue: Langue, receivedAt: Date, key?: RequestKey): Promise<KeyedReport>;
   /** What the key stored since `since` gives, or undefined. */
-  abusOfKey(key: ReportKey, since: Date): Promise<KeyedReport | undefined>;
+  abusOfKey(key: RequestKey, since: Date): Promise<KeyedReport | undefined>;
+  /** What the catalogue says of each product of `ids` that exists, for quote lines. */
+  tarifs(ids: readonly number[], langue: Langue): Promise<Map<number, Tarif>>;
+  /**
+   * Stores the request with its key once it is durably stored, unless the key was stored within
+   * KEY_LIFETIME_MS (what it gave then) or the client has sent its hourly limit (nothing stored).
+   */
+  addDevis(devis: DevisChiffre, receivedAt: Date, limit: ClientLimit, key: RequestKey): Promise<KeyedDevis | OverLimit>;
+  /** What the key stored since `since` gives, or undefined. */
+  devisOfKey(key: RequestKey, since: Date): Promise<KeyedDevis | undefined>;
+  /** The requests received since `since` (all without it), oldest first. */
+  devisSince(since?: Date): Promise<DevisStocke[]>;
   /** The store's own cause when `e` is a refusal of the store rather than a fault of the code. */
   failure(e: unknown): StoreFailure | undefined;
   /** The count of reports shared by every process of this store; undefined: each process counts alone. */

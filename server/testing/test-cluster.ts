@@ -15,9 +15,10 @@ export interface ClusterRig {
   folderOf(name: string): string;
   /**
    * Three instances behind nginx on a new database (the app not served), started before the tests
-   * of the calling block and stopped after them; `perMinute` reports a minute from one address.
+   * of the calling block and stopped after them; `perMinute` reports a minute from one address,
+   * quote requests out of the way; `env`, more settings.
    */
-  cluster(name: string, perMinute: number): () => Cluster;
+  cluster(name: string, perMinute: number, env?: Record<string, string>): () => Cluster;
 }
 
 /** Made before the calling file's tests and removed after them. */
@@ -39,13 +40,13 @@ export function clusterRig(prefix: string): ClusterRig {
   const folderOf = (name: string) => join(folder, name);
   return {
     folderOf,
-    cluster(name, perMinute) {
+    cluster(name, perMinute, env = {}) {
       let started: Cluster | undefined;
       beforeAll(async () => {
         if (!pg) return;
         started = await startCluster({
           instances: 3, port: 0, firstPort: 0, folder: folderOf(name), databaseUrl: await pg.newDatabase(), dist: join(folder, 'sans-app'),
-          env: { VELMORA_ABUSE_PER_MINUTE: String(perMinute), VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' },
+          env: { VELMORA_ABUSE_PER_MINUTE: String(perMinute), VELMORA_QUOTES_PER_HOUR: '1000000', VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1', ...env },
         });
       }, 60_000);
       afterAll(() => started?.stop());

@@ -3,8 +3,8 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.ts';
-import { unavailable, testPostgres, type TestPostgres } from '../testing/test-postgres.ts';
+import { bothStores, type BothStores } from '../testing/both-stores.ts';
+import { unavailable } from '../testing/test-postgres.ts';
 import { connect } from '../pg/connection.ts';
 import { api, testServer, type TestServer } from '../testing/test-server.ts';
 
@@ -18,23 +18,15 @@ function poster(app: FastifyInstance, corps: unknown, cle?: string, langue = 'fr
   }).then((r) => [r.statusCode, r.json() as unknown] as const);
 }
 
+let stores: BothStores;
 let sqlite: TestServer;
-let pg: TestPostgres | undefined;
 let instances: FastifyInstance[] = [];
 let urlPg = '';
 beforeAll(async () => {
-  sqlite = await testServer({ abuseRateLimit: 1000 });
-  if (sansPostgres) return;
-  pg = await testPostgres();
-  urlPg = await pg.newDatabase();
-  const options = { dbPath: '', databaseUrl: urlPg, serveApp: false, distDir: '', allowedOrigins: [], searchThreads: 1, abuseRateLimit: 1000 };
-  instances = [await buildServer(options), await buildServer(options)];
+  stores = await bothStores({ abuseRateLimit: 1000 }, !sansPostgres);
+  ({ sqlite, postgres: instances, postgresUrl: urlPg } = stores);
 }, 60_000);
-afterAll(async () => {
-  await sqlite?.close();
-  await Promise.all(instances.map((a) => a.close()));
-  await pg?.close();
-});
+afterAll(() => stores?.close());
 
 async function lignes(store: 'SQLite' | 'PostgreSQL', commentaire: string): Promise<number> {
   if (store === 'SQLite') {
