@@ -1,5 +1,6 @@
 // Brings a fresh clone to a runnable state: dependencies, the built app and, for tests, Chromium.
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { staleBy } from './stale-build.mjs';
 
@@ -7,12 +8,26 @@ const forTests = process.argv.includes('--test');
 const run = (cmd) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
 const mtime = (file) => (existsSync(file) ? statSync(file).mtimeMs : 0);
 
+// The lock's content, not its date, says whether the install is current: a checkout or a merge
+// touches the files' dates, and a test that starts the service must never reinstall under a run.
+const INSTALLED_STAMP = 'node_modules/.velmora-installed';
+const lockDigest = () => createHash('sha256').update(readFileSync('package-lock.json')).update(readFileSync('package.json')).digest('hex');
+
 function installDependencies() {
+  if (!existsSync('package-lock.json')) {
+    run('npm install --no-audit --no-fund');
+    return;
+  }
+  const digest = lockDigest();
+  if (existsSync(INSTALLED_STAMP) && readFileSync(INSTALLED_STAMP, 'utf8') === digest) return;
   const installed = mtime('node_modules/.package-lock.json');
-  const wanted = Math.max(mtime('package-lock.json'), mtime('package.json'));
-  if (installed && installed >= wanted) return;
+  if (!existsSync(INSTALLED_STAMP) && installed && installed >= Math.max(mtime('package-lock.json'), mtime('package.json'))) {
+    writeFileSync(INSTALLED_STAMP, digest);
+    return;
+  }
   console.log('setup: installing dependencies');
-  run(existsSync('package-lock.json') ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
+  run('npm ci --no-audit --no-fund');
+  writeFileSync(INSTALLED_STAMP, digest);
 }
 
 function buildApp() {
