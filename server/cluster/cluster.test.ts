@@ -40,13 +40,21 @@ const KINDS = {
   },
 } as const;
 
-/** Rounds of 16 clients posting 6 each while an instance is killed within `killWithinMs` and started again; each 201's answer by its token. */
-async function postWhileKilling(address: string, instances: readonly Instance[], kind: keyof typeof KINDS, killWithinMs: number) {
+/**
+ * Rounds of 16 clients posting 6 each while an instance is killed, once `killAfter` answers of the
+ * round are in (counted, not timed, so a slow machine still kills among the requests), and started
+ * again; each 201's answer by its token.
+ */
+async function postWhileKilling(address: string, instances: readonly Instance[], kind: keyof typeof KINDS, killAfter: readonly [number, number]) {
   const received = new Map<string, string>();
   let others = 0;
   for (let round = 0; round < 10; round++) {
     const victim = instances[Math.floor(Math.random() * instances.length)];
-    const clients = Array.from({ length: 16 }, async (_, c) => {
+    const due = killAfter[0] + Math.floor(Math.random() * (killAfter[1] - killAfter[0] + 1));
+    let answered = 0;
+    let killDue!: () => void;
+    const killTime = new Promise<void>((resolve) => (killDue = resolve));
+    const clients = Promise.all(Array.from({ length: 16 }, async (_, c) => {
       for (let n = 0; n < 6; n++) {
         const token = `jeton-${kind}-${round}-${c}-${n}`;
         const r = await KINDS[kind].send(address, token).catch(() => undefined);
@@ -55,11 +63,12 @@ async function postWhileKilling(address: string, instances: readonly Instance[],
           others++;
           await r?.arrayBuffer();
         }
+        if (++answered >= due) killDue();
       }
-    });
-    await new Promise((done) => setTimeout(done, Math.random() * killWithinMs));
+    }));
+    await Promise.race([killTime, clients]);
     await victim.kill();
-    await Promise.all(clients);
+    await clients;
     await victim.start();
   }
   return { received, others };
@@ -97,11 +106,11 @@ describe.each(Object.keys(KINDS) as (keyof typeof KINDS)[])('%s posted while one
 
   it('keeps every request answered 201 exactly once', async () => {
     // One instance: a request sent while it is down finds no one, so it is killed later in a round.
-    const posted = await postWhileKilling(`http://127.0.0.1:${one.port}`, [one], kind, 150);
+    const posted = await postWhileKilling(`http://127.0.0.1:${one.port}`, [one], kind, [16, 64]);
     const db = new Database(join(dir, 'velmora.sqlite'), { readonly: true });
     const rows = db.prepare(KINDS[kind].stored).all() as StoredRow[];
     db.close();
-    expectStoredOnce(kind, rows, posted, 160);
+    expectStoredOnce(kind, rows, posted, 150);
   }, 120_000);
 });
 
@@ -109,7 +118,7 @@ describe.skipIf(clusterMissing)('three instances behind nginx', () => {
   const g = rig.cluster('a', 1_000_000);
 
   it.each(Object.keys(KINDS) as (keyof typeof KINDS)[])('keeps every %s answered 201 exactly once while instances are killed', async (kind) => {
-    const posted = await postWhileKilling(g().address, g().instances, kind, 40);
+    const posted = await postWhileKilling(g().address, g().instances, kind, [1, 32]);
     const sql = connect(g().databaseUrl, 1);
     const rows = await sql.unsafe<StoredRow[]>(KINDS[kind].stored);
     await sql.end();
