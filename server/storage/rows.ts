@@ -1,6 +1,6 @@
 // The catalogue as table rows, in the order they are written: one source for every store.
 import { LANGUES } from '../catalogue/langues.ts';
-import type { Catalogue } from '../catalogue/modele.ts';
+import type { Catalogue } from '../catalogue/model.ts';
 import { buildIndex } from '../search/indexing.ts';
 
 export type Row = Record<string, string | number | null | Buffer>;
