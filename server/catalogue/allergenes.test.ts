@@ -54,7 +54,7 @@ function mismatches(c: Catalogue): string[] {
 describe('allergens of the generated catalogue', () => {
   it.each([['the sample', sample], ['a catalogue of 5000 variants', large]])(
     '%s: every product in every language lists the allergens of its composition by their names there, traces apart, and keeps its diet features',
-    (_nom, c) => {
+    (_name, c) => {
       expect(mismatches(c)).toEqual([]);
       const fr = c.produits.map((p) => p.fiches.fr);
       expect(fr.filter((f) => f.traces !== undefined).length).toBeGreaterThan(c.produits.length / 20);
