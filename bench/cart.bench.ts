@@ -81,13 +81,13 @@ async function stepperLatencies(page: Page, baseURL: string): Promise<number[]> 
     }).observe(init);
   });
   await throttled(page);
-  const plus = page.locator('.screen:visible .panier-ligne').nth(3).locator('.stepper-plus');
-  await plus.scrollIntoViewIfNeeded();
+  const plusButton = page.locator('.screen:visible .panier-ligne').nth(3).locator('.stepper-plus');
+  await plusButton.scrollIntoViewIfNeeded();
   await page.evaluate(frames);
   const latencies: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const before = await page.evaluate(() => performance.now());
-    await plus.click();
+    await plusButton.click();
     await page.locator('.screen:visible .panier-ligne').nth(3).locator('.stepper-valeur').and(page.locator(`[value="${round + 2}"]`)).waitFor().catch(() => undefined);
     await page.evaluate(frames);
     const entries = await page.evaluate((from) => (window as unknown as { timings: { start: number; duration: number }[] }).timings.filter((e) => e.start >= from), before);

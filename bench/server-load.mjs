@@ -475,8 +475,8 @@ async function measureAgainstHello() {
     await withService({}, async (server) => {
       console.log(line(['sample', 'answers kept in memory (cached):']));
       await warmUp(`${hello.base}/`, url(server.base, TARGETS[0].path));
-      for (const lecture of [...READS, POULET_KEPT]) {
-        for (const encoding of ENCODINGS) await rowAgainstHello(hello, server, lecture, encoding);
+      for (const read of [...READS, POULET_KEPT]) {
+        for (const encoding of ENCODINGS) await rowAgainstHello(hello, server, read, encoding);
       }
     });
     await withService(UNKEPT, async (server) => {

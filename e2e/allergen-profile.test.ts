@@ -35,10 +35,10 @@ const rowNames = (page: Page) => screen(page).locator('.produit-row .produit-nom
 const markedNames = (page: Page) => screen(page).locator('.produit-row .produit-nom:has(.produit-alerte)');
 const mark = (page: Page) => screen(page).getByRole('img', { name: 'Contient un de vos allergènes' });
 
-async function search(page: Page, texte: string): Promise<void> {
+async function search(page: Page, text: string): Promise<void> {
   await visit(page, { url: '/tab/produits/recherche', state: 'tab.recherche' });
   const field = screen(page).locator('.recherche-form input');
-  await field.fill(texte);
+  await field.fill(text);
   await field.press('Enter');
   await settled(page);
 }

@@ -42,12 +42,12 @@ test.describe('the cart against the reference service', () => {
     await expect(lines(page)).toHaveCount(3);
 
     // Two cases of product 1 from the two adds; one more by the stepper; a typed 5 and a typed word for product 2.
-    const premier = await record(1);
+    const first = await record(1);
     await expect(line(page, 1).locator('.stepper-valeur')).toHaveValue('2');
     await line(page, 1).locator('.stepper-plus').click();
     await expect(line(page, 1).locator('.stepper-valeur')).toHaveValue('3');
-    await expect(line(page, 1).locator('.ligne-pack')).toHaveText(premier.quantite_caisse);
-    await expect(line(page, 1).locator('.ligne-total')).toHaveText(money(3 * premier.unites_caisse * premier.prix).replace(/^R\$ (\d)(\d{3})/, 'R$ $1\u202f$2'));
+    await expect(line(page, 1).locator('.ligne-pack')).toHaveText(first.quantite_caisse);
+    await expect(line(page, 1).locator('.ligne-total')).toHaveText(money(3 * first.unites_caisse * first.prix).replace(/^R\$ (\d)(\d{3})/, 'R$ $1\u202f$2'));
     await line(page, 2).locator('.stepper-valeur').fill('5');
     await line(page, 2).locator('.stepper-valeur').blur();
     await line(page, 2).locator('.stepper-valeur').fill('abc');

@@ -3,7 +3,7 @@ import { withOwnServer } from './support/own-server';
 import type { Page } from '@playwright/test';
 
 const rows = (page: Page) => screen(page).locator('.produit-row');
-const voirPlus = (page: Page) => screen(page).locator('.voir-plus');
+const seeMore = (page: Page) => screen(page).locator('.voir-plus');
 const section = (page: Page, name: string) => page.locator(`.screen[data-state="tab.produits"] [data-section="${name}"]`);
 
 async function openCatalogue(page: Page): Promise<void> {
@@ -25,7 +25,7 @@ test.describe('catalogue lists', () => {
     await expect(rows(page).first().locator('img')).toHaveAttribute('loading', 'lazy');
     await expect(rows(page).first().locator('.produit-calorie')).toHaveText(/^\d+ kCal$/);
 
-    await voirPlus(page).click();
+    await seeMore(page).click();
     await expect(rows(page)).toHaveCount(20);
     const picked = rows(page).nth(14);
     const name = await picked.locator('.produit-nom').textContent();
@@ -40,14 +40,14 @@ test.describe('catalogue lists', () => {
     await onScreen(page, 'tab.categorie');
     await expect(rows(page)).toHaveCount(20);
     await expect(rows(page).nth(14).locator('.produit-nom')).toHaveText(name ?? '');
-    await expect(voirPlus(page)).toBeVisible();
+    await expect(seeMore(page)).toBeVisible();
     await expect.poll(() => content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop)).toBe(scrolled);
 
     // 24 products: the third page appends 4, the fourth is empty and hides the button.
-    await voirPlus(page).click();
+    await seeMore(page).click();
     await expect(rows(page)).toHaveCount(24);
-    await voirPlus(page).click();
-    await expect(voirPlus(page)).toBeHidden();
+    await seeMore(page).click();
+    await expect(seeMore(page)).toBeHidden();
     await expect(rows(page)).toHaveCount(24);
     expect(problems).toEqual([]);
   });
@@ -73,7 +73,7 @@ test.describe('catalogue lists', () => {
     await first.click();
     await onScreen(page, 'tab.categorie');
 
-    await voirPlus(page).click();
+    await seeMore(page).click();
     await expect(rows(page)).toHaveCount(20);
     await expect(await swipe(15)).toBeVisible();
     expect(problems).toEqual([]);
@@ -112,7 +112,7 @@ test.describe('catalogue lists', () => {
     expect(first.flat().map(Math.round)).toEqual(taken.flat().map(Math.round));
     // The see-more button joins below the whole first page, not below the rows painted first.
     expect(moreWithFirstRows).toBe(false);
-    await expect(voirPlus(page)).toBeAttached();
+    await expect(seeMore(page)).toBeAttached();
     await expect(screen(page).locator('ion-list')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.92)');
     expect(problems).toEqual([]);
   });
@@ -122,18 +122,18 @@ test.describe('catalogue lists', () => {
     await openScreen(page, '/tab/produits/categorie/1', 'tab.categorie');
     await expect(rows(page)).toHaveCount(10);
     for (const count of [20, 30]) {
-      await voirPlus(page).click();
+      await seeMore(page).click();
       await expect(rows(page)).toHaveCount(count);
     }
-    await voirPlus(page).scrollIntoViewIfNeeded();
-    await voirPlus(page).click();
+    await seeMore(page).scrollIntoViewIfNeeded();
+    await seeMore(page).click();
     await expect(screen(page).locator('.velmora-loading')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first().locator('.produit-nom')).toHaveText(fourth[0].nom);
     const top = await screen(page).locator('ion-content').evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
     expect(top).toBe(0);
-    await expect(voirPlus(page)).toBeVisible();
+    await expect(seeMore(page)).toBeVisible();
     expect(problems).toEqual([]);
   });
 
@@ -167,7 +167,7 @@ test.describe('catalogue lists', () => {
     await page.locator('.screen[data-state="tab.produits"] [data-entry="all"]').click();
     await onScreen(page, 'tab.produitsAll');
     await expect(rows(page)).toHaveCount(10);
-    await expect(voirPlus(page)).toHaveText('View more');
+    await expect(seeMore(page)).toHaveText('View more');
     await expect(rows(page).first().locator('.produit-portion')).toContainText('Servings : ');
     expect(problems).toEqual([]);
   });
@@ -200,7 +200,7 @@ test.describe('catalogue lists', () => {
 
   test('pull-to-refresh closes at once while the list spinner turns, then shows the first page', async ({ page, problems }) => {
     await openScreen(page, '/tab/produits/categorie/1', 'tab.categorie');
-    await voirPlus(page).click();
+    await seeMore(page).click();
     await expect(rows(page)).toHaveCount(20);
     // Answers are held 1 s; past that the refresh asks the service again.
     await page.waitForTimeout(1100);

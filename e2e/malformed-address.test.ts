@@ -2,10 +2,10 @@
 // unknown address does.
 import { test, expect, onScreen } from './support/fixtures';
 
-for (const chemin of ['/tab/nowhere/%ZZ', '/tab/gamme/2/%E0%A4%A']) {
-  test(`${chemin} opens the home screen`, async ({ page, problems }) => {
-    const reponse = await page.goto(chemin);
-    expect(reponse?.status()).toBe(200);
+for (const path of ['/tab/nowhere/%ZZ', '/tab/gamme/2/%E0%A4%A']) {
+  test(`${path} opens the home screen`, async ({ page, problems }) => {
+    const answer = await page.goto(path);
+    expect(answer?.status()).toBe(200);
     await onScreen(page, 'tab.home');
     await expect(page).toHaveURL(/\/tab\/home$/);
     expect(problems).toEqual([]);

@@ -2,9 +2,9 @@ import { test, expect, onScreen, openScreen, navTitle, requestsTo, screen } from
 import { withOwnServer } from './support/own-server';
 import { MAX_RECHERCHE } from '../contract/recherche';
 
-async function submit(page: import('@playwright/test').Page, texte: string) {
+async function submit(page: import('@playwright/test').Page, text: string) {
   const field = screen(page).locator('.recherche-form input');
-  await field.fill(texte);
+  await field.fill(text);
   await field.press('Enter');
 }
 
@@ -105,8 +105,8 @@ test.describe('search', () => {
   });
 
   test('of two searches answered in the wrong order, the list shows only the later one, and sees more of it', async ({ page, problems }) => {
-    const names = async (texte: string, debut: number) => {
-      const answer = await page.request.get(`/api/v1/fr/produits/${texte}/recherches/${debut}/limits/10.json`);
+    const names = async (text: string, debut: number) => {
+      const answer = await page.request.get(`/api/v1/fr/produits/${text}/recherches/${debut}/limits/10.json`);
       return ((await answer.json()) as { nom: string }[]).map((produit) => produit.nom);
     };
     const quiche = await names('quiche', 0);

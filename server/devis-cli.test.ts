@@ -14,12 +14,12 @@ let s: TestServer;
 let references: string[] = [];
 beforeAll(async () => {
   s = await testServer({ serveApp: false });
-  const poster = (corps: object, cle: string) => s.app.inject({
-    method: 'POST', url: api('fr', 'devis'), payload: JSON.stringify(corps), headers: { 'content-type': 'application/json', 'idempotency-key': cle },
+  const post = (body: object, key: string) => s.app.inject({
+    method: 'POST', url: api('fr', 'devis'), payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'idempotency-key': key },
   }).then((r) => r.json().reference as string);
   references = [
-    await poster({ type: 'panier', lignes: [{ id: 12, caisses: 2 }, { id: 40, caisses: 1 }], contact: CONTACT, message: MESSAGE }, 'cli-1'),
-    await poster({ type: 'offre', lignes: [], contact: CONTACT, message: 'Un menu sur mesure' }, 'cli-2'),
+    await post({ type: 'panier', lignes: [{ id: 12, caisses: 2 }, { id: 40, caisses: 1 }], contact: CONTACT, message: MESSAGE }, 'cli-1'),
+    await post({ type: 'offre', lignes: [], contact: CONTACT, message: 'Un menu sur mesure' }, 'cli-2'),
   ];
   await s.app.close();
 }, 30_000);

@@ -21,17 +21,17 @@ export async function ftsSearch(sql: Sql): Promise<(lang: Langue, text: string, 
     DROP TABLE IF EXISTS fts_doc; DROP TABLE IF EXISTS fts_mot;
     CREATE TABLE fts_doc (langue text, produit_id integer, nom text, nom_texte text, attributs text, description text, doc tsvector);
     CREATE TABLE fts_mot (langue text, mot text);`);
-  const lignes = genererCatalogue().produits.flatMap((p) => LANGUES.map((langue) => {
+  const rows = genererCatalogue().produits.flatMap((p) => LANGUES.map((langue) => {
     const f = p.fiches[langue];
-    const attributs = [
+    const attributes = [
       ...f.feature.map((x) => x.nom), ...p.features.flatMap((x) => (FEATURE_WORDS[x] ?? []).map((t) => t[langue])),
       ...f.famille.map((x) => x.nom), ...f.famille.flatMap((x) => (FAMILLE_WORDS[x.id] ?? []).map((t) => t[langue])),
       f.categorie.nom, f.pays.nom, f.gamme.nom, ...(p.pays === HOME_PAYS ? [] : CUISINE_DU_MONDE.map((t) => t[langue])),
     ].join(' · ');
-    return { langue, produit_id: p.id, nom: f.nom, nom_texte: f.nom, attributs, description: p.descriptions[langue] };
+    return { langue, produit_id: p.id, nom: f.nom, nom_texte: f.nom, attributs: attributes, description: p.descriptions[langue] };
   }));
-  for (let i = 0; i < lignes.length; i += 500) {
-    await sql`INSERT INTO fts_doc ${sql(lignes.slice(i, i + 500), 'langue', 'produit_id', 'nom', 'nom_texte', 'attributs', 'description')}`;
+  for (let i = 0; i < rows.length; i += 500) {
+    await sql`INSERT INTO fts_doc ${sql(rows.slice(i, i + 500), 'langue', 'produit_id', 'nom', 'nom_texte', 'attributs', 'description')}`;
   }
   for (const langue of LANGUES) {
     const cfg = CONFIGURATION[langue];
@@ -45,28 +45,28 @@ export async function ftsSearch(sql: Sql): Promise<(lang: Langue, text: string, 
     CREATE INDEX ON fts_mot USING gin (mot gin_trgm_ops);`);
 
   /** The tsquery of one word: itself in the language's configuration, or its typos; the last also as a prefix. */
-  async function mot(langue: Langue, brut: string, dernier: boolean): Promise<string | undefined> {
-    const [{ plie }] = await sql<{ plie: string }[]>`SELECT lower(unaccent(${brut})) AS plie`;
-    const k = allowedTypos(plie.length);
-    const typos = k === 0 || !/[a-z]/.test(plie) ? [] : (await sql<{ mot: string }[]>`SELECT mot FROM fts_mot
-      WHERE langue = ${langue} AND mot % ${plie} AND levenshtein_less_equal(mot, ${plie}, ${k}) BETWEEN 1 AND ${k}`).map((r) => r.mot);
-    const formes = [plie, ...typos].map((m) => m.replace(/[^a-z0-9]/g, '')).filter(Boolean);
-    const parties = await Promise.all(formes.map(async (m, i) => {
-      const [{ q }] = await sql<{ q: string }[]>`SELECT to_tsquery(${CONFIGURATION[langue]}::regconfig, ${dernier && i === 0 ? `${m}:*` : m})::text AS q`;
+  async function wordQuery(langue: Langue, raw: string, last: boolean): Promise<string | undefined> {
+    const [{ folded }] = await sql<{ folded: string }[]>`SELECT lower(unaccent(${raw})) AS folded`;
+    const k = allowedTypos(folded.length);
+    const typos = k === 0 || !/[a-z]/.test(folded) ? [] : (await sql<{ mot: string }[]>`SELECT mot FROM fts_mot
+      WHERE langue = ${langue} AND mot % ${folded} AND levenshtein_less_equal(mot, ${folded}, ${k}) BETWEEN 1 AND ${k}`).map((r) => r.mot);
+    const forms = [folded, ...typos].map((m) => m.replace(/[^a-z0-9]/g, '')).filter(Boolean);
+    const parts = await Promise.all(forms.map(async (m, i) => {
+      const [{ q }] = await sql<{ q: string }[]>`SELECT to_tsquery(${CONFIGURATION[langue]}::regconfig, ${last && i === 0 ? `${m}:*` : m})::text AS q`;
       return q;
     }));
-    const valides = parties.filter((q) => q !== '');
-    return valides.length === 0 ? undefined : `(${valides.join(' | ')})`;
+    const valid = parts.filter((q) => q !== '');
+    return valid.length === 0 ? undefined : `(${valid.join(' | ')})`;
   }
 
-  return async (langue, texte, limit) => {
-    const mots = texte.toLowerCase().match(/[\p{L}\p{N}][\p{L}\p{M}\p{N}]*/gu) ?? [];
-    const requetes = (await Promise.all(mots.slice(0, 8).map((m, i, tous) => mot(langue, m, i === tous.length - 1)))).filter((q): q is string => q !== undefined);
-    for (let n = requetes.length; n >= 1; n--) {
-      const q = requetes.slice(0, n).join(' & ');
-      const trouves = await sql<Result[]>`SELECT produit_id AS id, nom FROM fts_doc, CAST(${q} AS tsquery) AS q
+  return async (langue, text, limit) => {
+    const words = text.toLowerCase().match(/[\p{L}\p{N}][\p{L}\p{M}\p{N}]*/gu) ?? [];
+    const queries = (await Promise.all(words.slice(0, 8).map((m, i, all) => wordQuery(langue, m, i === all.length - 1)))).filter((q): q is string => q !== undefined);
+    for (let n = queries.length; n >= 1; n--) {
+      const q = queries.slice(0, n).join(' & ');
+      const found = await sql<Result[]>`SELECT produit_id AS id, nom FROM fts_doc, CAST(${q} AS tsquery) AS q
         WHERE langue = ${langue} AND doc @@ q ORDER BY ts_rank_cd(doc, q) DESC, nom, produit_id LIMIT ${limit}`;
-      if (trouves.length > 0) return [...trouves];
+      if (found.length > 0) return [...found];
     }
     return [];
   };

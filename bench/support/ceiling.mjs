@@ -6,29 +6,29 @@ import { join } from 'node:path';
 import { register } from 'tsx/esm/api';
 
 register();
-const { demarrerNginx } = await import('../../server/cluster/nginx.ts');
-const { portsLibres } = await import('../../server/cluster/ports.ts');
+const { startNginx } = await import('../../server/cluster/nginx.ts');
+const { freePorts } = await import('../../server/cluster/ports.ts');
 
 export const CEILING_FILE = '{"hello":"world"}';
 
 /** Requests per second of `load` at `connections` against that file, after a second of warming. */
 export async function toolCeiling(load, connections, seconds) {
-  const dossier = mkdtempSync(join(tmpdir(), 'velmora-bench-ceiling-'));
-  chmodSync(dossier, 0o711);
+  const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-ceiling-'));
+  chmodSync(folder, 0o711);
   try {
     // No instance behind it: the file is nginx's alone.
-    const [port, personne] = await portsLibres(2);
-    const nginx = await demarrerNginx({ dossier: join(dossier, 'nginx'), port, instances: [personne] });
+    const [port, nobody] = await freePorts(2);
+    const nginx = await startNginx({ folder: join(folder, 'nginx'), port, instances: [nobody] });
     try {
       mkdirSync(join(nginx.www, 'assets'), { recursive: true });
       writeFileSync(join(nginx.www, 'assets', 'hello.json'), CEILING_FILE);
-      const url = `${nginx.adresse}/assets/hello.json`;
+      const url = `${nginx.address}/assets/hello.json`;
       await load({ url, connections, duration: 1 });
       return (await load({ url, connections, duration: seconds })).requests.average;
     } finally {
-      await nginx.arreter();
+      await nginx.stop();
     }
   } finally {
-    rmSync(dossier, { recursive: true, force: true });
+    rmSync(folder, { recursive: true, force: true });
   }
 }

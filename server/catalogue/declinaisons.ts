@@ -2,18 +2,18 @@
 // and a pack of several units, combined with every recipe and format.
 import type { Format } from './formats.ts';
 import type { Ingredient } from './ingredients.ts';
-import { LANGUES, t, type Langue, type Texte } from './langues.ts';
+import { LANGUES, t, type Langue, type LocalText } from './langues.ts';
 import type { Recette } from './recettes.ts';
 
 interface Saveur {
-  nom: Texte;
+  nom: LocalText;
   ingredient: Ingredient;
   /** a dessert flavour */
   sucre: boolean;
 }
 
 interface Genre {
-  nom: Texte;
+  nom: LocalText;
   feature?: number;
   /** factor on the energy */
   kcal?: number;
@@ -43,7 +43,7 @@ const GENRES: readonly Genre[] = [
   { nom: t('de fête', 'festive', 'de festa') },
 ];
 
-const LOTS = [1, 2, 3, 4];
+const PACK_SIZES = [1, 2, 3, 4];
 
 export interface Declinaison {
   saveur?: Saveur;
@@ -54,11 +54,11 @@ export interface Declinaison {
 /** Every variant but the plain recipe in its plain format. */
 export const DECLINAISONS: readonly Declinaison[] = [undefined, ...SAVEURS].flatMap((saveur) =>
   [undefined, ...GENRES].flatMap((genre) =>
-    LOTS.filter((unites) => saveur || genre || unites > 1).map((unites) => ({ saveur, genre, unites })),
+    PACK_SIZES.filter((unites) => saveur || genre || unites > 1).map((unites) => ({ saveur, genre, unites })),
   ),
 );
 
-export function convient({ saveur }: Declinaison, recette: Recette): boolean {
+export function fits({ saveur }: Declinaison, recette: Recette): boolean {
   return !saveur || (saveur.sucre === (recette.formats === 'dessert') && !recette.ingredients.includes(saveur.ingredient));
 }
 
@@ -75,7 +75,7 @@ export function recetteDeclinee(recette: Recette, { saveur, genre }: Declinaison
 }
 
 /** The format sold by `unites`; a single unit is the format itself. */
-export function formatEnLot(format: Format, unites: number): Format {
+export function packedFormat(format: Format, unites: number): Format {
   if (unites === 1) return format;
   const l = format.libelle;
   return {

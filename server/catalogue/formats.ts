@@ -1,6 +1,6 @@
 // Pack formats: every recipe is sold in each format of its set, retail packs under the Brisane
 // range, bulk packs under FoodService.
-import { t, type Texte } from './langues.ts';
+import { t, type LocalText } from './langues.ts';
 import { ETAT_SOUS_VIDE, ETAT_SURGELE } from './referentiels.ts';
 
 export type FormatSet = 'plat' | 'quiche' | 'salgado' | 'pain' | 'soupe' | 'accomp' | 'entree' | 'dessert' | 'sauce';
@@ -13,7 +13,7 @@ export interface Format {
   etat: typeof ETAT_SURGELE | typeof ETAT_SOUS_VIDE;
   poidsG: number;
   portions: number;
-  libelle: Texte;
+  libelle: LocalText;
   parCaisse: number;
   parPlateau: number;
   caisse: string;
@@ -21,7 +21,7 @@ export interface Format {
 }
 
 const f = (
-  gamme: Format['gamme'], etat: Format['etat'], poidsG: number, portions: number, libelle: Texte,
+  gamme: Format['gamme'], etat: Format['etat'], poidsG: number, portions: number, libelle: LocalText,
   parCaisse: number, parPlateau: number, caisse: string, caissesPalette: number,
 ): Format => ({ gamme, etat, poidsG, portions, libelle, parCaisse, parPlateau, caisse, caissesPalette });
 

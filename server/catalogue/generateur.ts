@@ -1,87 +1,87 @@
 // Builds the sample catalogue from the tables beside it, and larger ones of variants of its recipes.
 // Deterministic: one seed, one catalogue per size.
-import { Aleatoire } from './aleatoire.ts';
-import { allergenesVerifies } from './allergenes.ts';
-import { BAIRROS, ENSEIGNES, NEWS, NOMS_ENSEIGNES, RUES, VILLES, type Ville } from './contenus.ts';
-import { convient, DECLINAISONS, formatEnLot, recetteDeclinee } from './declinaisons.ts';
+import { Random } from './random.ts';
+import { checkedAllergenes } from './allergenes.ts';
+import { BAIRROS, SIGNS, NEWS, SIGN_NAMES, STREETS, VILLES, type Ville } from './contents.ts';
+import { fits, DECLINAISONS, packedFormat, recetteDeclinee } from './declinaisons.ts';
 import { BRISANE, FORMATS, type Format, type FormatSet } from './formats.ts';
 import { INGREDIENTS } from './ingredients.ts';
 import { LANGUES, type Langue } from './langues.ts';
 import { nutrition } from './nutrition.ts';
-import type { Catalogue, Consigne, FicheProduit, Magasin, NewsGeneree, Nom, ProduitGenere } from './modele.ts';
+import type { Catalogue, Consigne, FicheProduit, Magasin, GeneratedNews, Nom, GeneratedProduit } from './model.ts';
 import { RECETTES, type Recette } from './recettes.ts';
 import {
-  ALLERGENES, CATEGORIES, ETATS, ETAT_SOUS_VIDE, ETAT_SURGELE, FAMILLES, FEATURES, GAMMES, ORIGINES, PAYS, type Libelle,
+  ALLERGENES, CATEGORIES, ETATS, ETAT_SOUS_VIDE, ETAT_SURGELE, FAMILLES, FEATURES, GAMMES, ORIGINS, PAYS, type Libelle,
 } from './referentiels.ts';
-import { CONSEILS, DESCRIPTIONS, ET, ETAT_PHRASES, PORTION, REGENERATION, UNITES, type Methode } from './textes.ts';
+import { CONSEILS, DESCRIPTIONS, AND, ETAT_PHRASES, PORTION, REGENERATION, UNITES, type Method } from './texts.ts';
 import { newsPicture, produitPicture, versoPicture, type Shape } from '../media/illustrations.ts';
 
 /** Change this whenever the generated catalogue changes: existing databases are then rebuilt. */
 export const SEED_VERSION = 'catalogue-2027-01-04.1';
 const SEED = 20261222;
 
-const FORMES: Record<FormatSet, Shape> = {
+const SHAPES: Record<FormatSet, Shape> = {
   plat: 'assiette', accomp: 'assiette', entree: 'assiette', quiche: 'tarte',
   salgado: 'pieces', pain: 'pieces', soupe: 'bol', sauce: 'bol', dessert: 'bol',
 };
 
-const SEL: Record<Langue, string> = { fr: 'sel, poivre', en: 'salt, pepper', br: 'sal, pimenta-do-reino' };
+const SALT_PEPPER: Record<Langue, string> = { fr: 'sel, poivre', en: 'salt, pepper', br: 'sal, pimenta-do-reino' };
 
-function nom(liste: readonly Libelle[], id: number, langue: Langue): Nom {
-  const trouve = liste.find((l) => l.id === id);
-  if (!trouve) throw new Error(`unknown reference ${id}`);
-  return { id, nom: trouve.nom[langue] };
+function nom(list: readonly Libelle[], id: number, langue: Langue): Nom {
+  const found = list.find((l) => l.id === id);
+  if (!found) throw new Error(`unknown reference ${id}`);
+  return { id, nom: found.nom[langue] };
 }
 
-function decimal(valeur: number, langue: Langue, chiffres: number): string {
-  const texte = valeur.toFixed(chiffres);
-  return langue === 'en' ? texte : texte.replace('.', ',');
+function decimal(value: number, langue: Langue, digits: number): string {
+  const text = value.toFixed(digits);
+  return langue === 'en' ? text : text.replace('.', ',');
 }
 
-function poids(grammes: number, langue: Langue): string {
-  if (grammes < 1000) return `${grammes} g`;
-  const kg = grammes / 1000;
+function poids(grams: number, langue: Langue): string {
+  if (grams < 1000) return `${grams} g`;
+  const kg = grams / 1000;
   return `${decimal(kg, langue, Number.isInteger(kg) ? 0 : 1)} kg`;
 }
 
-function enumeration(mots: string[], langue: Langue): string {
-  if (mots.length < 2) return mots.join('');
-  return `${mots.slice(0, -1).join(', ')} ${ET[langue]} ${mots[mots.length - 1]}`;
+function enumeration(words: string[], langue: Langue): string {
+  if (words.length < 2) return words.join('');
+  return `${words.slice(0, -1).join(', ')} ${AND[langue]} ${words[words.length - 1]}`;
 }
 
 /** The product code printed on the case. */
 export const reference = (id: number) => `VM-${10000 + id}`;
 
-const majuscule = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+const capitalized = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 function composition(recette: Recette, langue: Langue, parts: [number, number]): string {
-  const noms = recette.ingredients.map((cle) => INGREDIENTS[cle][langue]);
-  const espace = langue === 'fr' ? ' ' : '';
-  const liste = noms.map((n, i) => (i < 2 ? `${n} (${parts[i]}${espace}%)` : n));
-  if (recette.formats !== 'dessert') liste.push(SEL[langue]);
-  return `${majuscule(liste.join(', '))}.`;
+  const names = recette.ingredients.map((key) => INGREDIENTS[key][langue]);
+  const space = langue === 'fr' ? ' ' : '';
+  const list = names.map((n, i) => (i < 2 ? `${n} (${parts[i]}${space}%)` : n));
+  if (recette.formats !== 'dessert') list.push(SALT_PEPPER[langue]);
+  return `${capitalized(list.join(', '))}.`;
 }
 
-function methodes(set: FormatSet, format: Format, recette: Recette): Partial<Record<Methode, Record<string, string>>> {
+function methods(set: FormatSet, format: Format, recette: Recette): Partial<Record<Method, Record<string, string>>> {
   const kg = format.poidsG / 1000;
-  const petit = format.poidsG <= 1000;
-  const surgele = format.etat === ETAT_SURGELE;
-  const sousVide = format.etat === ETAT_SOUS_VIDE;
-  const m: Partial<Record<Methode, Record<string, string>>> = {};
+  const small = format.poidsG <= 1000;
+  const frozen = format.etat === ETAT_SURGELE;
+  const vacuumPacked = format.etat === ETAT_SOUS_VIDE;
+  const m: Partial<Record<Method, Record<string, string>>> = {};
   const minutes = (n: number) => ({ minutes: String(Math.round(n)) });
-  const decongelation = { heures: format.poidsG > 1000 ? '24' : '12' };
+  const thawing = { hours: format.poidsG > 1000 ? '24' : '12' };
   switch (set) {
     case 'plat':
     case 'accomp':
       m.four = { temp: '180', ...minutes(20 + kg * 10) };
-      if (petit) m.micro_onde = minutes(3 + format.poidsG / 150);
-      if (sousVide) m.bain_marie = minutes(12 + kg * 8);
-      if (surgele) m.decongelation_frigo = decongelation;
+      if (small) m.micro_onde = minutes(3 + format.poidsG / 150);
+      if (vacuumPacked) m.bain_marie = minutes(12 + kg * 8);
+      if (frozen) m.decongelation_frigo = thawing;
       break;
     case 'quiche':
       m.four = { temp: '180', ...minutes(12 + kg * 12) };
       if (format.poidsG <= 450) m.micro_onde = minutes(2 + format.poidsG / 200);
-      m.decongelation_frigo = decongelation;
+      m.decongelation_frigo = thawing;
       break;
     case 'salgado':
       m.friture = minutes(format.poidsG / format.portions > 100 ? 6 : 4);
@@ -92,16 +92,16 @@ function methodes(set: FormatSet, format: Format, recette: Recette): Partial<Rec
       break;
     case 'soupe':
     case 'sauce':
-      if (petit) m.micro_onde = minutes(2 + format.poidsG / 200);
-      if (sousVide) m.bain_marie = minutes(10 + kg * 5);
-      if (surgele) m.decongelation_frigo = decongelation;
+      if (small) m.micro_onde = minutes(2 + format.poidsG / 200);
+      if (vacuumPacked) m.bain_marie = minutes(10 + kg * 5);
+      if (frozen) m.decongelation_frigo = thawing;
       break;
     case 'entree':
-      if (surgele) m.decongelation_frigo = decongelation;
+      if (frozen) m.decongelation_frigo = thawing;
       break;
     case 'dessert':
-      m.decongelation_frigo = { heures: format.poidsG > 1000 ? '12' : '6' };
-      if (recette.chaud) {
+      m.decongelation_frigo = { hours: format.poidsG > 1000 ? '12' : '6' };
+      if (recette.hot) {
         m.four = { temp: '180', ...minutes(8 + kg * 4) };
         m.micro_onde = minutes(1);
       }
@@ -110,11 +110,11 @@ function methodes(set: FormatSet, format: Format, recette: Recette): Partial<Rec
   return m;
 }
 
-function consignes(valeurs: Record<string, string> | undefined, methode: Methode, langue: Langue): Consigne[] {
-  return valeurs ? [{ description: REGENERATION[langue][methode](valeurs) }] : [];
+function instructions(values: Record<string, string> | undefined, method: Method, langue: Langue): Consigne[] {
+  return values ? [{ description: REGENERATION[langue][method](values) }] : [];
 }
 
-function famillesAvecParents(ids: number[]): number[] {
+function famillesWithParents(ids: number[]): number[] {
   const out: number[] = [];
   for (const id of ids) {
     const parent = FAMILLES.find((f) => f.id === id)?.parent;
@@ -123,11 +123,11 @@ function famillesAvecParents(ids: number[]): number[] {
   return out;
 }
 
-interface Brouillon {
+interface Draft {
   recette: Recette;
   format: Format;
   /** the unit reheated, when the format is a pack of several */
-  unite?: Format;
+  unit?: Format;
 }
 
 interface Photos {
@@ -136,30 +136,30 @@ interface Photos {
 }
 
 /** Where a product's pictures are: drawn for it, or those of the sample product it varies. */
-type Photographe = (id: number, recette: Recette, verso: boolean) => Photos;
+type PictureMaker = (id: number, recette: Recette, verso: boolean) => Photos;
 
-function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire, photographe: Photographe): ProduitGenere {
+function produit(id: number, { recette, format, unit }: Draft, a: Random, pictures: PictureMaker): GeneratedProduit {
   const portionG = Math.round(format.poidsG / format.portions);
   const calorie = Math.round((recette.kcal * portionG) / 100);
-  const marge = format.gamme === BRISANE ? 1.35 : 1;
+  const margin = format.gamme === BRISANE ? 1.35 : 1;
   // In cents, so that the figure and its text never differ by a rounding.
-  const centimes = Math.floor(recette.prixKg * (format.poidsG / 1000) * marge * (1 + a.next() * 0.08)) * 100 + 90;
-  const prix = centimes / 100;
-  const validite = format.etat === ETAT_SURGELE ? a.choix([12, 18, 24]) : a.choix([2, 3, 4]);
+  const cents = Math.floor(recette.prixKg * (format.poidsG / 1000) * margin * (1 + a.next() * 0.08)) * 100 + 90;
+  const prix = cents / 100;
+  const validite = format.etat === ETAT_SURGELE ? a.pick([12, 18, 24]) : a.pick([2, 3, 4]);
   const nouveau = a.chance(0.12);
   const promotion = a.chance(0.1);
-  const premiere = a.entier(25, 45);
-  const parts: [number, number] = [premiere, a.entier(8, Math.min(premiere - 5, 25))];
-  const modele = a.entier(0, DESCRIPTIONS.fr.length - 1);
-  const conseil = a.entier(0, CONSEILS.fr[recette.formats].length - 1);
-  const regeneration = methodes(recette.formats, unite ?? format, recette);
-  const familles = famillesAvecParents(recette.familles);
-  const { image, verso: imageVerso } = photographe(id, recette, format.gamme === BRISANE && a.chance(0.75));
-  const valeurs = nutrition(recette, portionG);
+  const first = a.int(25, 45);
+  const parts: [number, number] = [first, a.int(8, Math.min(first - 5, 25))];
+  const template = a.int(0, DESCRIPTIONS.fr.length - 1);
+  const conseil = a.int(0, CONSEILS.fr[recette.formats].length - 1);
+  const regeneration = methods(recette.formats, unit ?? format, recette);
+  const familles = famillesWithParents(recette.familles);
+  const { image, verso: imageVerso } = pictures(id, recette, format.gamme === BRISANE && a.chance(0.75));
+  const values = nutrition(recette, portionG);
 
   const compositions = {} as Record<Langue, string>;
   for (const langue of LANGUES) compositions[langue] = composition(recette, langue, parts);
-  const { allergenes, traces } = allergenesVerifies(
+  const { allergenes, traces } = checkedAllergenes(
     { nom: `${id} (${recette.nom.fr})`, features: recette.features, traces: recette.traces, familles },
     compositions,
   );
@@ -168,9 +168,9 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
   const descriptions = {} as Record<Langue, string>;
   for (const langue of LANGUES) {
     const nomProduit = `${recette.nom[langue]} – ${format.libelle[langue]}`;
-    const description = DESCRIPTIONS[langue][modele]({
+    const description = DESCRIPTIONS[langue][template]({
       nom: recette.nom[langue],
-      origine: ORIGINES[recette.pays][langue],
+      origin: ORIGINS[recette.pays][langue],
       ingredients: enumeration(recette.ingredients.slice(0, 3).map((c) => INGREDIENTS[c][langue]), langue),
       etat: ETAT_PHRASES[langue][format.etat],
     });
@@ -191,7 +191,7 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
       description_produit: description,
       conseil_preparation: CONSEILS[langue][recette.formats][conseil],
       composition_produit: compositionProduit,
-      nutrition: valeurs,
+      nutrition: values,
       feature: recette.features.map((f) => nom(FEATURES, f, langue)),
       allergene: allergenes.map((al) => nom(ALLERGENES, al, langue)),
       ...(traces.length > 0 ? { traces: traces.map((al) => nom(ALLERGENES, al, langue)) } : {}),
@@ -207,11 +207,11 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
       unites_caisse: format.parCaisse,
       taille_caisse: format.caisse,
       quantite_empilement: UNITES[langue].palette(format.caissesPalette),
-      four: consignes(regeneration.four, 'four', langue),
-      friture: consignes(regeneration.friture, 'friture', langue),
-      micro_onde: consignes(regeneration.micro_onde, 'micro_onde', langue),
-      bain_marie: consignes(regeneration.bain_marie, 'bain_marie', langue),
-      decongelation_frigo: consignes(regeneration.decongelation_frigo, 'decongelation_frigo', langue),
+      four: instructions(regeneration.four, 'four', langue),
+      friture: instructions(regeneration.friture, 'friture', langue),
+      micro_onde: instructions(regeneration.micro_onde, 'micro_onde', langue),
+      bain_marie: instructions(regeneration.bain_marie, 'bain_marie', langue),
+      decongelation_frigo: instructions(regeneration.decongelation_frigo, 'decongelation_frigo', langue),
     };
     descriptions[langue] = `${description} ${compositionProduit}`;
   }
@@ -229,7 +229,7 @@ function produit(id: number, { recette, format, unite }: Brouillon, a: Aleatoire
   };
 }
 
-function melanger<T>(items: T[], a: Aleatoire): T[] {
+function shuffle<T>(items: T[], a: Random): T[] {
   for (let i = items.length - 1; i > 0; i--) {
     const j = Math.floor(a.next() * (i + 1));
     [items[i], items[j]] = [items[j], items[i]];
@@ -244,27 +244,27 @@ const DDD: Readonly<Record<string, number>> = {
 };
 
 /** A landline in the city's state, or none for about one distributor in four. */
-function telephone(ville: Ville, a: Aleatoire): string | undefined {
+function telephone(ville: Ville, a: Random): string | undefined {
   if (a.chance(0.25)) return undefined;
-  return `(${DDD[ville.uf] ?? 11}) ${a.entier(3000, 3999)}-${String(a.entier(0, 9999)).padStart(4, '0')}`;
+  return `(${DDD[ville.uf] ?? 11}) ${a.int(3000, 3999)}-${String(a.int(0, 9999)).padStart(4, '0')}`;
 }
 
-function distributeur(id: number, ville: Ville, position: { latitude: number; longitude: number }, a: Aleatoire, pris: Set<string>): Magasin {
+function distributeur(id: number, ville: Ville, position: { latitude: number; longitude: number }, a: Random, taken: Set<string>): Magasin {
   let nomMagasin: string;
   // Past the pairs of names the tables offer, a number tells the shops of one name apart.
-  let essais = 0;
-  do nomMagasin = `${a.choix(ENSEIGNES)} ${a.choix(NOMS_ENSEIGNES)}${++essais > 20 ? ` ${id}` : ''}`;
-  while (pris.has(nomMagasin));
-  pris.add(nomMagasin);
-  const numero = a.entier(12, 2980);
-  const adresse = `${a.choix(RUES)}, ${numero} – ${a.choix(BAIRROS)}, ${ville.nom} – ${ville.uf}, ${ville.cep}-${String(a.entier(0, 999)).padStart(3, '0')}`;
-  return { id, nom: nomMagasin, adresse, latitude: arrondi(position.latitude), longitude: arrondi(position.longitude) };
+  let attempts = 0;
+  do nomMagasin = `${a.pick(SIGNS)} ${a.pick(SIGN_NAMES)}${++attempts > 20 ? ` ${id}` : ''}`;
+  while (taken.has(nomMagasin));
+  taken.add(nomMagasin);
+  const streetNumber = a.int(12, 2980);
+  const adresse = `${a.pick(STREETS)}, ${streetNumber} – ${a.pick(BAIRROS)}, ${ville.nom} – ${ville.uf}, ${ville.cep}-${String(a.int(0, 999)).padStart(3, '0')}`;
+  return { id, nom: nomMagasin, adresse, latitude: rounded(position.latitude), longitude: rounded(position.longitude) };
 }
 
-const arrondi = (degres: number) => Math.round(degres * 1e5) / 1e5;
+const rounded = (degrees: number) => Math.round(degrees * 1e5) / 1e5;
 
 /** Inside the box that holds the country. */
-const auBresil = ({ latitude, longitude }: { latitude: number; longitude: number }) =>
+const inBrazil = ({ latitude, longitude }: { latitude: number; longitude: number }) =>
   latitude > -33.7 && latitude < 5.2 && longitude > -73.9 && longitude < -34.8;
 
 interface Place {
@@ -273,13 +273,13 @@ interface Place {
 }
 
 /** The sample distributors: one a city, close to its centre. */
-function magasins(a: Aleatoire): Place[] {
-  const pris = new Set<string>();
+function magasins(a: Random): Place[] {
+  const taken = new Set<string>();
   return VILLES.map((ville, i) => {
     const jitter = () => Math.round((a.next() - 0.5) * 0.04 * 1e5) / 1e5;
     // The draws of the name and address come first, as they always did.
-    const m = distributeur(i + 1, ville, { latitude: 0, longitude: 0 }, a, pris);
-    return { magasin: { ...m, latitude: arrondi(ville.latitude + jitter()), longitude: arrondi(ville.longitude + jitter()) }, ville };
+    const m = distributeur(i + 1, ville, { latitude: 0, longitude: 0 }, a, taken);
+    return { magasin: { ...m, latitude: rounded(ville.latitude + jitter()), longitude: rounded(ville.longitude + jitter()) }, ville };
   });
 }
 
@@ -287,35 +287,35 @@ function magasins(a: Aleatoire): Place[] {
  * Exactly `nombre` distributors: the sample ones first, then more around the same cities (most
  * within about 100 km, so over the whole country), each with its own name.
  */
-function magasinsEnNombre(echantillon: readonly Place[], nombre: number, a: Aleatoire): Place[] {
-  const pris = new Set(echantillon.map((p) => p.magasin.nom));
-  const plus: Place[] = [];
-  for (let id = echantillon.length + 1; id <= nombre; id++) {
-    const ville = a.choix(VILLES);
-    const ecart = () => (a.next() + a.next() + a.next() - 1.5) * 1.8;
+function moreMagasins(sample: readonly Place[], count: number, a: Random): Place[] {
+  const taken = new Set(sample.map((p) => p.magasin.nom));
+  const more: Place[] = [];
+  for (let id = sample.length + 1; id <= count; id++) {
+    const ville = a.pick(VILLES);
+    const offset = () => (a.next() + a.next() + a.next() - 1.5) * 1.8;
     let position: { latitude: number; longitude: number };
-    do position = { latitude: ville.latitude + ecart(), longitude: ville.longitude + ecart() };
-    while (!auBresil(position));
-    plus.push({ magasin: distributeur(id, ville, position, a, pris), ville });
+    do position = { latitude: ville.latitude + offset(), longitude: ville.longitude + offset() };
+    while (!inBrazil(position));
+    more.push({ magasin: distributeur(id, ville, position, a, taken), ville });
   }
-  return [...echantillon.slice(0, nombre), ...plus];
+  return [...sample.slice(0, count), ...more];
 }
 
 /** Telephones come from a stream of their own, so that the other fields of a record never change with them. */
-function avecTelephones(liste: readonly Place[], a: Aleatoire): Magasin[] {
-  return liste.map(({ magasin, ville }) => {
-    const numero = telephone(ville, a);
-    return numero === undefined ? magasin : { ...magasin, telephone: numero };
+function withTelephones(list: readonly Place[], a: Random): Magasin[] {
+  return list.map(({ magasin, ville }) => {
+    const phone = telephone(ville, a);
+    return phone === undefined ? magasin : { ...magasin, telephone: phone };
   });
 }
 
-function dessinateur(media: Map<string, string>): Photographe {
+function pictureDrawer(media: Map<string, string>): PictureMaker {
   return (id, recette, verso) => {
     const image = `/media/produits/${id}.svg`;
-    media.set(image, produitPicture(SEED + id, recette.couleurs, FORMES[recette.formats]));
+    media.set(image, produitPicture(SEED + id, recette.colours, SHAPES[recette.formats]));
     if (!verso) return { image };
     const imageVerso = `/media/produits/${id}-verso.svg`;
-    media.set(imageVerso, versoPicture(SEED * 3 + id, recette.couleurs));
+    media.set(imageVerso, versoPicture(SEED * 3 + id, recette.colours));
     return { image, verso: imageVerso };
   };
 }
@@ -324,28 +324,28 @@ function dessinateur(media: Map<string, string>): Photographe {
  * The products past the sample ones, spread evenly over its recipes and formats: each of them
  * gets its next variant in turn. A variant shows the pictures of the sample product it comes from.
  */
-function declinaisons(base: readonly Brouillon[], echantillon: readonly ProduitGenere[], nombre: number, a: Aleatoire): ProduitGenere[] {
-  const ordre = melanger([...DECLINAISONS], a);
-  const possibles = base.map((b) => ordre.filter((d) => convient(d, b.recette)));
-  const capacite = possibles.reduce((n, p) => n + p.length, base.length);
-  if (base.length + nombre > capacite) throw new Error(`a generated catalogue holds at most ${capacite} products`);
-  const variantes: [Brouillon, FicheProduit][] = [];
-  for (let rang = 0; variantes.length < nombre; rang++) {
-    for (let i = 0; i < base.length && variantes.length < nombre; i++) {
-      const d = possibles[i][rang];
+function declinaisons(base: readonly Draft[], sample: readonly GeneratedProduit[], count: number, a: Random): GeneratedProduit[] {
+  const order = shuffle([...DECLINAISONS], a);
+  const candidates = base.map((b) => order.filter((d) => fits(d, b.recette)));
+  const capacity = candidates.reduce((n, p) => n + p.length, base.length);
+  if (base.length + count > capacity) throw new Error(`a generated catalogue holds at most ${capacity} products`);
+  const variants: [Draft, FicheProduit][] = [];
+  for (let depth = 0; variants.length < count; depth++) {
+    for (let i = 0; i < base.length && variants.length < count; i++) {
+      const d = candidates[i][depth];
       if (!d) continue;
       const { recette, format } = base[i];
-      variantes.push([{ recette: recetteDeclinee(recette, d), format: formatEnLot(format, d.unites), unite: format }, echantillon[i].fiches.fr]);
+      variants.push([{ recette: recetteDeclinee(recette, d), format: packedFormat(format, d.unites), unit: format }, sample[i].fiches.fr]);
     }
   }
-  return melanger(variantes, a).map(([b, origine], i) =>
+  return shuffle(variants, a).map(([b, origin], i) =>
     produit(base.length + i + 1, b, a, (_id, _recette, verso) =>
-      verso && origine.imageVerso ? { image: origine.image, verso: origine.imageVerso } : { image: origine.image }),
+      verso && origin.imageVerso ? { image: origin.image, verso: origin.imageVerso } : { image: origin.image }),
   );
 }
 
 /** Sizes asked of the generator; each one left out keeps the sample's own. */
-export interface Taille {
+export interface CatalogueSize {
   /** exactly that many products: the sample ones first, then variants of them */
   readonly produits?: number;
   /** exactly that many distributors: the sample ones first, then more over the country */
@@ -353,27 +353,27 @@ export interface Taille {
 }
 
 /** The sample catalogue, or one of the sizes asked. */
-export function genererCatalogue({ produits, distributeurs }: Taille = {}): Catalogue {
+export function genererCatalogue({ produits, distributeurs }: CatalogueSize = {}): Catalogue {
   if (produits !== undefined && (!Number.isInteger(produits) || produits < 1)) {
     throw new Error(`a catalogue holds a whole number of products above 0, not ${produits}`);
   }
   if (distributeurs !== undefined && (!Number.isInteger(distributeurs) || distributeurs < 1)) {
     throw new Error(`a catalogue holds a whole number of distributors above 0, not ${distributeurs}`);
   }
-  const a = new Aleatoire(SEED);
+  const a = new Random(SEED);
   const media = new Map<string, string>();
-  const brouillons = melanger(
+  const drafts = shuffle(
     RECETTES.flatMap((recette) => FORMATS[recette.formats].map((format) => ({ recette, format }))),
     a,
   );
-  const dessin = dessinateur(media);
-  const echantillon = brouillons.map((b, i) => produit(i + 1, b, a, dessin));
-  const news: NewsGeneree[] = NEWS.map((n, i) => {
+  const drawer = pictureDrawer(media);
+  const sample = drafts.map((b, i) => produit(i + 1, b, a, drawer));
+  const news: GeneratedNews[] = NEWS.map((n, i) => {
     const image = `/media/news/${i + 1}.svg`;
-    media.set(image, newsPicture(SEED + 7 * (i + 1), n.couleurs));
+    media.set(image, newsPicture(SEED + 7 * (i + 1), n.colours));
     return { id: i + 1, nom: n.nom, image, date: n.date };
   });
-  const echantillonMagasins = magasins(a);
+  const sampleMagasins = magasins(a);
   return {
     gammes: GAMMES,
     categories: CATEGORIES,
@@ -381,14 +381,14 @@ export function genererCatalogue({ produits, distributeurs }: Taille = {}): Cata
     features: FEATURES,
     pays: PAYS,
     allergenes: ALLERGENES,
-    produits: produits === undefined ? echantillon : [
-      ...echantillon.slice(0, produits),
-      ...declinaisons(brouillons, echantillon, Math.max(0, produits - echantillon.length), new Aleatoire(SEED + 1)),
+    produits: produits === undefined ? sample : [
+      ...sample.slice(0, produits),
+      ...declinaisons(drafts, sample, Math.max(0, produits - sample.length), new Random(SEED + 1)),
     ],
     news,
-    magasins: avecTelephones(
-      distributeurs === undefined ? echantillonMagasins : magasinsEnNombre(echantillonMagasins, distributeurs, new Aleatoire(SEED + 3)),
-      new Aleatoire(SEED + 2),
+    magasins: withTelephones(
+      distributeurs === undefined ? sampleMagasins : moreMagasins(sampleMagasins, distributeurs, new Random(SEED + 3)),
+      new Random(SEED + 2),
     ),
     media,
   };

@@ -1,4 +1,4 @@
-import { t, type Texte } from './langues.ts';
+import { t, type LocalText } from './langues.ts';
 
 export const INGREDIENTS = {
   feijao_preto: t('haricots noirs', 'black beans', 'feijão-preto'),
@@ -121,6 +121,6 @@ export const INGREDIENTS = {
   bouillon: t('bouillon de volaille', 'chicken stock', 'caldo de frango'),
   raisins_secs: t('raisins secs', 'raisins', 'uvas-passas'),
   sauce_barbecue: t('sauce barbecue', 'barbecue sauce', 'molho barbecue'),
-} as const satisfies Record<string, Texte>;
+} as const satisfies Record<string, LocalText>;
 
 export type Ingredient = keyof typeof INGREDIENTS;

@@ -2,20 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { genererCatalogue } from './generateur.ts';
 import { LANGUES } from './langues.ts';
 
-const grand = genererCatalogue({ produits: 1500 });
+const large = genererCatalogue({ produits: 1500 });
 
 describe('product code and nutrition facts of the generated products', () => {
   it('gives every product its own code, the same in each language', () => {
-    const codes = grand.produits.map((p) => p.fiches.fr.reference);
-    expect(new Set(codes).size).toBe(grand.produits.length);
-    for (const p of grand.produits) {
+    const codes = large.produits.map((p) => p.fiches.fr.reference);
+    expect(new Set(codes).size).toBe(large.produits.length);
+    for (const p of large.produits) {
       expect(p.fiches.fr.reference).toMatch(/^VM-\d{5,}$/);
       for (const langue of LANGUES) expect(p.fiches[langue].reference).toBe(p.fiches.fr.reference);
     }
   });
 
   it('gives per 100 g an energy that the macronutrients add up to and that, for one portion, is the calories', () => {
-    for (const p of grand.produits) {
+    for (const p of large.produits) {
       const n = p.fiches.fr.nutrition;
       if (!n?.portion_g) throw new Error(`product ${p.id} has no nutrition facts`);
       for (const langue of LANGUES) expect(p.fiches[langue].nutrition).toEqual(n);
@@ -32,9 +32,9 @@ describe('product code and nutrition facts of the generated products', () => {
   });
 
   it('keeps the claims true: high protein, source of fibre and low salt', () => {
-    const porte = (nom: string) => grand.produits.filter((p) => p.fiches.en.feature.some((f) => f.nom === nom)).map((p) => p.fiches.en.nutrition);
-    for (const n of porte('High protein')) expect((4 * (n?.proteines ?? 0)) / (n?.energie_kcal ?? 1)).toBeGreaterThanOrEqual(0.2);
-    for (const n of porte('Source of fibre')) expect(n?.fibres).toBeGreaterThanOrEqual(3);
-    for (const n of porte('Low salt')) expect(n?.sel).toBeLessThanOrEqual(0.3);
+    const withFeature = (nom: string) => large.produits.filter((p) => p.fiches.en.feature.some((f) => f.nom === nom)).map((p) => p.fiches.en.nutrition);
+    for (const n of withFeature('High protein')) expect((4 * (n?.proteines ?? 0)) / (n?.energie_kcal ?? 1)).toBeGreaterThanOrEqual(0.2);
+    for (const n of withFeature('Source of fibre')) expect(n?.fibres).toBeGreaterThanOrEqual(3);
+    for (const n of withFeature('Low salt')) expect(n?.sel).toBeLessThanOrEqual(0.3);
   });
 });

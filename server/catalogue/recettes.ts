@@ -1,13 +1,13 @@
 // The dishes of the sample catalogue. Each recipe becomes one product per format of its
 // format set (see formats.ts). A product's allergens are read from its composition; only the
 // traces, which no ingredient shows, are written here.
-import { t, type Texte } from './langues.ts';
+import { t, type LocalText } from './langues.ts';
 import type { Ingredient } from './ingredients.ts';
 import type { FormatSet } from './formats.ts';
 
 export interface Recette {
-  cle: string;
-  nom: Texte;
+  key: string;
+  nom: LocalText;
   categorie: number;
   pays: number;
   formats: FormatSet;
@@ -21,17 +21,17 @@ export interface Recette {
   /** allergens the dish may hold from the kitchen it is made in, by id */
   traces: number[];
   /** main colour of the dish and an accent, for its picture */
-  couleurs: [string, string];
+  colours: [string, string];
   /** desserts served warm */
-  chaud: boolean;
+  hot: boolean;
 }
 
-interface Plus {
-  chaud?: true;
+interface Extras {
+  hot?: true;
   traces?: number[];
 }
 
-type Row = [string, Texte, number, number, FormatSet, number, number, number[], number[], Ingredient[], [string, string], Plus?];
+type Row = [string, LocalText, number, number, FormatSet, number, number, number[], number[], Ingredient[], [string, string], Extras?];
 
 const rows: Row[] = [
   // Ready meals
@@ -146,9 +146,9 @@ const rows: Row[] = [
   ['bolo-brigadeiro', t('Gâteau brigadeiro', 'Brigadeiro cake', 'Bolo de brigadeiro'), 8, 1, 'dessert', 380, 38, [20], [3], ['farine', 'cacao', 'lait_concentre', 'beurre', 'oeufs', 'sucre'], ['#4b2a1b', '#7b4b2a'], { traces: [5, 8] }],
   ['quindim', t('Quindim à la noix de coco', 'Coconut quindim', 'Quindim'), 8, 1, 'dessert', 330, 40, [19], [1, 3], ['jaunes', 'noix_coco', 'sucre', 'beurre'], ['#f6c21c', '#fff3b0'], { traces: [8] }],
   ['mousse-chocolat', t('Mousse au chocolat noir', 'Dark chocolate mousse', 'Mousse de chocolate meio amargo'), 8, 2, 'dessert', 300, 42, [19], [1, 3], ['chocolat', 'oeufs', 'creme', 'sucre'], ['#5a3320', '#a47148'], { traces: [8] }],
-  ['fondant', t('Fondant au chocolat cœur coulant', 'Molten chocolate cake', 'Petit gâteau'), 8, 2, 'dessert', 410, 46, [20], [3], ['chocolat', 'beurre', 'oeufs', 'sucre', 'farine'], ['#3b2116', '#d9b38c'], { chaud: true, traces: [8] }],
+  ['fondant', t('Fondant au chocolat cœur coulant', 'Molten chocolate cake', 'Petit gâteau'), 8, 2, 'dessert', 410, 46, [20], [3], ['chocolat', 'beurre', 'oeufs', 'sucre', 'farine'], ['#3b2116', '#d9b38c'], { hot: true, traces: [8] }],
   ['tiramisu', t('Tiramisu', 'Tiramisu', 'Tiramisù'), 8, 3, 'dessert', 280, 44, [19], [3], ['mascarpone', 'cafe', 'biscuits', 'oeufs', 'sucre', 'cacao'], ['#c9a47a', '#5b3a29'], { traces: [8] }],
-  ['tatin', t('Tarte Tatin', 'Tarte Tatin', 'Torta Tatin'), 8, 2, 'dessert', 260, 36, [20], [3], ['pommes', 'pate_brisee', 'sucre', 'beurre'], ['#c47a2c', '#f2d08a'], { chaud: true }],
+  ['tatin', t('Tarte Tatin', 'Tarte Tatin', 'Torta Tatin'), 8, 2, 'dessert', 260, 36, [20], [3], ['pommes', 'pate_brisee', 'sucre', 'beurre'], ['#c47a2c', '#f2d08a'], { hot: true }],
   ['cheesecake', t('Cheesecake aux fruits rouges', 'Red berry cheesecake', 'Cheesecake de frutas vermelhas'), 8, 12, 'dessert', 320, 48, [20], [3], ['ricotta', 'creme', 'biscuits', 'fruits_rouges', 'sucre', 'oeufs'], ['#e9d6c0', '#b3203a'], { traces: [8] }],
   ['mousse-maracuja', t('Mousse au fruit de la passion', 'Passion fruit mousse', 'Mousse de maracujá'), 8, 1, 'dessert', 220, 34, [19], [1, 3], ['maracuja', 'lait_concentre', 'creme'], ['#f4c430', '#7a9a2e']],
   ['crema-catalana', t('Crème catalane', 'Crema catalana', 'Crema catalana'), 8, 4, 'dessert', 240, 38, [19], [1, 3], ['lait', 'jaunes', 'sucre', 'vanille'], ['#efc867', '#a0522d']],
@@ -165,7 +165,7 @@ const rows: Row[] = [
 ];
 
 export const RECETTES: readonly Recette[] = rows.map(
-  ([cle, nom, categorie, pays, formats, kcal, prixKg, familles, features, ingredients, couleurs, plus = {}]) => ({
-    cle, nom, categorie, pays, formats, kcal, prixKg, familles, features, ingredients, traces: plus.traces ?? [], couleurs, chaud: plus.chaud ?? false,
+  ([key, nom, categorie, pays, formats, kcal, prixKg, familles, features, ingredients, colours, extras = {}]) => ({
+    key, nom, categorie, pays, formats, kcal, prixKg, familles, features, ingredients, traces: extras.traces ?? [], colours, hot: extras.hot ?? false,
   }),
 );

@@ -1,10 +1,10 @@
 // Reference lists of the sample catalogue. Identifiers are stable: the app's offers screen
 // relies on range 1 being FoodService and range 2 Brisane.
-import { t, type Texte } from './langues.ts';
+import { t, type LocalText } from './langues.ts';
 
 export interface Libelle {
   id: number;
-  nom: Texte;
+  nom: LocalText;
 }
 
 export interface FamilleDef extends Libelle {
@@ -79,7 +79,7 @@ export const PAYS: readonly Libelle[] = [
 ];
 
 /** Feminine adjective of each country's cuisine ("une recette brésilienne", "uma receita brasileira"). */
-export const ORIGINES: Readonly<Record<number, Texte>> = {
+export const ORIGINS: Readonly<Record<number, LocalText>> = {
   1: t('brésilienne', 'Brazilian', 'brasileira'),
   2: t('française', 'French', 'francesa'),
   3: t('italienne', 'Italian', 'italiana'),

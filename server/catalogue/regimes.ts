@@ -20,7 +20,7 @@ const REGIMES: Readonly<Record<number, Regime>> = {
   4: { allergenes: [2, 3, 4, 7, 14], familles: VIANDES_ET_POISSONS },
 };
 
-export interface Promesses {
+export interface Claims {
   readonly features: readonly number[];
   /** allergens carried and traces, by id */
   readonly allergenes: readonly number[];
@@ -29,15 +29,15 @@ export interface Promesses {
 }
 
 /** The diet features the product breaks, with what breaks them; empty when it keeps them all. */
-export function regimesContredits({ features, allergenes, familles }: Promesses): string[] {
-  const fautes: string[] = [];
+export function contradictedRegimes({ features, allergenes, familles }: Claims): string[] {
+  const faults: string[] = [];
   for (const feature of features) {
     const regime = REGIMES[feature];
     if (regime === undefined) continue;
-    const allergenesContraires = regime.allergenes.filter((a) => allergenes.includes(a));
-    const famillesContraires = regime.familles.filter((f) => familles.includes(f));
-    if (allergenesContraires.length > 0) fautes.push(`feature ${feature} with allergens ${allergenesContraires.join(', ')}`);
-    if (famillesContraires.length > 0) fautes.push(`feature ${feature} in families ${famillesContraires.join(', ')}`);
+    const contraryAllergenes = regime.allergenes.filter((a) => allergenes.includes(a));
+    const contraryFamilles = regime.familles.filter((f) => familles.includes(f));
+    if (contraryAllergenes.length > 0) faults.push(`feature ${feature} with allergens ${contraryAllergenes.join(', ')}`);
+    if (contraryFamilles.length > 0) faults.push(`feature ${feature} in families ${contraryFamilles.join(', ')}`);
   }
-  return fautes;
+  return faults;
 }

@@ -8,24 +8,24 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { freePorts } from './ports.ts';
 import { unavailable } from '../testing/test-postgres.ts';
 
-const manque = unavailable(['postgres', 'nginx']);
-const dossiers: string[] = [];
+const missing = unavailable(['postgres', 'nginx']);
+const folders: string[] = [];
 afterAll(() => {
-  for (const d of dossiers) rmSync(d, { recursive: true, force: true });
+  for (const d of folders) rmSync(d, { recursive: true, force: true });
 });
 
 /** The processes started with this cluster folder in their environment. */
-function restants(dossier: string): number[] {
+function remaining(folder: string): number[] {
   return readdirSync('/proc').filter((n) => /^\d+$/.test(n)).map(Number).filter((pid) => {
     try {
-      return readFileSync(`/proc/${pid}/environ`, 'latin1').split('\0').includes(`VELMORA_CLUSTER_DIR=${dossier}`);
+      return readFileSync(`/proc/${pid}/environ`, 'latin1').split('\0').includes(`VELMORA_CLUSTER_DIR=${folder}`);
     } catch {
       return false;
     }
   });
 }
 
-const enfantDe = (parent: number) => readdirSync('/proc').filter((n) => /^\d+$/.test(n)).map(Number).find((pid) => {
+const childOf = (parent: number) => readdirSync('/proc').filter((n) => /^\d+$/.test(n)).map(Number).find((pid) => {
   try {
     return readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1] === String(parent);
   } catch {
@@ -34,77 +34,77 @@ const enfantDe = (parent: number) => readdirSync('/proc').filter((n) => /^\d+$/.
 });
 
 /** Three consecutive free ports in 18340–18399, the range of these tests. */
-async function portsDansLaPlage(): Promise<number[]> {
-  for (let essai = 0; ; essai++) {
+async function portsInRange(): Promise<number[]> {
+  for (let attempt = 0; ; attempt++) {
     const ports = await freePorts(3, 18340 + Math.floor(Math.random() * 57)).catch((e: unknown) => {
-      if (essai === 20) throw e;
+      if (attempt === 20) throw e;
       return undefined;
     });
     if (ports) return ports;
   }
 }
 
-interface Lancement { npm: ChildProcess; dossier: string; sortie: () => string; ports: number[] }
+interface Launch { npm: ChildProcess; folder: string; output: () => string; ports: number[] }
 
-async function lancer(dossier?: string): Promise<Lancement> {
-  const d = dossier ?? mkdtempSync(join(tmpdir(), 'velmora-signal-test-'));
-  if (!dossier) dossiers.push(d);
+async function launch(folder?: string): Promise<Launch> {
+  const d = folder ?? mkdtempSync(join(tmpdir(), 'velmora-signal-test-'));
+  if (!folder) folders.push(d);
   chmodSync(d, 0o711);
-  const ports = await portsDansLaPlage();
-  let texte = '';
+  const ports = await portsInRange();
+  let text = '';
   const npm = spawn('npm', ['run', 'start:cluster', '--', '--instances', '2', '--port', String(ports[0]), '--first-port', String(ports[1])], {
     env: { ...process.env, VELMORA_CLUSTER_DIR: d, VELMORA_SERVE_APP: '0', VELMORA_SEARCH_THREADS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  npm.stdout!.on('data', (c) => (texte += String(c)));
-  npm.stderr!.on('data', (c) => (texte += String(c)));
-  return { npm, dossier: d, sortie: () => texte, ports };
+  npm.stdout!.on('data', (c) => (text += String(c)));
+  npm.stderr!.on('data', (c) => (text += String(c)));
+  return { npm, folder: d, output: () => text, ports };
 }
 
-async function attendre(condition: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
-  for (const fin = Date.now() + ms; Date.now() < fin; await new Promise((r) => setTimeout(r, 100))) if (await condition()) return true;
+async function waitUntil(condition: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
+  for (const end = Date.now() + ms; Date.now() < end; await new Promise((r) => setTimeout(r, 100))) if (await condition()) return true;
   return condition();
 }
 
-async function rienNeReste(l: Lancement): Promise<void> {
-  const debut = Date.now();
-  const vide = await attendre(() => restants(l.dossier).length === 0, 5000);
-  expect({ vide, apres: Date.now() - debut < 5500, sortie: vide ? '' : l.sortie() }).toEqual({ vide: true, apres: true, sortie: '' });
-  expect(existsSync(join(l.dossier, 'postgres', 'data', 'postmaster.pid'))).toBe(false);
+async function nothingLeft(l: Launch): Promise<void> {
+  const start = Date.now();
+  const empty = await waitUntil(() => remaining(l.folder).length === 0, 5000);
+  expect({ empty, inTime: Date.now() - start < 5500, output: empty ? '' : l.output() }).toEqual({ empty: true, inTime: true, output: '' });
+  expect(existsSync(join(l.folder, 'postgres', 'data', 'postmaster.pid'))).toBe(false);
   expect(await freePorts(3, l.ports[0]).catch(() => [])).toEqual(l.ports);
 }
 
-describe.skipIf(manque)('stopping npm run start:cluster', () => {
-  const ecoute = (l: Lancement) => attendre(() => /listening on http/.test(l.sortie()), 60_000);
+describe.skipIf(missing)('stopping npm run start:cluster', () => {
+  const listening = (l: Launch) => waitUntil(() => /listening on http/.test(l.output()), 60_000);
   it.each([
-    ['SIGTERM to npm once it listens', 'npm', 'SIGTERM', ecoute],
-    ['SIGHUP to the cluster once it listens', 'cluster', 'SIGHUP', ecoute],
-    ['npm killed once it listens', 'npm', 'SIGKILL', ecoute],
+    ['SIGTERM to npm once it listens', 'npm', 'SIGTERM', listening],
+    ['SIGHUP to the cluster once it listens', 'cluster', 'SIGHUP', listening],
+    ['npm killed once it listens', 'npm', 'SIGKILL', listening],
     ['SIGINT to npm a second into a first start', 'npm', 'SIGINT', () => new Promise((r) => setTimeout(r, 1000))],
-    ['SIGTERM to npm while PostgreSQL starts', 'npm', 'SIGTERM', (l: Lancement) => attendre(() => existsSync(join(l.dossier, 'postgres', 'data', 'PG_VERSION')), 30_000)],
-  ] as const)('%s leaves nothing', async (_nom, cible, signal, quand) => {
-    const l = await lancer();
-    await quand(l);
-    const pid = cible === 'npm' ? l.npm.pid! : enfantDe(enfantDe(l.npm.pid!)!)!;
+    ['SIGTERM to npm while PostgreSQL starts', 'npm', 'SIGTERM', (l: Launch) => waitUntil(() => existsSync(join(l.folder, 'postgres', 'data', 'PG_VERSION')), 30_000)],
+  ] as const)('%s leaves nothing', async (_name, target, signal, when) => {
+    const l = await launch();
+    await when(l);
+    const pid = target === 'npm' ? l.npm.pid! : childOf(childOf(l.npm.pid!)!)!;
     process.kill(pid, signal);
-    await rienNeReste(l);
+    await nothingLeft(l);
   }, 90_000);
 
   it('after the cluster\'s process is killed outright, its instances end, and the next start stops the nginx and PostgreSQL it left, saying so', async () => {
-    const l = await lancer();
-    await ecoute(l);
-    const cluster = enfantDe(enfantDe(l.npm.pid!)!)!;
-    const pg = Number(readFileSync(join(l.dossier, 'postgres', 'data', 'postmaster.pid'), 'utf8').split('\n')[0]);
+    const l = await launch();
+    await listening(l);
+    const cluster = childOf(childOf(l.npm.pid!)!)!;
+    const pg = Number(readFileSync(join(l.folder, 'postgres', 'data', 'postmaster.pid'), 'utf8').split('\n')[0]);
     process.kill(cluster, 'SIGKILL');
-    const instances = () => restants(l.dossier).filter((p) => readFileSync(`/proc/${p}/cmdline`, 'utf8').includes('server/main.ts'));
-    expect(await attendre(() => instances().length === 0, 5000)).toBe(true);
-    await attendre(() => l.npm.exitCode !== null || l.npm.signalCode !== null, 5000);
-    expect(restants(l.dossier)).toContain(pg);
+    const instances = () => remaining(l.folder).filter((p) => readFileSync(`/proc/${p}/cmdline`, 'utf8').includes('server/main.ts'));
+    expect(await waitUntil(() => instances().length === 0, 5000)).toBe(true);
+    await waitUntil(() => l.npm.exitCode !== null || l.npm.signalCode !== null, 5000);
+    expect(remaining(l.folder)).toContain(pg);
 
-    const ensuite = await lancer(l.dossier);
-    expect(await ecoute(ensuite)).toBe(true);
-    expect(ensuite.sortie()).toContain(`PostgreSQL: a server left running by an earlier start (pid ${pg}) was stopped; starting it afresh`);
-    ensuite.npm.kill('SIGTERM');
-    await rienNeReste(ensuite);
+    const next = await launch(l.folder);
+    expect(await listening(next)).toBe(true);
+    expect(next.output()).toContain(`PostgreSQL: a server left running by an earlier start (pid ${pg}) was stopped; starting it afresh`);
+    next.npm.kill('SIGTERM');
+    await nothingLeft(next);
   }, 90_000);
 });

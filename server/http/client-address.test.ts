@@ -22,7 +22,7 @@ const PROXY = '10.0.0.1';
 const viaProxy = (xff: string): Sending => ({ socket: PROXY, xff });
 const direct = (socket: string): Sending => ({ socket });
 
-const CASES: [label: string, trustProxy: string, premier: Sending, second: Sending, memeClient: boolean][] = [
+const CASES: [label: string, trustProxy: string, first: Sending, second: Sending, sameClient: boolean][] = [
   ['off: the header is not read', 'false', { socket: '192.0.2.1', xff: '198.51.100.1' }, { socket: '192.0.2.1', xff: '198.51.100.2' }, true],
   ['off: two sockets are two clients, whatever the header says', '', { socket: '192.0.2.1', xff: '198.51.100.1' }, { socket: '192.0.2.2', xff: '198.51.100.1' }, false],
   ['one proxy: the client is the address it saw', '1', viaProxy('198.51.100.7'), direct('198.51.100.7'), true],

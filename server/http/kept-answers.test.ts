@@ -134,7 +134,7 @@ describe('an answer sent again as it was sent before', () => {
     const app = Fastify({ serverFactory: (fastify) => createServer((req, res) => kept.sendAsBefore(req, res) || fastify(req, res)) });
     app.get('/:nom', { compress: false }, (request, reply) => {
       whole += 1;
-      return kept.send(request, reply, async () => JSON.stringify({ remplissage: 'x'.repeat(3_000) }));
+      return kept.send(request, reply, async () => JSON.stringify({ padding: 'x'.repeat(3_000) }));
     });
     const { port } = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
     const steps: [string, string, HeaderSet, boolean][] = [
@@ -169,7 +169,7 @@ describe('the memory of kept answers', () => {
       const { nom } = request.params as { nom: string };
       return kept.send(request, reply, async () => {
         read.push(nom);
-        return JSON.stringify({ nom, remplissage: 'x'.repeat(3_000) });
+        return JSON.stringify({ nom, padding: 'x'.repeat(3_000) });
       });
     });
     try {

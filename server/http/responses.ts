@@ -8,9 +8,9 @@ export const JSON_UTF8 = 'application/json; charset=utf-8';
 /** Catalogue answers are read-only: browsers and shared caches may keep them a minute. */
 export const CATALOGUE_CACHE_CONTROL = 'public, max-age=60, stale-while-revalidate=300';
 
-/** `champ` names the body's field at fault, when one is. */
-export function sendError(reply: FastifyReply, status: number, message: string, champ?: string): FastifyReply {
-  const body = champ === undefined ? { error: message } : { error: message, champ };
+/** `fieldPath` names the body's field at fault (`champ` in the answer), when one is. */
+export function sendError(reply: FastifyReply, status: number, message: string, fieldPath?: string): FastifyReply {
+  const body = fieldPath === undefined ? { error: message } : { error: message, champ: fieldPath };
   return reply.code(status).header('cache-control', 'no-store').type(JSON_UTF8).send(JSON.stringify(body));
 }
 

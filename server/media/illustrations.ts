@@ -1,6 +1,6 @@
 // Small SVG illustrations of the sample catalogue, drawn from a seed and the dish's colours so
 // that every product has its own picture without shipping image files.
-import { Aleatoire } from '../catalogue/aleatoire.ts';
+import { Random } from '../catalogue/random.ts';
 
 export type Shape = 'assiette' | 'bol' | 'pieces' | 'tarte';
 
@@ -21,7 +21,7 @@ const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">${body}</svg>`;
 
 /** A soft irregular blob around (cx, cy). */
-function blob(a: Aleatoire, cx: number, cy: number, r: number, fill: string): string {
+function blob(a: Random, cx: number, cy: number, r: number, fill: string): string {
   const points = 7;
   const pts: string[] = [];
   for (let i = 0; i < points; i++) {
@@ -32,18 +32,18 @@ function blob(a: Aleatoire, cx: number, cy: number, r: number, fill: string): st
   return `<polygon points="${pts.join(' ')}" fill="${fill}" stroke="${fill}" stroke-width="10" stroke-linejoin="round"/>`;
 }
 
-function garnish(a: Aleatoire, cx: number, cy: number, radius: number, colour: string, n: number): string {
+function garnish(a: Random, cx: number, cy: number, radius: number, colour: string, n: number): string {
   let out = '';
   for (let i = 0; i < n; i++) {
     const angle = a.next() * Math.PI * 2;
     const d = a.next() * radius;
-    out += `<circle cx="${(cx + Math.cos(angle) * d).toFixed(1)}" cy="${(cy + Math.sin(angle) * d * 0.8).toFixed(1)}" r="${a.entier(3, 7)}" fill="${colour}"/>`;
+    out += `<circle cx="${(cx + Math.cos(angle) * d).toFixed(1)}" cy="${(cy + Math.sin(angle) * d * 0.8).toFixed(1)}" r="${a.int(3, 7)}" fill="${colour}"/>`;
   }
   return out;
 }
 
 export function produitPicture(seed: number, colours: [string, string], shape: Shape): string {
-  const a = new Aleatoire(seed);
+  const a = new Random(seed);
   const [main, accent] = colours;
   const background = tint(accent, 0.78);
   let body = `<rect width="${W}" height="${H}" fill="${background}"/>`;
@@ -52,7 +52,7 @@ export function produitPicture(seed: number, colours: [string, string], shape: S
     case 'assiette':
       body += '<ellipse cx="160" cy="124" rx="128" ry="100" fill="#ffffff"/><ellipse cx="160" cy="124" rx="100" ry="78" fill="#f3f1ec"/>';
       body += blob(a, 148, 122, 52, main) + blob(a, 196, 110, 24, tint(main, 0.25));
-      body += garnish(a, 160, 120, 60, accent, 9) + garnish(a, 160, 120, 50, '#5b8c32', a.entier(2, 5));
+      body += garnish(a, 160, 120, 60, accent, 9) + garnish(a, 160, 120, 50, '#5b8c32', a.int(2, 5));
       break;
     case 'bol':
       body += `<path d="M44 110 Q160 260 276 110 Z" fill="${tint(accent, -0.25)}"/>`;
@@ -61,10 +61,10 @@ export function produitPicture(seed: number, colours: [string, string], shape: S
       break;
     case 'pieces': {
       body += '<ellipse cx="160" cy="130" rx="136" ry="92" fill="#ffffff"/>';
-      const n = a.entier(5, 7);
+      const n = a.int(5, 7);
       for (let i = 0; i < n; i++) {
-        const x = 90 + (i % 4) * 46 + a.entier(-6, 6);
-        const y = 100 + Math.floor(i / 4) * 52 + a.entier(-6, 6);
+        const x = 90 + (i % 4) * 46 + a.int(-6, 6);
+        const y = 100 + Math.floor(i / 4) * 52 + a.int(-6, 6);
         body += `<path d="M${x} ${y - 26} Q${x + 24} ${y + 20} ${x} ${y + 22} Q${x - 24} ${y + 20} ${x} ${y - 26} Z" fill="${main}"/>`;
         body += `<ellipse cx="${x - 5}" cy="${y + 4}" rx="5" ry="9" fill="${tint(main, 0.35)}"/>`;
       }
@@ -85,20 +85,20 @@ export function produitPicture(seed: number, colours: [string, string], shape: S
 
 /** The back of a pack: a band in the dish's colour, a nutrition table and a bar code. */
 export function versoPicture(seed: number, colours: [string, string]): string {
-  const a = new Aleatoire(seed);
+  const a = new Random(seed);
   const [main, accent] = colours;
   let body = `<rect width="${W}" height="${H}" fill="#fbfaf7"/><rect width="${W}" height="44" fill="${main}"/>`;
   body += `<rect x="16" y="12" width="120" height="20" rx="4" fill="${tint(accent, 0.6)}"/>`;
   body += '<rect x="16" y="60" width="170" height="150" fill="none" stroke="#444" stroke-width="2"/>';
   for (let i = 0; i < 7; i++) {
     const y = 78 + i * 19;
-    body += `<rect x="24" y="${y}" width="${a.entier(60, 100)}" height="6" fill="#777"/><rect x="${150 - a.entier(0, 10)}" y="${y}" width="26" height="6" fill="#777"/>`;
+    body += `<rect x="24" y="${y}" width="${a.int(60, 100)}" height="6" fill="#777"/><rect x="${150 - a.int(0, 10)}" y="${y}" width="26" height="6" fill="#777"/>`;
   }
   let x = 208;
   while (x < 300) {
-    const width = a.entier(1, 4);
+    const width = a.int(1, 4);
     body += `<rect x="${x}" y="150" width="${width}" height="56" fill="#222"/>`;
-    x += width + a.entier(1, 3);
+    x += width + a.int(1, 3);
   }
   body += `<circle cx="254" cy="96" r="30" fill="${tint(accent, 0.3)}"/><path d="M240 96 l10 10 l18 -20" stroke="#fff" stroke-width="6" fill="none"/>`;
   return svg(body);
@@ -106,12 +106,12 @@ export function versoPicture(seed: number, colours: [string, string]): string {
 
 /** A news thumbnail: two colour fields, a sun of dots and a folded page. */
 export function newsPicture(seed: number, colours: [string, string]): string {
-  const a = new Aleatoire(seed);
+  const a = new Random(seed);
   const [main, accent] = colours;
   let body = `<rect width="${W}" height="${H}" fill="${main}"/>`;
-  body += `<path d="M0 ${H} L0 ${150 + a.entier(-20, 20)} Q160 ${100 + a.entier(-30, 30)} ${W} ${160 + a.entier(-20, 20)} L${W} ${H} Z" fill="${accent}"/>`;
-  body += `<circle cx="${a.entier(200, 270)}" cy="${a.entier(50, 80)}" r="28" fill="${tint(accent, 0.5)}"/>`;
+  body += `<path d="M0 ${H} L0 ${150 + a.int(-20, 20)} Q160 ${100 + a.int(-30, 30)} ${W} ${160 + a.int(-20, 20)} L${W} ${H} Z" fill="${accent}"/>`;
+  body += `<circle cx="${a.int(200, 270)}" cy="${a.int(50, 80)}" r="28" fill="${tint(accent, 0.5)}"/>`;
   body += '<path d="M60 60 h90 l20 20 v100 h-110 Z" fill="#ffffff" opacity="0.92"/><path d="M150 60 v20 h20 Z" fill="#ddd"/>';
-  for (let i = 0; i < 5; i++) body += `<rect x="72" y="${92 + i * 16}" width="${a.entier(50, 84)}" height="6" fill="${tint(main, -0.2)}"/>`;
+  for (let i = 0; i < 5; i++) body += `<rect x="72" y="${92 + i * 16}" width="${a.int(50, 84)}" height="6" fill="${tint(main, -0.2)}"/>`;
   return svg(body);
 }

@@ -4,7 +4,7 @@
 import type postgres from 'postgres';
 import type { Langue } from '../catalogue/langues.ts';
 import {
-  DEVIS_COLUMNS, HOUR_MS, devisOfRows, enregistre, type ClientLimit, type DevisChiffre, type DevisRow, type DevisStocke, type KeyedDevis,
+  DEVIS_COLUMNS, HOUR_MS, devisOfRows, savedDevis, type ClientLimit, type DevisChiffre, type DevisRow, type StoredDevis, type KeyedDevis,
   type OverLimit, type Tarif,
 } from '../storage/devis.ts';
 import type { RequestKey } from '../storage/store.ts';
@@ -19,7 +19,7 @@ async function given(sql: Sql | postgres.TransactionSql, before: number | 'other
   if (before === 'other') return 'other';
   const [devis] = devisOfRows(await sql<DevisRow[]>`SELECT ${sql.unsafe(DEVIS_COLUMNS)} FROM devis d LEFT JOIN devis_ligne l ON l.devis_id = d.id
     WHERE d.id = ${before} ORDER BY l.rang`);
-  return enregistre(before, devis);
+  return savedDevis(before, devis);
 }
 
 export class PostgresDevis {
@@ -40,11 +40,11 @@ export class PostgresDevis {
       // The addresses are kept for the hour the limit looks back on, no longer.
       await tx`DELETE FROM devis_client WHERE devis_id IN (SELECT devis_id FROM devis_client WHERE cree_le < ${ms - HOUR_MS} LIMIT 20 FOR UPDATE SKIP LOCKED)`;
       // The newest `perHour` at most: when they are all there, the oldest of them says when one more is taken.
-      const [{ n, premier }] = await tx<{ n: string; premier: string | null }[]>`SELECT COUNT(*) AS n, MIN(cree_le) AS premier FROM (
+      const [{ n, earliest }] = await tx<{ n: string; earliest: string | null }[]>`SELECT COUNT(*) AS n, MIN(cree_le) AS earliest FROM (
         SELECT cree_le FROM devis_client WHERE client = ${limit.client} AND cree_le >= ${ms - HOUR_MS} ORDER BY cree_le DESC LIMIT ${limit.perHour}) r`;
       if (Number(n) >= limit.perHour) {
         await releaseKey(tx, key);
-        return { retryAfterS: Math.max(1, Math.ceil((Number(premier ?? ms) + HOUR_MS - ms) / 1000)) };
+        return { retryAfterS: Math.max(1, Math.ceil((Number(earliest ?? ms) + HOUR_MS - ms) / 1000)) };
       }
       const { contact } = devis;
       const [{ id }] = await tx<{ id: string }[]>`INSERT INTO devis (type, societe, nom, email, telephone, ville, message, langue, total, cree_le)
@@ -59,7 +59,7 @@ export class PostgresDevis {
       }
       await tx`INSERT INTO devis_client (devis_id, client, cree_le) VALUES (${devisId}, ${limit.client}, ${ms})`;
       await settleKey(tx, key, 'devis_id', devisId, receivedAt);
-      return enregistre(devisId, devis);
+      return savedDevis(devisId, devis);
     });
   }
 
@@ -68,7 +68,7 @@ export class PostgresDevis {
     return before === undefined ? undefined : given(this.sql, before);
   }
 
-  async since(since?: Date): Promise<DevisStocke[]> {
+  async since(since?: Date): Promise<StoredDevis[]> {
     return devisOfRows(await this.sql<DevisRow[]>`SELECT ${this.sql.unsafe(DEVIS_COLUMNS)} FROM devis d LEFT JOIN devis_ligne l ON l.devis_id = d.id
       WHERE d.cree_le >= ${since?.toISOString() ?? ''} ORDER BY d.id, l.rang`);
   }

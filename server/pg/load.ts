@@ -1,6 +1,6 @@
 // Fills a PostgreSQL database with the catalogue of the generator, unless it holds that version
 // already. Instances that start together wait on one lock: the first loads, the others find it done.
-import { genererCatalogue, type Taille } from '../catalogue/generateur.ts';
+import { genererCatalogue, type CatalogueSize } from '../catalogue/generateur.ts';
 import { catalogueRows, type Row } from '../storage/rows.ts';
 import { CATALOGUE_TABLES, addedColumns, catalogueSchema, durableSchema, catalogueVersion, type ColumnPlace } from '../storage/schema.ts';
 import type { Sql } from './connection.ts';
@@ -10,7 +10,7 @@ const LOAD_LOCK = 7_262_201;
 const BATCH = 500;
 
 /** True when the catalogue was (re)loaded, false when it was current. */
-export async function loadCatalogue(sql: Sql, size: Taille = {}): Promise<boolean> {
+export async function loadCatalogue(sql: Sql, size: CatalogueSize = {}): Promise<boolean> {
   const wanted = catalogueVersion(size);
   return sql.begin(async (tx) => {
     await tx`SELECT pg_advisory_xact_lock(${LOAD_LOCK})`;

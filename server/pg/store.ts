@@ -15,7 +15,7 @@ import type { Sql } from './connection.ts';
 import { postgresAbusCounter } from './abus-counter.ts';
 import { PostgresDevis } from './devis.ts';
 import { keyBefore, settleKey, takeKey } from './keys.ts';
-import type { ClientLimit, DevisChiffre, DevisStocke, KeyedDevis, OverLimit, Tarif } from '../storage/devis.ts';
+import type { ClientLimit, DevisChiffre, StoredDevis, KeyedDevis, OverLimit, Tarif } from '../storage/devis.ts';
 
 // SQLSTATE classes of the server's own troubles: connection, resources, shutdown, system, conflicts.
 const FAILURE_CLASSES = /^(08|53|57|58|40)/;
@@ -166,7 +166,7 @@ export class PostgresStore implements Store {
     return this.devis.ofKey(key, since);
   }
 
-  devisSince(since?: Date): Promise<DevisStocke[]> {
+  devisSince(since?: Date): Promise<StoredDevis[]> {
     return this.devis.since(since);
   }
 

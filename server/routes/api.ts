@@ -80,7 +80,7 @@ export function routesApi(api: FastifyInstance, store: Store, writes: WriteSetti
     v1.setValidatorCompiler(schemaCompiler());
     v1.setSchemaErrorFormatter(formatErrors);
     v1.setErrorHandler((error, _request, reply) => {
-      if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message, error.champ);
+      if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message, error.fieldPath);
       throw error;
     });
     v1.addHook('onRequest', (request, _reply, done) => {

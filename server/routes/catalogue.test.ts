@@ -58,8 +58,8 @@ describe('every path in every language', () => {
   }
 
   it('answers the texts of the asked language', async () => {
-    const noms = await Promise.all(['fr', 'en', 'br'].map(async (l) => (await get(api(l, 'categories/1'))).json().nom));
-    expect(noms).toEqual(['Plats cuisinés', 'Ready meals', 'Pratos prontos']);
+    const names = await Promise.all(['fr', 'en', 'br'].map(async (l) => (await get(api(l, 'categories/1'))).json().nom));
+    expect(names).toEqual(['Plats cuisinés', 'Ready meals', 'Pratos prontos']);
     const gammes = (await get(api('br', 'gammes'))).json();
     expect(gammes).toEqual([{ id: 1, nom: 'FoodService' }, { id: 2, nom: 'Brisane' }]);
   });

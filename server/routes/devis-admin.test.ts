@@ -7,25 +7,25 @@ const TOKEN = 'jeton-admin-de-test-0123456789';
 const URL = '/api/v1/admin/devis.json';
 
 let s: TestServer;
-let sans: TestServer;
+let withoutToken: TestServer;
 beforeAll(async () => {
-  [s, sans] = await Promise.all([testServer({ adminToken: TOKEN, serveApp: false }), testServer({ serveApp: false })]);
-  for (const [cle, ville] of [['admin-1', 'Santos'], ['admin-2', 'Recife']]) {
+  [s, withoutToken] = await Promise.all([testServer({ adminToken: TOKEN, serveApp: false }), testServer({ serveApp: false })]);
+  for (const [key, ville] of [['admin-1', 'Santos'], ['admin-2', 'Recife']]) {
     await s.app.inject({
-      method: 'POST', url: api('br', 'devis'), headers: { 'content-type': 'application/json', 'idempotency-key': cle },
+      method: 'POST', url: api('br', 'devis'), headers: { 'content-type': 'application/json', 'idempotency-key': key },
       payload: JSON.stringify({ type: 'panier', lignes: [{ id: 7, caisses: 5 }], contact: { societe: 'Padaria', nom: 'João', email: 'joao@example.com.br', ville }, message: '' }),
     });
   }
 });
-afterAll(() => Promise.all([s?.close(), sans?.close()]));
+afterAll(() => Promise.all([s?.close(), withoutToken?.close()]));
 
 const read = (server: TestServer, authorization?: string, query = '') =>
   server.app.inject({ url: `${URL}${query}`, headers: authorization === undefined ? {} : { authorization } });
 
 describe('GET /api/v1/admin/devis.json', () => {
   it('is an unknown address without the setting, whatever the token', async () => {
-    const r = await read(sans, `Bearer ${TOKEN}`);
-    expect([r.statusCode, r.json()]).toEqual([404, (await sans.app.inject({ url: '/api/v1/admin/autre.json' })).json()]);
+    const r = await read(withoutToken, `Bearer ${TOKEN}`);
+    expect([r.statusCode, r.json()]).toEqual([404, (await withoutToken.app.inject({ url: '/api/v1/admin/autre.json' })).json()]);
   });
 
   it.each([[undefined], [''], ['Bearer'], [`Bearer ${TOKEN}x`], [`Basic ${TOKEN}`], [`Bearer ${TOKEN.slice(1)}`]])('refuses the header %j with 401, not cached', async (authorization) => {

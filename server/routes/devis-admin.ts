@@ -6,7 +6,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { Type } from 'typebox';
 import { ErrorAnswerSchema } from '../../contract/error.ts';
 import { sendError } from '../http/responses.ts';
-import { DevisStockeSchema, readSince } from '../storage/devis.ts';
+import { StoredDevisSchema, readSince } from '../storage/devis.ts';
 import type { Store } from '../storage/store.ts';
 import { HttpError } from './paths.ts';
 
@@ -25,7 +25,7 @@ export function devisAdminRoute(api: FastifyInstance, store: Store, adminToken: 
     schema: {
       summary: 'the stored quote requests, oldest first (Authorization: Bearer <VELMORA_ADMIN_TOKEN>)',
       querystring: Type.Object({ since: Type.Optional(Type.String({ description: 'a day (2027-01-01) or an ISO 8601 instant: the requests received from then' })) }),
-      response: { 200: Type.Array(DevisStockeSchema), '4xx': ErrorAnswerSchema, 503: ErrorAnswerSchema },
+      response: { 200: Type.Array(StoredDevisSchema), '4xx': ErrorAnswerSchema, 503: ErrorAnswerSchema },
     },
   }, async (request, reply) => {
     reply.header('cache-control', 'no-store');

@@ -7,7 +7,7 @@ import { HttpError } from './paths.ts';
 import { checkedText } from './text-field.ts';
 
 /** A request checked: texts trimmed, every contact field present (empty when not given). */
-export interface DevisValide {
+export interface CheckedDevis {
   type: Devis['type'];
   lignes: Devis['lignes'];
   contact: Required<Contact>;
@@ -16,7 +16,7 @@ export interface DevisValide {
 
 const ID_MAX = 999_999_999;
 
-const fault = (champ: string, message: string) => new HttpError(400, `${champ} ${message}`, champ);
+const fault = (fieldPath: string, message: string) => new HttpError(400, `${fieldPath} ${message}`, fieldPath);
 
 const WHAT: Readonly<Record<string, string>> = {
   type: 'must be "panier" or "offre"',
@@ -27,23 +27,23 @@ const WHAT: Readonly<Record<string, string>> = {
 
 export function devisBodyError(e: FastifySchemaValidationError): HttpError {
   const path = e.instancePath.split('/').filter(Boolean);
-  const champ = path.join('.');
+  const fieldPath = path.join('.');
   if (e.keyword === 'additionalProperties') {
     const stray = String(e.params.additionalProperty).slice(0, 40);
     return new HttpError(400, `unexpected field: ${stray}`, [...path, stray].join('.'));
   }
   if (e.keyword === 'required') return fault([...path, String(e.params.missingProperty)].join('.'), 'is required');
-  if (champ === '') return new HttpError(400, 'the body must be a JSON object');
-  if (e.keyword === 'pattern') return fault(champ, 'must not be empty');
-  if (e.keyword === 'maxLength') return fault(champ, 'is too long');
-  return fault(champ, WHAT[path.at(-1) ?? ''] ?? (path[0] === 'lignes' ? 'must be an object { id, caisses }' : 'must be text'));
+  if (fieldPath === '') return new HttpError(400, 'the body must be a JSON object');
+  if (e.keyword === 'pattern') return fault(fieldPath, 'must not be empty');
+  if (e.keyword === 'maxLength') return fault(fieldPath, 'is too long');
+  return fault(fieldPath, WHAT[path.at(-1) ?? ''] ?? (path[0] === 'lignes' ? 'must be an object { id, caisses }' : 'must be text'));
 }
 
-export function validateDevis(body: Devis): DevisValide {
-  const text = (champ: keyof typeof LIMITES_DEVIS, value: string | undefined, path = `contact.${champ}`) =>
-    checkedText(path, value ?? '', { max: LIMITES_DEVIS[champ], breaks: champ === 'message', champ: path });
+export function validateDevis(body: Devis): CheckedDevis {
+  const text = (name: keyof typeof LIMITES_DEVIS, value: string | undefined, path = `contact.${name}`) =>
+    checkedText(path, value ?? '', { max: LIMITES_DEVIS[name], breaks: name === 'message', fieldPath: path });
   const { contact } = body;
-  const valide: DevisValide = {
+  const checked: CheckedDevis = {
     type: body.type,
     lignes: body.lignes,
     contact: {
@@ -52,10 +52,10 @@ export function validateDevis(body: Devis): DevisValide {
     },
     message: text('message', body.message, 'message'),
   };
-  if (!estEmail(valide.contact.email)) throw fault('contact.email', 'is not a valid e-mail address');
+  if (!estEmail(checked.contact.email)) throw fault('contact.email', 'is not a valid e-mail address');
   if (body.type === 'panier' && body.lignes.length === 0) throw fault('lignes', 'must hold at least one line for a "panier"');
   if (body.type === 'offre' && body.lignes.length > 0) throw fault('lignes', 'must be empty for an "offre"');
-  if (body.type === 'offre' && valide.message === '') throw fault('message', 'is required for an "offre"');
+  if (body.type === 'offre' && checked.message === '') throw fault('message', 'is required for an "offre"');
   // One line a product: the cart never sends two, and a sum of them could pass the limit of cases.
   const seen = new Set<number>();
   for (const [i, { id }] of body.lignes.entries()) {
@@ -64,5 +64,5 @@ export function validateDevis(body: Devis): DevisValide {
     if (seen.has(id)) throw fault(`lignes.${i}.id`, 'is a product of an earlier line');
     seen.add(id);
   }
-  return valide;
+  return checked;
 }

@@ -8,19 +8,19 @@ import { bothStores, type BothStores } from '../testing/both-stores.ts';
 import { unavailable } from '../testing/test-postgres.ts';
 import { api, testServer, type TestServer } from '../testing/test-server.ts';
 
-const sansPostgres = unavailable(['postgres']);
+const noPostgres = unavailable(['postgres']);
 
 const CONTACT = { societe: 'Brasserie du Port', nom: 'Ana Souza', email: 'ana@example.com.br', telephone: '+55 11 5555-0101', ville: 'Santos' };
-const panier = (lignes: unknown[] = [{ id: 12, caisses: 3 }, { id: 40, caisses: 1 }], plus: object = {}) => ({ type: 'panier', lignes, contact: CONTACT, message: '', ...plus });
+const panier = (lignes: unknown[] = [{ id: 12, caisses: 3 }, { id: 40, caisses: 1 }], extra: object = {}) => ({ type: 'panier', lignes, contact: CONTACT, message: '', ...extra });
 
-let cles = 0;
-const nouvelleCle = () => `cle-devis-${process.pid}-${++cles}`;
+let keyCount = 0;
+const newKey = () => `cle-devis-${process.pid}-${++keyCount}`;
 
 /** `cle` null: sent without one. */
-function poster(app: FastifyInstance, corps: unknown, cle: string | null = nouvelleCle(), adresse = '10.1.0.1', langue = 'fr') {
+function post(app: FastifyInstance, body: unknown, key: string | null = newKey(), address = '10.1.0.1', langue = 'fr') {
   return app.inject({
-    method: 'POST', url: api(langue, 'devis'), payload: JSON.stringify(corps), remoteAddress: adresse,
-    headers: { 'content-type': 'application/json', ...(cle !== null && { 'idempotency-key': cle }) },
+    method: 'POST', url: api(langue, 'devis'), payload: JSON.stringify(body), remoteAddress: address,
+    headers: { 'content-type': 'application/json', ...(key !== null && { 'idempotency-key': key }) },
   });
 }
 
@@ -29,7 +29,7 @@ let sqlite: TestServer;
 let instances: FastifyInstance[] = [];
 let urlPg = '';
 beforeAll(async () => {
-  stores = await bothStores({ quotesPerHour: 1000, serveApp: false }, !sansPostgres);
+  stores = await bothStores({ quotesPerHour: 1000, serveApp: false }, !noPostgres);
   ({ sqlite, postgres: instances, postgresUrl: urlPg } = stores);
 }, 60_000);
 afterAll(() => stores?.close());
@@ -37,7 +37,7 @@ afterAll(() => stores?.close());
 type Store = 'SQLite' | 'PostgreSQL';
 
 /** The rows of a table, counted in the store itself. */
-async function compte(store: Store, table: 'devis' | 'devis_ligne'): Promise<number> {
+async function countRows(store: Store, table: 'devis' | 'devis_ligne'): Promise<number> {
   if (store === 'SQLite') {
     const db = new Database(sqlite.dbPath, { readonly: true });
     try {
@@ -57,12 +57,12 @@ async function compte(store: Store, table: 'devis' | 'devis_ligne'): Promise<num
 
 describe.each(['SQLite', 'PostgreSQL'] as const)('quote requests on %s', (store) => {
   const app = (i = 0) => (store === 'SQLite' ? sqlite.app : instances[i]);
-  const on = it.skipIf(store === 'PostgreSQL' && sansPostgres);
+  const on = it.skipIf(store === 'PostgreSQL' && noPostgres);
 
   on('answers 201 once stored, with the catalogue\'s prices, whatever the language', async () => {
     const fiche = async (id: number) => (await app().inject({ url: api('en', `produits/${id}`) })).json() as { prix: number; unites_caisse: number };
     const [a, b] = [await fiche(12), await fiche(40)];
-    const r = await poster(app(), panier(), nouvelleCle(), '10.1.0.2', 'en');
+    const r = await post(app(), panier(), newKey(), '10.1.0.2', 'en');
     expect([r.statusCode, r.headers['cache-control']]).toEqual([201, 'no-store']);
     const cents = (n: number) => Math.round(n * 100);
     const totals = [3 * a.unites_caisse * cents(a.prix) / 100, b.unites_caisse * cents(b.prix) / 100];
@@ -96,40 +96,40 @@ describe.each(['SQLite', 'PostgreSQL'] as const)('quote requests on %s', (store)
     ['a city with a control character', panier(undefined, { contact: { ...CONTACT, ville: 'San\u0007tos' } }), 'contact.ville'],
     ['a stray contact field', panier(undefined, { contact: { ...CONTACT, siret: '1' } }), 'contact.siret'],
     ['a message too long', panier(undefined, { message: 'm'.repeat(5001) }), 'message'],
-  ])('refuses %s with 400 naming its field, and stores nothing', async (_cas, corps, champ) => {
-    const avant = [await compte(store, 'devis'), await compte(store, 'devis_ligne')];
-    const r = await poster(app(), corps);
-    expect([r.statusCode, r.json().champ]).toEqual([400, champ]);
+  ])('refuses %s with 400 naming its field, and stores nothing', async (_case, body, field) => {
+    const before = [await countRows(store, 'devis'), await countRows(store, 'devis_ligne')];
+    const r = await post(app(), body);
+    expect([r.statusCode, r.json().champ]).toEqual([400, field]);
     expect(r.json().error).toEqual(expect.any(String));
-    expect([await compte(store, 'devis'), await compte(store, 'devis_ligne')]).toEqual(avant);
+    expect([await countRows(store, 'devis'), await countRows(store, 'devis_ligne')]).toEqual(before);
   });
 
   on('stores the same request under one key once, answers it as the first time, and refuses the key with another request', async () => {
-    const cle = nouvelleCle();
-    const avant = await compte(store, 'devis');
-    const premiere = await poster(app(0), panier(), cle);
+    const key = newKey();
+    const before = await countRows(store, 'devis');
+    const first = await post(app(0), panier(), key);
     // The second instance reads the key the first stored; trimmed texts are the same request.
-    const encore = await poster(app(1), panier(undefined, { contact: { ...CONTACT, nom: ' Ana Souza ' } }), cle);
-    expect([premiere.statusCode, encore.statusCode, encore.json()]).toEqual([201, 201, premiere.json()]);
-    const autre = await poster(app(), panier([{ id: 12, caisses: 4 }]), cle);
-    expect([autre.statusCode, autre.json()]).toEqual([422, { error: 'this Idempotency-Key came with another request' }]);
-    expect(await compte(store, 'devis')).toBe(avant + 1);
+    const again = await post(app(1), panier(undefined, { contact: { ...CONTACT, nom: ' Ana Souza ' } }), key);
+    expect([first.statusCode, again.statusCode, again.json()]).toEqual([201, 201, first.json()]);
+    const other = await post(app(), panier([{ id: 12, caisses: 4 }]), key);
+    expect([other.statusCode, other.json()]).toEqual([422, { error: 'this Idempotency-Key came with another request' }]);
+    expect(await countRows(store, 'devis')).toBe(before + 1);
   });
 
   on('stores one request for sendings of one key at once', async () => {
-    const cle = nouvelleCle();
-    const avant = await compte(store, 'devis');
-    const reponses = await Promise.all(Array.from({ length: 8 }, (_, i) => poster(app(i % 2), panier(), cle)));
-    expect(new Set(reponses.map((r) => `${r.statusCode} ${r.body}`)).size).toBe(1);
-    expect(await compte(store, 'devis')).toBe(avant + 1);
+    const key = newKey();
+    const before = await countRows(store, 'devis');
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => post(app(i % 2), panier(), key)));
+    expect(new Set(answers.map((r) => `${r.statusCode} ${r.body}`)).size).toBe(1);
+    expect(await countRows(store, 'devis')).toBe(before + 1);
   });
 });
 
 describe('the key and the limit', () => {
   it.each([[null, 'Idempotency-Key is required'], ['', 'Idempotency-Key must be 1 to 128 printable characters'], ['x'.repeat(129), 'Idempotency-Key must be 1 to 128 printable characters'], ['clé', 'Idempotency-Key must be 1 to 128 printable characters']])(
     'refuses the key %j with 400',
-    async (cle, error) => {
-      const r = await poster(sqlite.app, panier(), cle);
+    async (key, error) => {
+      const r = await post(sqlite.app, panier(), key);
       expect([r.statusCode, r.json()]).toEqual([400, { error }]);
     },
   );
@@ -137,18 +137,18 @@ describe('the key and the limit', () => {
   it('takes the limit of stored requests per address and hour, replays and refusals not counted, and says when to come back', async () => {
     const s = await testServer({ quotesPerHour: 2, serveApp: false });
     try {
-      expect((await poster(s.app, panier([]))).statusCode).toBe(400);
-      const cle = nouvelleCle();
-      const premiere = await poster(s.app, panier(), cle);
-      expect((await poster(s.app, panier(), cle)).body).toBe(premiere.body);
-      expect((await poster(s.app, panier())).statusCode).toBe(201);
-      const refus = await poster(s.app, panier());
-      expect([refus.statusCode, refus.json()]).toEqual([429, { error: 'too many quote requests, try again later' }]);
-      expect(Number(refus.headers['retry-after'])).toBeGreaterThan(3500);
-      expect(Number(refus.headers['retry-after'])).toBeLessThanOrEqual(3600);
+      expect((await post(s.app, panier([]))).statusCode).toBe(400);
+      const key = newKey();
+      const first = await post(s.app, panier(), key);
+      expect((await post(s.app, panier(), key)).body).toBe(first.body);
+      expect((await post(s.app, panier())).statusCode).toBe(201);
+      const refusal = await post(s.app, panier());
+      expect([refusal.statusCode, refusal.json()]).toEqual([429, { error: 'too many quote requests, try again later' }]);
+      expect(Number(refusal.headers['retry-after'])).toBeGreaterThan(3500);
+      expect(Number(refusal.headers['retry-after'])).toBeLessThanOrEqual(3600);
       // A key already answered still gets its answer, and another address its own limit.
-      expect((await poster(s.app, panier(), cle)).body).toBe(premiere.body);
-      expect((await poster(s.app, panier(), nouvelleCle(), '10.9.9.9')).statusCode).toBe(201);
+      expect((await post(s.app, panier(), key)).body).toBe(first.body);
+      expect((await post(s.app, panier(), newKey(), '10.9.9.9')).statusCode).toBe(201);
       const db = new Database(s.dbPath, { readonly: true });
       const clients = db.prepare('SELECT DISTINCT client FROM devis_client').pluck().all() as string[];
       db.close();

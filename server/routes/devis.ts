@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { DevisRecuSchema, DevisRefusSchema, DevisSchema, type DevisRecu } from '../../contract/devis.ts';
 import { clientAddress } from '../http/client-address.ts';
 import { sendError } from '../http/responses.ts';
-import { chiffrer, isOverLimit, referenceOf, type DevisEnregistre, type KeyedDevis } from '../storage/devis.ts';
+import { chiffrer, isOverLimit, referenceOf, type SavedDevis, type KeyedDevis } from '../storage/devis.ts';
 import { KEY_LIFETIME_MS, type Store } from '../storage/store.ts';
 import { devisBodyError, validateDevis } from './devis-validation.ts';
 import { keyReused, requestKey } from './idempotency-key.ts';
@@ -22,7 +22,7 @@ const RETRY_STORE_AFTER = 60;
 const hashedClient = (request: FastifyRequest) => createHash('sha256').update(`devis:${clientAddress(request)}`).digest('base64url');
 
 /** The answer of a stored request: the catalogue's prices of its lines, left out where a product has none. */
-function recu({ id, total, lignes }: DevisEnregistre): DevisRecu {
+function received({ id, total, lignes }: SavedDevis): DevisRecu {
   return {
     reference: referenceOf(id),
     total,
@@ -34,7 +34,7 @@ function recu({ id, total, lignes }: DevisEnregistre): DevisRecu {
 
 const stored = (reply: FastifyReply, devis: KeyedDevis) => {
   if (devis === 'other') throw keyReused('request');
-  return reply.code(201).header('cache-control', 'no-store').send(recu(devis));
+  return reply.code(201).header('cache-control', 'no-store').send(received(devis));
 };
 
 export function devisRoute(api: FastifyInstance, store: Store, perHour: number): void {

@@ -8,13 +8,13 @@ import { unavailable } from '../testing/test-postgres.ts';
 import { connect } from '../pg/connection.ts';
 import { api, testServer, type TestServer } from '../testing/test-server.ts';
 
-const sansPostgres = unavailable(['postgres']);
-const rapport = (commentaire: string) => ({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire });
+const noPostgres = unavailable(['postgres']);
+const report = (commentaire: string) => ({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire });
 
-function poster(app: FastifyInstance, corps: unknown, cle?: string, langue = 'fr') {
+function post(app: FastifyInstance, body: unknown, key?: string, langue = 'fr') {
   return app.inject({
-    method: 'POST', url: api(langue, 'abus'), payload: JSON.stringify(corps),
-    headers: { 'content-type': 'application/json', ...(cle !== undefined && { 'idempotency-key': cle }) },
+    method: 'POST', url: api(langue, 'abus'), payload: JSON.stringify(body),
+    headers: { 'content-type': 'application/json', ...(key !== undefined && { 'idempotency-key': key }) },
   }).then((r) => [r.statusCode, r.json() as unknown] as const);
 }
 
@@ -23,12 +23,12 @@ let sqlite: TestServer;
 let instances: FastifyInstance[] = [];
 let urlPg = '';
 beforeAll(async () => {
-  stores = await bothStores({ abuseRateLimit: 1000 }, !sansPostgres);
+  stores = await bothStores({ abuseRateLimit: 1000 }, !noPostgres);
   ({ sqlite, postgres: instances, postgresUrl: urlPg } = stores);
 }, 60_000);
 afterAll(() => stores?.close());
 
-async function lignes(store: 'SQLite' | 'PostgreSQL', commentaire: string): Promise<number> {
+async function storedCount(store: 'SQLite' | 'PostgreSQL', commentaire: string): Promise<number> {
   if (store === 'SQLite') {
     const db = new Database(sqlite.dbPath, { readonly: true });
     try {
@@ -48,47 +48,47 @@ async function lignes(store: 'SQLite' | 'PostgreSQL', commentaire: string): Prom
 
 describe.each(['SQLite', 'PostgreSQL'] as const)('reports with an Idempotency-Key on %s', (store) => {
   const app = (i = 0) => (store === 'SQLite' ? sqlite.app : instances[i]);
-  it.skipIf(store === 'PostgreSQL' && sansPostgres)('stores the same report under one key once, answers it as the first time, and refuses the key with another one', async () => {
-    const cle = `cle-${store}-1`;
-    const premiere = await poster(app(), rapport('une fois'), cle);
-    expect(premiere).toEqual([201, { ok: true, id: expect.any(Number) }]);
+  it.skipIf(store === 'PostgreSQL' && noPostgres)('stores the same report under one key once, answers it as the first time, and refuses the key with another one', async () => {
+    const key = `cle-${store}-1`;
+    const first = await post(app(), report('une fois'), key);
+    expect(first).toEqual([201, { ok: true, id: expect.any(Number) }]);
     // Trimmed texts are the same report.
-    expect(await poster(app(), { ...rapport('une fois'), prenom: ' Ana ' }, cle)).toEqual(premiere);
-    expect(await poster(app(), rapport('une autre'), cle)).toEqual([422, { error: 'this Idempotency-Key came with another report' }]);
-    expect(await poster(app(), rapport('une fois'), cle, 'en')).toEqual([422, { error: 'this Idempotency-Key came with another report' }]);
-    expect([await lignes(store, 'une fois'), await lignes(store, 'une autre')]).toEqual([1, 0]);
+    expect(await post(app(), { ...report('une fois'), prenom: ' Ana ' }, key)).toEqual(first);
+    expect(await post(app(), report('une autre'), key)).toEqual([422, { error: 'this Idempotency-Key came with another report' }]);
+    expect(await post(app(), report('une fois'), key, 'en')).toEqual([422, { error: 'this Idempotency-Key came with another report' }]);
+    expect([await storedCount(store, 'une fois'), await storedCount(store, 'une autre')]).toEqual([1, 0]);
     // Without a key, each sending is a report.
-    await poster(app(), rapport('sans clé'));
-    await poster(app(), rapport('sans clé'));
-    expect(await lignes(store, 'sans clé')).toBe(2);
+    await post(app(), report('sans clé'));
+    await post(app(), report('sans clé'));
+    expect(await storedCount(store, 'sans clé')).toBe(2);
   });
 });
 
 describe('the key itself', () => {
-  it.each([['', 'empty'], ['x'.repeat(129), 'too long'], ['é', 'not printable ASCII'], ['a\tb', 'a tab']])('refuses %j (%s) with 400', async (cle) => {
-    expect(await poster(sqlite.app, rapport('clé refusée'), cle)).toEqual([400, { error: 'Idempotency-Key must be 1 to 128 printable characters' }]);
+  it.each([['', 'empty'], ['x'.repeat(129), 'too long'], ['é', 'not printable ASCII'], ['a\tb', 'a tab']])('refuses %j (%s) with 400', async (key) => {
+    expect(await post(sqlite.app, report('clé refusée'), key)).toEqual([400, { error: 'Idempotency-Key must be 1 to 128 printable characters' }]);
   });
 
   it('takes 128 printable characters, and a report sent again is not counted against the limit', async () => {
-    const seul = await testServer({ abuseRateLimit: 1 });
+    const alone = await testServer({ abuseRateLimit: 1 });
     try {
-      const cle = `${'k'.repeat(120)} ~!@#$%^`;
-      const premiere = await poster(seul.app, rapport('limite'), cle);
-      expect(premiere[0]).toBe(201);
-      expect(await poster(seul.app, rapport('limite'), cle)).toEqual(premiere);
-      expect(await poster(seul.app, rapport('limite'), cle)).toEqual(premiere);
-      expect((await poster(seul.app, rapport('une de trop'), 'autre-cle'))[0]).toBe(429);
+      const key = `${'k'.repeat(120)} ~!@#$%^`;
+      const first = await post(alone.app, report('limite'), key);
+      expect(first[0]).toBe(201);
+      expect(await post(alone.app, report('limite'), key)).toEqual(first);
+      expect(await post(alone.app, report('limite'), key)).toEqual(first);
+      expect((await post(alone.app, report('une de trop'), 'autre-cle'))[0]).toBe(429);
     } finally {
-      await seul.close();
+      await alone.close();
     }
   });
 });
 
-describe.skipIf(sansPostgres)('one key across two instances of one PostgreSQL', () => {
+describe.skipIf(noPostgres)('one key across two instances of one PostgreSQL', () => {
   it('stores one report for sendings at once to both, each answered with its id', async () => {
-    const reponses = await Promise.all(Array.from({ length: 12 }, (_, i) => poster(instances[i % 2], rapport('deux instances'), 'cle-partagee')));
-    expect(new Set(reponses.map((r) => JSON.stringify(r))).size).toBe(1);
-    expect(reponses[0][0]).toBe(201);
-    expect(await lignes('PostgreSQL', 'deux instances')).toBe(1);
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => post(instances[i % 2], report('deux instances'), 'cle-partagee')));
+    expect(new Set(answers.map((r) => JSON.stringify(r))).size).toBe(1);
+    expect(answers[0][0]).toBe(201);
+    expect(await storedCount('PostgreSQL', 'deux instances')).toBe(1);
   });
 });

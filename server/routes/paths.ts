@@ -4,8 +4,8 @@ import type { FastifySchemaValidationError } from 'fastify';
 import { isLangue } from '../catalogue/langues.ts';
 
 export class HttpError extends Error {
-  /** `champ`: the path of the body's field at fault ("contact.email", "lignes.0.caisses"), told to the client. */
-  constructor(readonly statusCode: number, message: string, readonly champ?: string) {
+  /** `fieldPath`: the path of the body's field at fault ("contact.email", "lignes.0.caisses"), told to the client. */
+  constructor(readonly statusCode: number, message: string, readonly fieldPath?: string) {
     super(message);
   }
 }

@@ -10,13 +10,13 @@ export interface TextRule {
   /** line breaks allowed */
   breaks: boolean;
   /** the field's path told apart in the answer, for routes whose refusals name it */
-  champ?: string;
+  fieldPath?: string;
 }
 
 /** The text trimmed; too long or holding control characters, a 400 naming `field`. */
-export function checkedText(field: string, value: string, { max, breaks, champ }: TextRule): string {
+export function checkedText(field: string, value: string, { max, breaks, fieldPath }: TextRule): string {
   const text = value.trim();
-  if ([...text].length > max) throw new HttpError(400, `${field} is too long (at most ${max} characters)`, champ);
-  if (CONTROL.test(breaks ? text : text.replace(/[\t\r\n]/g, '\u0000'))) throw new HttpError(400, `${field} holds control characters`, champ);
+  if ([...text].length > max) throw new HttpError(400, `${field} is too long (at most ${max} characters)`, fieldPath);
+  if (CONTROL.test(breaks ? text : text.replace(/[\t\r\n]/g, '\u0000'))) throw new HttpError(400, `${field} holds control characters`, fieldPath);
   return text;
 }

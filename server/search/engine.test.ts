@@ -3,21 +3,21 @@
 import { describe, expect, it } from 'vitest';
 import { genererCatalogue } from '../catalogue/generateur.ts';
 import { LANGUES } from '../catalogue/langues.ts';
-import type { Catalogue, ProduitGenere } from '../catalogue/modele.ts';
+import type { Catalogue, GeneratedProduit } from '../catalogue/model.ts';
 import { FEATURES } from '../catalogue/referentiels.ts';
 import { buildIndex } from './indexing.ts';
 import { Engine } from './engine.ts';
 
 const SANS_SUCRES = FEATURES.find((f) => f.nom.fr === 'Sans sucres ajoutés')!;
 
-function withFeature(p: ProduitGenere): ProduitGenere {
+function withFeature(p: GeneratedProduit): GeneratedProduit {
   const fiches = Object.fromEntries(LANGUES.map((l) => [l, { ...p.fiches[l], feature: [...p.fiches[l].feature, { id: SANS_SUCRES.id, nom: SANS_SUCRES.nom[l] }] }]));
-  return { ...p, features: [...p.features, SANS_SUCRES.id], fiches: fiches as ProduitGenere['fiches'] };
+  return { ...p, features: [...p.features, SANS_SUCRES.id], fiches: fiches as GeneratedProduit['fiches'] };
 }
 
 describe('a negation and the words of a feature', () => {
   const c = genererCatalogue();
-  const sweet = (p: ProduitGenere) => /sucr/i.test(`${p.fiches.fr.nom} ${p.fiches.fr.composition_produit}`);
+  const sweet = (p: GeneratedProduit) => /sucr/i.test(`${p.fiches.fr.nom} ${p.fiches.fr.composition_produit}`);
   const chosen = c.produits.find((p) => !sweet(p) && p.features.length > 0)!;
   const sweets = c.produits.filter(sweet);
   const catalogue: Catalogue = { ...c, produits: c.produits.map((p) => (p === chosen ? withFeature(p) : p)) };

@@ -2,7 +2,7 @@
 // product (name, attributes, description), their stems, per word the products that hold it, and
 // per product its allergens and features, which negations leave out or require.
 import type { Langue } from '../catalogue/langues.ts';
-import type { Catalogue, FicheProduit, ProduitGenere } from '../catalogue/modele.ts';
+import type { Catalogue, FicheProduit, GeneratedProduit } from '../catalogue/model.ts';
 import { mask } from './lexicon.ts';
 import { readNegations } from './negations.ts';
 import { stems } from './stems.ts';
@@ -55,7 +55,7 @@ function familleText(fiche: FicheProduit, langue: Langue): string {
 }
 
 /** The attributes other than the families. */
-function attributeText(p: ProduitGenere, fiche: FicheProduit, langue: Langue): string {
+function attributeText(p: GeneratedProduit, fiche: FicheProduit, langue: Langue): string {
   const names = [
     ...fiche.feature.map((f) => f.nom),
     ...p.features.flatMap((f) => (FEATURE_WORDS[f] ?? []).map((text) => text[langue])),

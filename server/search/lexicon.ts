@@ -5,7 +5,7 @@
 import { forms } from '../../contract/allergenes/composition.ts';
 import { MOTS_ALLERGENES, SANS_ALLERGENE } from '../../contract/allergenes/mots.ts';
 import { INGREDIENTS } from '../catalogue/ingredients.ts';
-import { LANGUES, type Langue, type Texte } from '../catalogue/langues.ts';
+import { LANGUES, type Langue, type LocalText } from '../catalogue/langues.ts';
 import { ALLERGENES, FAMILLES, FEATURES } from '../catalogue/referentiels.ts';
 import { distances, allowedTypos } from './distance.ts';
 import { stems } from './stems.ts';
@@ -81,7 +81,7 @@ function entry(phraseWords: readonly Word[], langue: Langue): Entry | undefined 
   return e;
 }
 
-const inEachLangue = (text: Texte, run: (text: string, langue: Langue) => void) => LANGUES.forEach((l) => run(text[l], l));
+const inEachLangue = (text: LocalText, run: (text: string, langue: Langue) => void) => LANGUES.forEach((l) => run(text[l], l));
 
 for (const [id, byLangue] of Object.entries(MOTS_ALLERGENES)) {
   for (const langue of LANGUES) for (const word of byLangue[langue]) entry(words(word), langue)!.allergenes |= mask([Number(id)]);

@@ -163,8 +163,8 @@ describe('the text is only ever words', () => {
 
   it('counts a repeated word once and answers a long text of one-letter words at once', async () => {
     expect(await search('fr', 'p p p p p p p p p p p p')).toEqual(await search('fr', 'p'));
-    const debut = performance.now();
+    const start = performance.now();
     await search('fr', Array.from({ length: 250 }, (_, i) => String.fromCharCode(97 + (i % 26))).join(' '));
-    expect(performance.now() - debut).toBeLessThan(500);
+    expect(performance.now() - start).toBeLessThan(500);
   });
 });

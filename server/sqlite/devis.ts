@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { Langue } from '../catalogue/langues.ts';
 import {
-  DEVIS_COLUMNS, HOUR_MS, devisOfRows, enregistre, type ClientLimit, type DevisChiffre, type DevisRow, type DevisStocke, type KeyedDevis,
+  DEVIS_COLUMNS, HOUR_MS, devisOfRows, savedDevis, type ClientLimit, type DevisChiffre, type DevisRow, type StoredDevis, type KeyedDevis,
   type OverLimit, type Tarif,
 } from '../storage/devis.ts';
 import type { RequestKey } from '../storage/store.ts';
@@ -40,14 +40,14 @@ export class SqliteDevis {
       const before = this.keys.taken(key, 'devis_id', ms);
       if (before !== undefined) return this.given(before);
       q.purgeClients.run(ms - HOUR_MS);
-      const { n, premier } = q.count.get(limit.client, ms - HOUR_MS, limit.perHour) as { n: number; premier: number | null };
-      if (n >= limit.perHour) return { retryAfterS: Math.max(1, Math.ceil(((premier ?? ms) + HOUR_MS - ms) / 1000)) };
+      const { n, earliest } = q.count.get(limit.client, ms - HOUR_MS, limit.perHour) as { n: number; earliest: number | null };
+      if (n >= limit.perHour) return { retryAfterS: Math.max(1, Math.ceil(((earliest ?? ms) + HOUR_MS - ms) / 1000)) };
       const { contact } = devis;
       const id = Number(q.insert.run({ ...contact, type: devis.type, message: devis.message, langue: devis.langue, total: devis.total, cree_le: receivedAt.toISOString() }).lastInsertRowid);
       for (const [rang, l] of devis.lignes.entries()) q.insertLigne.run({ ...l, devis_id: id, rang });
       q.insertClient.run(id, limit.client, ms);
       this.keys.take(key, 'devis_id', id, ms);
-      return enregistre(id, devis);
+      return savedDevis(id, devis);
     }).immediate();
   }
 
@@ -56,14 +56,14 @@ export class SqliteDevis {
     return before === undefined ? undefined : this.given(before);
   }
 
-  since(since?: Date): DevisStocke[] {
+  since(since?: Date): StoredDevis[] {
     return devisOfRows(this.prepared().since.all(since?.toISOString() ?? '') as DevisRow[]);
   }
 
   private given(before: number | 'other'): KeyedDevis {
     if (before === 'other') return 'other';
     const [devis] = devisOfRows(this.prepared().one.all(before) as DevisRow[]);
-    return enregistre(before, devis);
+    return savedDevis(before, devis);
   }
 
   /** Made at the first use: a file served read-only may predate these tables. */
@@ -73,7 +73,7 @@ export class SqliteDevis {
         JOIN produit_fiche f ON f.produit_id = p.id AND f.langue = @langue WHERE p.id IN (SELECT value FROM json_each(@ids))`),
       // The newest `perHour` at most: the count costs the same however many are stored; when they
       // are all there, the oldest of them says when one more is taken.
-      count: this.db.prepare(`SELECT COUNT(*) AS n, MIN(cree_le) AS premier FROM (
+      count: this.db.prepare(`SELECT COUNT(*) AS n, MIN(cree_le) AS earliest FROM (
         SELECT cree_le FROM devis_client WHERE client = ? AND cree_le >= ? ORDER BY cree_le DESC LIMIT ?)`),
       // The addresses are kept for the hour the limit looks back on, no longer.
       purgeClients: this.db.prepare('DELETE FROM devis_client WHERE rowid IN (SELECT rowid FROM devis_client WHERE cree_le < ? LIMIT 20)'),

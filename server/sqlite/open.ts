@@ -4,8 +4,8 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { genererCatalogue, type Taille } from '../catalogue/generateur.ts';
-import type { Catalogue } from '../catalogue/modele.ts';
+import { genererCatalogue, type CatalogueSize } from '../catalogue/generateur.ts';
+import type { Catalogue } from '../catalogue/model.ts';
 import { DatabaseError, messageOf } from '../storage/errors.ts';
 import { catalogueRows } from '../storage/rows.ts';
 import { CATALOGUE_TABLES, addedColumns, catalogueSchema, durableSchema, catalogueVersion, type ColumnPlace } from '../storage/schema.ts';
@@ -52,7 +52,7 @@ function openFile(path: string): Db {
 }
 
 /** Brings the file to the current catalogue; a file that cannot be written but holds it is served read-only. */
-function prepare(db: Db, path: string, wanted: string, size: Taille, log: Log): Db {
+function prepare(db: Db, path: string, wanted: string, size: CatalogueSize, log: Log): Db {
   db.pragma('busy_timeout = 5000');
   try {
     db.pragma('journal_mode = WAL');
@@ -80,7 +80,7 @@ function prepare(db: Db, path: string, wanted: string, size: Taille, log: Log): 
  * `size` asks for a generated catalogue of that many products or distributors instead of the sample one.
  * A damaged file is set aside and replaced, keeping the reports it still holds.
  */
-export function openDatabase(path: string, size: Taille = {}, log: Log = console): Db {
+export function openDatabase(path: string, size: CatalogueSize = {}, log: Log = console): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const wanted = catalogueVersion(size);
   if (path !== ':memory:' && onReadOnlyFileSystem(path) && existsSync(path)) {

@@ -11,40 +11,40 @@ import { api } from '../testing/test-server.ts';
 const root = process.getuid?.() === 0;
 if (!root) console.warn('read-only file system test skipped: mounting a tmpfs needs root');
 
-let dossier: string;
+let folder: string;
 beforeAll(() => {
   if (!root) return;
-  dossier = mkdtempSync(join(tmpdir(), 'velmora-ro-fs-'));
-  execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64m', 'tmpfs', dossier]);
+  folder = mkdtempSync(join(tmpdir(), 'velmora-ro-fs-'));
+  execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64m', 'tmpfs', folder]);
 });
 afterAll(() => {
-  if (!dossier) return;
-  execFileSync('umount', [dossier]);
-  rmSync(dossier, { recursive: true, force: true });
+  if (!folder) return;
+  execFileSync('umount', [folder]);
+  rmSync(folder, { recursive: true, force: true });
 });
 
-const rapport = JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'lecture seule' });
+const report = JSON.stringify({ prenom: 'Ana', nom: 'Souza', email: 'ana.souza@example.com.br', commentaire: 'lecture seule' });
 
 describe.skipIf(!root)('a database on a read-only file system', () => {
   it('serves the catalogue and the search, says so once, and refuses reports with 503', async () => {
-    const dbPath = join(dossier, 'velmora.sqlite');
-    const options = { dbPath, serveApp: false, distDir: dossier, allowedOrigins: [], searchThreads: 1 };
-    const avant = await buildServer(options);
-    const produit = await avant.inject({ url: api('fr', 'produits/12') });
-    const ecrit = await avant.inject({ method: 'POST', url: api('fr', 'abus'), payload: rapport, headers: { 'content-type': 'application/json' } });
-    expect(ecrit.statusCode).toBe(201);
-    await avant.close();
-    execFileSync('mount', ['-o', 'remount,ro', dossier]);
+    const dbPath = join(folder, 'velmora.sqlite');
+    const options = { dbPath, serveApp: false, distDir: folder, allowedOrigins: [], searchThreads: 1 };
+    const before = await buildServer(options);
+    const produit = await before.inject({ url: api('fr', 'produits/12') });
+    const written = await before.inject({ method: 'POST', url: api('fr', 'abus'), payload: report, headers: { 'content-type': 'application/json' } });
+    expect(written.statusCode).toBe(201);
+    await before.close();
+    execFileSync('mount', ['-o', 'remount,ro', folder]);
 
-    const avertissements: string[] = [];
-    const logger = { level: 'warn', stream: { write: (ligne: string) => avertissements.push((JSON.parse(ligne) as { msg: string }).msg) } };
+    const warnings: string[] = [];
+    const logger = { level: 'warn', stream: { write: (line: string) => warnings.push((JSON.parse(line) as { msg: string }).msg) } };
     const app = await buildServer({ ...options, logger });
     try {
       expect((await app.inject({ url: api('fr', 'produits/12') })).body).toBe(produit.body);
       expect((await app.inject({ url: api('fr', 'produits/quiche/recherches/0/limits/5') })).statusCode).toBe(200);
-      const refuse = await app.inject({ method: 'POST', url: api('fr', 'abus'), payload: rapport, headers: { 'content-type': 'application/json' } });
+      const refuse = await app.inject({ method: 'POST', url: api('fr', 'abus'), payload: report, headers: { 'content-type': 'application/json' } });
       expect([refuse.statusCode, refuse.headers['retry-after']]).toEqual([503, '60']);
-      expect(avertissements).toEqual([
+      expect(warnings).toEqual([
         expect.stringMatching(/velmora\.sqlite is on a read-only file system: it is read from a copy as it stands/),
         expect.stringMatching(/velmora\.sqlite cannot be written \(SQLITE_READONLY\): the catalogue is served read-only/),
         'abuse report not stored: attempt to write a readonly database',

@@ -9,7 +9,7 @@ import {
   CALORIE_BANDS, type Genre, type KeyedReport, type ReferenceList, type Page, type RequestKey, type StoreFailure, type Store,
 } from '../storage/store.ts';
 import { RESUME_COLUMNS, inOrder, magasinOf, resumeOf, type MagasinRow, type ResumeRow } from '../storage/row-readers.ts';
-import type { ClientLimit, DevisChiffre, DevisStocke, KeyedDevis, OverLimit, Tarif } from '../storage/devis.ts';
+import type { ClientLimit, DevisChiffre, StoredDevis, KeyedDevis, OverLimit, Tarif } from '../storage/devis.ts';
 import type { Db } from './open.ts';
 import { SqliteDevis } from './devis.ts';
 import { SqliteKeys } from './keys.ts';
@@ -166,7 +166,7 @@ export class SqliteStore implements Store {
     return this.devis.ofKey(key, since);
   }
 
-  async devisSince(since?: Date): Promise<DevisStocke[]> {
+  async devisSince(since?: Date): Promise<StoredDevis[]> {
     return this.devis.since(since);
   }
 

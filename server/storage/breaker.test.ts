@@ -9,18 +9,18 @@ import { buildServer } from '../app.ts';
 import { startPostgres } from '../cluster/postgres.ts';
 import { unavailable, testPostgres, type TestPostgres } from '../testing/test-postgres.ts';
 
-const manque = unavailable(['postgres']);
+const missing = unavailable(['postgres']);
 
 let pg: TestPostgres;
 let app: FastifyInstance;
 let base: string;
 const journal: { level: number; msg: string }[] = [];
 beforeAll(async () => {
-  if (manque) return;
+  if (missing) return;
   pg = await testPostgres();
   const stream = new Writable({
     write(chunk, _encoding, done) {
-      for (const ligne of String(chunk).split('\n').filter(Boolean)) journal.push(JSON.parse(ligne) as { level: number; msg: string });
+      for (const line of String(chunk).split('\n').filter(Boolean)) journal.push(JSON.parse(line) as { level: number; msg: string });
       done();
     },
   });
@@ -32,38 +32,38 @@ afterAll(async () => {
   await pg?.close();
 });
 
-const lire = async (chemin: string) => {
-  const debut = Date.now();
-  const r = await fetch(`${base}/api/v1/fr/${chemin}`);
-  return { status: r.status, retryAfter: r.headers.get('retry-after'), corps: await r.text(), ms: Date.now() - debut };
+const read = async (path: string) => {
+  const start = Date.now();
+  const r = await fetch(`${base}/api/v1/fr/${path}`);
+  return { status: r.status, retryAfter: r.headers.get('retry-after'), body: await r.text(), ms: Date.now() - start };
 };
 
-describe.skipIf(manque)('the store down', () => {
+describe.skipIf(missing)('the store down', () => {
   it('answers 503 with Retry-After, serves what it kept, and recovers by itself', async () => {
-    const gardee = await lire('produits/12.json');
-    expect(gardee.status).toBe(200);
+    const kept = await read('produits/12.json');
+    expect(kept.status).toBe(200);
     await pg.server.stop();
 
-    const lectures = ['produits/13.json', 'gammes.json', 'produits/0/partiels/10.json', 'produits/14/partiels/0/familles/10.json'];
-    const pendant = [];
-    for (const chemin of lectures) pendant.push(await lire(chemin));
-    for (const r of pendant) {
-      expect([r.status, r.retryAfter, JSON.parse(r.corps)]).toEqual([503, '5', { error: 'the catalogue cannot be read at the moment, try again later' }]);
+    const reads = ['produits/13.json', 'gammes.json', 'produits/0/partiels/10.json', 'produits/14/partiels/0/familles/10.json'];
+    const during = [];
+    for (const path of reads) during.push(await read(path));
+    for (const r of during) {
+      expect([r.status, r.retryAfter, JSON.parse(r.body)]).toEqual([503, '5', { error: 'the catalogue cannot be read at the moment, try again later' }]);
     }
     // The store is not asked again within its pause: the later reads are refused at once.
-    expect(Math.max(...pendant.slice(1).map((r) => r.ms))).toBeLessThan(100);
+    expect(Math.max(...during.slice(1).map((r) => r.ms))).toBeLessThan(100);
     const image = await fetch(`${base}/media/produits/13.svg`);
     expect(image.status).toBe(503);
-    expect(await lire('produits/12.json')).toMatchObject({ status: 200, corps: gardee.corps });
+    expect(await read('produits/12.json')).toMatchObject({ status: 200, body: kept.body });
     // Never searched before, answered by the threads, which loaded the index at start.
-    expect(JSON.parse((await lire('produits/quiche/recherches/0/limits/10.json')).corps)).toEqual(expect.arrayContaining([expect.objectContaining({ id: expect.any(Number) })]));
+    expect(JSON.parse((await read('produits/quiche/recherches/0/limits/10.json')).body)).toEqual(expect.arrayContaining([expect.objectContaining({ id: expect.any(Number) })]));
     expect(journal.filter((l) => l.level >= 50).map((l) => l.msg)).toEqual([expect.stringMatching(/^the store cannot answer .*: reads get 503 until it does$/)]);
 
     pg.server = await startPostgres({ folder: join(pg.folder, 'pg'), say: () => undefined });
-    let apres = await lire('produits/13.json');
-    for (const fin = Date.now() + 10_000; apres.status !== 200 && Date.now() < fin; await new Promise((r) => setTimeout(r, 250))) apres = await lire('produits/13.json');
-    expect(apres.status).toBe(200);
-    expect((await lire('gammes.json')).status).toBe(200);
+    let after = await read('produits/13.json');
+    for (const end = Date.now() + 10_000; after.status !== 200 && Date.now() < end; await new Promise((r) => setTimeout(r, 250))) after = await read('produits/13.json');
+    expect(after.status).toBe(200);
+    expect((await read('gammes.json')).status).toBe(200);
     expect(journal.filter((l) => l.msg === 'the store answers again')).toHaveLength(1);
   }, 40_000);
 });

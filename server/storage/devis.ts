@@ -13,7 +13,7 @@ export interface Tarif {
 
 const Prix = Type.Union([Type.Number({ minimum: 0 }), Type.Null()]);
 
-export const LigneStockeeSchema = Type.Object({
+export const StoredLigneSchema = Type.Object({
   id: Type.Integer({ description: 'product id' }),
   nom: Type.String({ description: 'the product name when the request came, in its language' }),
   caisses: Type.Integer(),
@@ -21,9 +21,9 @@ export const LigneStockeeSchema = Type.Object({
   prix_unitaire: Prix,
   total: Prix,
 }, { additionalProperties: false });
-export type LigneStockee = Static<typeof LigneStockeeSchema>;
+export type StoredLigne = Static<typeof StoredLigneSchema>;
 
-export const DevisStockeSchema = Type.Object({
+export const StoredDevisSchema = Type.Object({
   reference: Type.String(),
   recu_le: Type.String({ description: 'ISO 8601, UTC' }),
   langue: Type.String(),
@@ -33,10 +33,10 @@ export const DevisStockeSchema = Type.Object({
   }, { additionalProperties: false }),
   message: Type.String(),
   total: Prix,
-  lignes: Type.Array(LigneStockeeSchema),
+  lignes: Type.Array(StoredLigneSchema),
 }, { additionalProperties: false });
 /** A stored request as the company reads it. */
-export type DevisStocke = Static<typeof DevisStockeSchema>;
+export type StoredDevis = Static<typeof StoredDevisSchema>;
 
 /** A request checked and priced, ready to store. */
 export interface DevisChiffre {
@@ -44,19 +44,19 @@ export interface DevisChiffre {
   langue: Langue;
   contact: Required<Contact>;
   message: string;
-  lignes: LigneStockee[];
+  lignes: StoredLigne[];
   total: number | null;
 }
 
 /** What a stored request answers: its id, its total and its lines. */
-export interface DevisEnregistre {
+export interface SavedDevis {
   id: number;
   total: number | null;
-  lignes: LigneStockee[];
+  lignes: StoredLigne[];
 }
 
 /** A key stored before gives its request, or 'other' when it came with another one. */
-export type KeyedDevis = DevisEnregistre | 'other';
+export type KeyedDevis = SavedDevis | 'other';
 
 /** Past the hourly limit of its client: the seconds until one more is taken. */
 export interface OverLimit {
@@ -80,14 +80,14 @@ const cents = (euros: number) => Math.round(euros * 100);
 /** The lines priced from the catalogue in cents, so that totals add up; a product without a price leaves the total unknown (null). */
 export function chiffrer(lignes: readonly { id: number; caisses: number }[], tarifs: ReadonlyMap<number, Tarif>): Pick<DevisChiffre, 'lignes' | 'total'> {
   let total: number | null = 0;
-  const chiffrees = lignes.map(({ id, caisses }) => {
+  const priced = lignes.map(({ id, caisses }) => {
     const { nom, prix, unites_caisse } = tarifs.get(id)!;
     const ligne = prix === null || unites_caisse === null ? null : caisses * unites_caisse * cents(prix);
     total = ligne === null || total === null ? null : total + ligne;
     return { id, nom, caisses, unites_caisse, prix_unitaire: prix, total: ligne === null ? null : ligne / 100 };
   });
   // An offer has no line, and so no figure.
-  return { lignes: chiffrees, total: total === null || lignes.length === 0 ? null : total / 100 };
+  return { lignes: priced, total: total === null || lignes.length === 0 ? null : total / 100 };
 }
 
 /** A request's row joined with one of its lines (or with none: the line's columns null). */
@@ -116,8 +116,8 @@ export const DEVIS_COLUMNS = `d.id, d.cree_le, d.langue, d.type, d.societe, d.no
   l.produit_id AS ligne_produit, l.nom AS ligne_nom, l.caisses AS ligne_caisses, l.unites_caisse AS ligne_unites,
   l.prix_unitaire AS ligne_prix, l.total AS ligne_total`;
 
-export function devisOfRows(rows: readonly DevisRow[]): DevisStocke[] {
-  const byId = new Map<number, DevisStocke>();
+export function devisOfRows(rows: readonly DevisRow[]): StoredDevis[] {
+  const byId = new Map<number, StoredDevis>();
   for (const r of rows) {
     const id = Number(r.id);
     let devis = byId.get(id);
@@ -139,7 +139,7 @@ export function devisOfRows(rows: readonly DevisRow[]): DevisStocke[] {
 }
 
 /** The stored request as its answer gives it. */
-export const enregistre = (id: number, devis: Pick<DevisStocke, 'total' | 'lignes'>): DevisEnregistre => ({ id, total: devis.total, lignes: devis.lignes });
+export const savedDevis = (id: number, devis: Pick<StoredDevis, 'total' | 'lignes'>): SavedDevis => ({ id, total: devis.total, lignes: devis.lignes });
 
 const SINCE = /^(\d{4}-\d{2}-\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2}))?$/;
 

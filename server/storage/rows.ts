@@ -1,6 +1,6 @@
 // The catalogue as table rows, in the order they are written: one source for every store.
 import { LANGUES } from '../catalogue/langues.ts';
-import type { Catalogue } from '../catalogue/modele.ts';
+import type { Catalogue } from '../catalogue/model.ts';
 import { buildIndex } from '../search/indexing.ts';
 
 export type Row = Record<string, string | number | null | Buffer>;
@@ -10,8 +10,8 @@ const bytes = (values: Uint32Array) => Buffer.from(values.buffer, values.byteOff
 export function* catalogueRows(c: Catalogue): Generator<[table: string, row: Row]> {
   const lists = { gamme: c.gammes, categorie: c.categories, famille: c.familles, feature: c.features, pays: c.pays, allergene: c.allergenes };
   for (const [genre, list] of Object.entries(lists)) {
-    for (const [ordre, l] of list.entries()) {
-      for (const langue of LANGUES) yield ['libelle', { genre, id: l.id, langue, nom: l.nom[langue], ordre }];
+    for (const [order, l] of list.entries()) {
+      for (const langue of LANGUES) yield ['libelle', { genre, id: l.id, langue, nom: l.nom[langue], ordre: order }];
     }
   }
   for (const f of c.familles) yield ['famille', { id: f.id, parent_id: f.parent }];
@@ -30,7 +30,7 @@ export function* catalogueRows(c: Catalogue): Generator<[table: string, row: Row
   }
   for (const n of c.news) for (const langue of LANGUES) yield ['news', { id: n.id, langue, nom: n.nom[langue], image: n.image, date: n.date }];
   for (const m of c.magasins) yield ['magasin', { id: m.id, nom: m.nom, adresse: m.adresse, latitude: m.latitude, longitude: m.longitude, telephone: m.telephone ?? null }];
-  for (const [chemin, contenu] of c.media) yield ['media', { chemin, contenu }];
+  for (const [path, content] of c.media) yield ['media', { chemin: path, contenu: content }];
   for (const langue of LANGUES) {
     const index = buildIndex(c, langue);
     for (const [id, t] of index.terms.entries()) {

@@ -10,7 +10,7 @@ import { loadCatalogue } from '../pg/load.ts';
 import { openDatabase } from '../sqlite/open.ts';
 import { unavailable, testPostgres, type TestPostgres } from '../testing/test-postgres.ts';
 
-const sansPostgres = unavailable(['postgres']);
+const noPostgres = unavailable(['postgres']);
 
 // The durable tables as the service made them before, and what they held.
 const BEFORE = [
@@ -53,7 +53,7 @@ describe('a store made before the quote requests', () => {
     }
   });
 
-  it.skipIf(sansPostgres)('on PostgreSQL', async () => {
+  it.skipIf(noPostgres)('on PostgreSQL', async () => {
     pg = await testPostgres();
     const sql = connect(await pg.newDatabase(), 1);
     try {

@@ -2,7 +2,7 @@
 // search index (dropped and filled again for each catalogue version), and what outlives a rebuild:
 // the reports, the quote requests, their idempotency keys, the store's version and, on PostgreSQL,
 // the report counters.
-import { SEED_VERSION, type Taille } from '../catalogue/generateur.ts';
+import { SEED_VERSION, type CatalogueSize } from '../catalogue/generateur.ts';
 import { INDEX_VERSION } from '../search/indexing.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -158,7 +158,7 @@ export function addedColumns(dialect: Dialect, present: readonly ColumnPlace[]):
 }
 
 /** The catalogue a store must hold: generator, index and table versions, and the size asked for. */
-export function catalogueVersion({ produits, distributeurs }: Taille): string {
+export function catalogueVersion({ produits, distributeurs }: CatalogueSize): string {
   const size = `${produits === undefined ? '' : `/${produits}`}${distributeurs === undefined ? '' : `/d${distributeurs}`}`;
   return `${SEED_VERSION}+${INDEX_VERSION}+${SCHEMA_VERSION}${size}`;
 }

@@ -4,7 +4,7 @@
 import type { Abus } from '../../contract/abus.ts';
 import type { Famille, FamilleDetail, Magasin, News, Nom, Resume } from '../../contract/catalogue.ts';
 import type { Langue } from '../catalogue/langues.ts';
-import type { ClientLimit, DevisChiffre, DevisStocke, KeyedDevis, OverLimit, Tarif } from './devis.ts';
+import type { ClientLimit, DevisChiffre, StoredDevis, KeyedDevis, OverLimit, Tarif } from './devis.ts';
 
 export type Genre = 'gamme' | 'categorie' | 'famille' | 'feature' | 'pays';
 
@@ -83,7 +83,7 @@ export interface Store {
   /** What the key stored since `since` gives, or undefined. */
   devisOfKey(key: RequestKey, since: Date): Promise<KeyedDevis | undefined>;
   /** The requests received since `since` (all without it), oldest first. */
-  devisSince(since?: Date): Promise<DevisStocke[]>;
+  devisSince(since?: Date): Promise<StoredDevis[]>;
   /** The store's own cause when `e` is a refusal of the store rather than a fault of the code. */
   failure(e: unknown): StoreFailure | undefined;
   /** The count of reports shared by every process of this store; undefined: each process counts alone. */

@@ -1,11 +1,11 @@
 // The generated catalogue; the shapes the web service answers with are those of contract/.
-import type { Langue, Texte } from './langues.ts';
+import type { Langue, LocalText } from './langues.ts';
 import type { FicheProduit, Magasin } from '../../contract/catalogue.ts';
 import type { FamilleDef, Libelle } from './referentiels.ts';
 
 export type { Consigne, FicheProduit, Magasin, Nom } from '../../contract/catalogue.ts';
 
-export interface ProduitGenere {
+export interface GeneratedProduit {
   id: number;
   gamme: number;
   categorie: number;
@@ -21,9 +21,9 @@ export interface ProduitGenere {
   descriptions: Readonly<Record<Langue, string>>;
 }
 
-export interface NewsGeneree {
+export interface GeneratedNews {
   id: number;
-  nom: Texte;
+  nom: LocalText;
   image: string;
   date: string;
 }
@@ -35,8 +35,8 @@ export interface Catalogue {
   features: readonly Libelle[];
   pays: readonly Libelle[];
   allergenes: readonly Libelle[];
-  produits: readonly ProduitGenere[];
-  news: readonly NewsGeneree[];
+  produits: readonly GeneratedProduit[];
+  news: readonly GeneratedNews[];
   magasins: readonly Magasin[];
   /** picture path (as in the records) → SVG document */
   media: ReadonlyMap<string, string>;

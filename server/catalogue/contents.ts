@@ -1,23 +1,23 @@
 // News items and distributor towns of the sample catalogue.
-import { t, type Texte } from './langues.ts';
+import { t, type LocalText } from './langues.ts';
 
 export interface NewsDef {
-  nom: Texte;
+  nom: LocalText;
   date: string;
-  couleurs: [string, string];
+  colours: [string, string];
 }
 
 export const NEWS: readonly NewsDef[] = [
-  { date: '2026-12-01', couleurs: ['#c0392b', '#f5cd5a'], nom: t('Nouvelle gamme de quiches individuelles Brisane', 'New range of Brisane individual quiches', 'Nova linha de quiches individuais Brisane') },
-  { date: '2026-11-18', couleurs: ['#2b1d1a', '#e8742c'], nom: t('La feijoada completa élue meilleur plat surgelé de l’année', 'Our feijoada completa voted frozen dish of the year', 'Feijoada completa eleita o melhor prato congelado do ano') },
-  { date: '2026-11-02', couleurs: ['#3d6b2a', '#e9c46a'], nom: t('Velmora à la foire Fispal Food Service de São Paulo', 'Velmora at the Fispal Food Service fair in São Paulo', 'Velmora na feira Fispal Food Service em São Paulo') },
-  { date: '2026-10-20', couleurs: ['#1f4e79', '#a8dadc'], nom: t('Notre nouvelle ligne de conditionnement sous vide est en service', 'Our new vacuum-packing line is up and running', 'Nossa nova linha de embalagem a vácuo entrou em operação') },
-  { date: '2026-10-05', couleurs: ['#7fa33a', '#f1faee'], nom: t('Douze recettes végétales rejoignent le catalogue', 'Twelve plant-based recipes join the catalogue', 'Doze receitas vegetais chegam ao catálogo') },
-  { date: '2026-09-15', couleurs: ['#f1cf73', '#b86e24'], nom: t('Crème brûlée et pudim : les desserts de la rentrée', 'Crème brûlée and pudim: the desserts of the season', 'Crème brûlée e pudim: as sobremesas da estação') },
-  { date: '2026-08-28', couleurs: ['#e76f51', '#264653'], nom: t('Dix nouveaux distributeurs dans le Nordeste', 'Ten new distributors in the Northeast', 'Dez novos distribuidores no Nordeste') },
-  { date: '2026-08-10', couleurs: ['#d4862f', '#f6d28b'], nom: t('Coxinhas et pão de queijo : formats mini pour les buffets', 'Coxinhas and pão de queijo: mini formats for buffets', 'Coxinhas e pão de queijo: formatos mini para bufês') },
-  { date: '2026-07-22', couleurs: ['#457b9d', '#f4a261'], nom: t('Moins de sel dans toute la gamme FoodService', 'Less salt across the FoodService range', 'Menos sódio em toda a linha FoodService') },
-  { date: '2026-07-01', couleurs: ['#6a4c93', '#ffca3a'], nom: t('Cuisine du monde : le curry vert et le pad thaï arrivent', 'World cuisine: green curry and pad thai arrive', 'Cozinha do mundo: chegam o curry verde e o pad thai') },
+  { date: '2026-12-01', colours: ['#c0392b', '#f5cd5a'], nom: t('Nouvelle gamme de quiches individuelles Brisane', 'New range of Brisane individual quiches', 'Nova linha de quiches individuais Brisane') },
+  { date: '2026-11-18', colours: ['#2b1d1a', '#e8742c'], nom: t('La feijoada completa élue meilleur plat surgelé de l’année', 'Our feijoada completa voted frozen dish of the year', 'Feijoada completa eleita o melhor prato congelado do ano') },
+  { date: '2026-11-02', colours: ['#3d6b2a', '#e9c46a'], nom: t('Velmora à la foire Fispal Food Service de São Paulo', 'Velmora at the Fispal Food Service fair in São Paulo', 'Velmora na feira Fispal Food Service em São Paulo') },
+  { date: '2026-10-20', colours: ['#1f4e79', '#a8dadc'], nom: t('Notre nouvelle ligne de conditionnement sous vide est en service', 'Our new vacuum-packing line is up and running', 'Nossa nova linha de embalagem a vácuo entrou em operação') },
+  { date: '2026-10-05', colours: ['#7fa33a', '#f1faee'], nom: t('Douze recettes végétales rejoignent le catalogue', 'Twelve plant-based recipes join the catalogue', 'Doze receitas vegetais chegam ao catálogo') },
+  { date: '2026-09-15', colours: ['#f1cf73', '#b86e24'], nom: t('Crème brûlée et pudim : les desserts de la rentrée', 'Crème brûlée and pudim: the desserts of the season', 'Crème brûlée e pudim: as sobremesas da estação') },
+  { date: '2026-08-28', colours: ['#e76f51', '#264653'], nom: t('Dix nouveaux distributeurs dans le Nordeste', 'Ten new distributors in the Northeast', 'Dez novos distribuidores no Nordeste') },
+  { date: '2026-08-10', colours: ['#d4862f', '#f6d28b'], nom: t('Coxinhas et pão de queijo : formats mini pour les buffets', 'Coxinhas and pão de queijo: mini formats for buffets', 'Coxinhas e pão de queijo: formatos mini para bufês') },
+  { date: '2026-07-22', colours: ['#457b9d', '#f4a261'], nom: t('Moins de sel dans toute la gamme FoodService', 'Less salt across the FoodService range', 'Menos sódio em toda a linha FoodService') },
+  { date: '2026-07-01', colours: ['#6a4c93', '#ffca3a'], nom: t('Cuisine du monde : le curry vert et le pad thaï arrivent', 'World cuisine: green curry and pad thai arrive', 'Cozinha do mundo: chegam o curry verde e o pad thai') },
 ];
 
 export interface Ville {
@@ -53,16 +53,16 @@ export const VILLES: readonly Ville[] = [
   v('Maringá', 'PR', '87013', -23.4205, -51.9333), v('Petrolina', 'PE', '56304', -9.3891, -40.5030),
 ];
 
-export const ENSEIGNES = [
+export const SIGNS = [
   'Distribuidora', 'Empório', 'Atacado', 'Central', 'Comercial', 'Casa', 'Mercado', 'Depósito',
 ] as const;
 
-export const NOMS_ENSEIGNES = [
+export const SIGN_NAMES = [
   'Bom Sabor', 'Frio Certo', 'Mesa Farta', 'Sabor da Terra', 'Polar', 'Gourmet', 'Boa Mesa', 'Cozinha Viva',
   'Sertão Frios', 'Litoral', 'Estrela', 'Tropical', 'Bandeirante', 'Paulista', 'Aliança', 'Nova Era',
 ] as const;
 
-export const RUES = [
+export const STREETS = [
   'Avenida Brasil', 'Rua XV de Novembro', 'Avenida Getúlio Vargas', 'Rua Sete de Setembro', 'Avenida Santos Dumont',
   'Rua Barão do Rio Branco', 'Avenida Presidente Vargas', 'Rua Tiradentes', 'Avenida das Indústrias', 'Rua Dom Pedro II',
   'Avenida Marechal Deodoro', 'Rua Rui Barbosa',

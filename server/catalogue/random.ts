@@ -1,5 +1,5 @@
 /** A seeded pseudo-random source (mulberry32): the same seed gives the same catalogue. */
-export class Aleatoire {
+export class Random {
   private state: number;
 
   constructor(seed: number) {
@@ -16,15 +16,15 @@ export class Aleatoire {
   }
 
   /** Whole number in [min, max]. */
-  entier(min: number, max: number): number {
+  int(min: number, max: number): number {
     return min + Math.floor(this.next() * (max - min + 1));
   }
 
-  choix<T>(items: readonly T[]): T {
+  pick<T>(items: readonly T[]): T {
     return items[Math.floor(this.next() * items.length)];
   }
 
-  chance(probabilite: number): boolean {
-    return this.next() < probabilite;
+  chance(probability: number): boolean {
+    return this.next() < probability;
   }
 }
