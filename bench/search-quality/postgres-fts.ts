@@ -3,7 +3,7 @@
 // configuration over unaccent, the last word as a prefix, typos found by pg_trgm among the words
 // of the catalogue and kept within the engine's edit counts by fuzzystrmatch's Levenshtein,
 // ordered by ts_rank_cd; when nothing matches every word, words are left out from the end.
-import { genererCatalogue } from '../../server/catalogue/generateur.ts';
+import { generateCatalogue } from '../../server/catalogue/generator.ts';
 import { LANGUES, type Langue } from '../../server/catalogue/langues.ts';
 import type { Sql } from '../../server/pg/connection.ts';
 import { allowedTypos } from '../../server/search/distance.ts';
@@ -21,7 +21,7 @@ export async function ftsSearch(sql: Sql): Promise<(lang: Langue, text: string, 
     DROP TABLE IF EXISTS fts_doc; DROP TABLE IF EXISTS fts_mot;
     CREATE TABLE fts_doc (langue text, produit_id integer, nom text, nom_texte text, attributs text, description text, doc tsvector);
     CREATE TABLE fts_mot (langue text, mot text);`);
-  const rows = genererCatalogue().produits.flatMap((p) => LANGUES.map((langue) => {
+  const rows = generateCatalogue().produits.flatMap((p) => LANGUES.map((langue) => {
     const f = p.fiches[langue];
     const attributes = [
       ...f.feature.map((x) => x.nom), ...p.features.flatMap((x) => (FEATURE_WORDS[x] ?? []).map((t) => t[langue])),

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { allergenesDe } from '../../contract/allergenes/composition.ts';
 import { checkedAllergenes, type Declaration } from './allergenes.ts';
-import { genererCatalogue } from './generateur.ts';
+import { generateCatalogue } from './generator.ts';
 import { INGREDIENTS, type Ingredient } from './ingredients.ts';
 import { LANGUES, type Langue } from './langues.ts';
 import type { Catalogue } from './model.ts';
 import { FAMILLES } from './referentiels.ts';
 
-const sample = genererCatalogue();
-const large = genererCatalogue({ produits: 5000 });
+const sample = generateCatalogue();
+const large = generateCatalogue({ produits: 5000 });
 
 /** What each diet feature excludes: allergen ids, and whether meat and fish families are out too. */
 const EXCLUDED: Readonly<Record<number, { allergenes: number[]; viande: boolean }>> = {

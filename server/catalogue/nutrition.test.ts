@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { genererCatalogue } from './generateur.ts';
+import { generateCatalogue } from './generator.ts';
 import { LANGUES } from './langues.ts';
 
-const large = genererCatalogue({ produits: 1500 });
+const large = generateCatalogue({ produits: 1500 });
 
 describe('product code and nutrition facts of the generated products', () => {
   it('gives every product its own code, the same in each language', () => {

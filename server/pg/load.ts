@@ -1,6 +1,6 @@
 // Fills a PostgreSQL database with the catalogue of the generator, unless it holds that version
 // already. Instances that start together wait on one lock: the first loads, the others find it done.
-import { genererCatalogue, type CatalogueSize } from '../catalogue/generateur.ts';
+import { generateCatalogue, type CatalogueSize } from '../catalogue/generator.ts';
 import { catalogueRows, type Row } from '../storage/rows.ts';
 import { CATALOGUE_TABLES, addedColumns, catalogueSchema, durableSchema, catalogueVersion, type ColumnPlace } from '../storage/schema.ts';
 import type { Sql } from './connection.ts';
@@ -25,7 +25,7 @@ export async function loadCatalogue(sql: Sql, size: CatalogueSize = {}): Promise
     const write = async (table: string, rows: Row[]) => {
       await tx`INSERT INTO ${tx(table)} ${tx(rows)}`;
     };
-    for (const [table, row] of catalogueRows(genererCatalogue(size))) {
+    for (const [table, row] of catalogueRows(generateCatalogue(size))) {
       const batch = batches.get(table) ?? [];
       batch.push(row);
       batches.set(table, batch);

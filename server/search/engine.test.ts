@@ -1,7 +1,7 @@
 // What the sample catalogue cannot show over HTTP: none of its products has the feature "Sans
 // sucres ajoutés", whose name holds "sucres". Here one gets it.
 import { describe, expect, it } from 'vitest';
-import { genererCatalogue } from '../catalogue/generateur.ts';
+import { generateCatalogue } from '../catalogue/generator.ts';
 import { LANGUES } from '../catalogue/langues.ts';
 import type { Catalogue, GeneratedProduit } from '../catalogue/model.ts';
 import { FEATURES } from '../catalogue/referentiels.ts';
@@ -16,7 +16,7 @@ function withFeature(p: GeneratedProduit): GeneratedProduit {
 }
 
 describe('a negation and the words of a feature', () => {
-  const c = genererCatalogue();
+  const c = generateCatalogue();
   const sweet = (p: GeneratedProduit) => /sucr/i.test(`${p.fiches.fr.nom} ${p.fiches.fr.composition_produit}`);
   const chosen = c.produits.find((p) => !sweet(p) && p.features.length > 0)!;
   const sweets = c.produits.filter(sweet);

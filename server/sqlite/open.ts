@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { genererCatalogue, type CatalogueSize } from '../catalogue/generateur.ts';
+import { generateCatalogue, type CatalogueSize } from '../catalogue/generator.ts';
 import type { Catalogue } from '../catalogue/model.ts';
 import { DatabaseError, messageOf } from '../storage/errors.ts';
 import { catalogueRows } from '../storage/rows.ts';
@@ -62,7 +62,7 @@ function prepare(db: Db, path: string, wanted: string, size: CatalogueSize, log:
     // Changes nothing, but fails now on a file the service may not write, rather than at the first report.
     db.prepare('DELETE FROM meta WHERE 0').run();
     if (versionOf(db) !== wanted) {
-      const catalogue = genererCatalogue(size);
+      const catalogue = generateCatalogue(size);
       db.transaction(() => fill(db, catalogue, wanted))();
     }
   } catch (e) {

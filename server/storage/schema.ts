@@ -2,7 +2,7 @@
 // search index (dropped and filled again for each catalogue version), and what outlives a rebuild:
 // the reports, the quote requests, their idempotency keys, the store's version and, on PostgreSQL,
 // the report counters.
-import { SEED_VERSION, type CatalogueSize } from '../catalogue/generateur.ts';
+import { SEED_VERSION, type CatalogueSize } from '../catalogue/generator.ts';
 import { INDEX_VERSION } from '../search/indexing.ts';
 
 export type Dialect = 'sqlite' | 'postgres';

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { CONTEXT } from '@/kernel/screen';
 import type { SharePort } from '@/platform/share';
 import { languages, loadLanguage, useLanguage, type Language } from '@/translations';
-import { genererCatalogue } from '../../server/catalogue/generateur.ts';
+import { generateCatalogue } from '../../server/catalogue/generator.ts';
 import { testContext } from '../../test/support/context';
 import VelmoraProduit from './velmora-produit.vue';
 
@@ -13,7 +13,7 @@ const share = {} as SharePort;
 const card = (produit: unknown, allergenes?: readonly number[]) =>
   mount(VelmoraProduit, { props: { produit, allergenes }, global: { provide: { [CONTEXT as symbol]: testContext({ ports: { share } }).context } } });
 
-const produits = genererCatalogue().produits;
+const produits = generateCatalogue().produits;
 // a pasta dish: gluten, milk, several bold words and a portion of its own weight
 const avec = produits.find((p) => p.fiches.fr.allergene.length >= 2 && p.fiches.fr.composition_produit.startsWith('Pâtes'));
 const sans = produits.find((p) => p.fiches.fr.allergene.length === 0);

@@ -353,7 +353,7 @@ export interface CatalogueSize {
 }
 
 /** The sample catalogue, or one of the sizes asked. */
-export function genererCatalogue({ produits, distributeurs }: CatalogueSize = {}): Catalogue {
+export function generateCatalogue({ produits, distributeurs }: CatalogueSize = {}): Catalogue {
   if (produits !== undefined && (!Number.isInteger(produits) || produits < 1)) {
     throw new Error(`a catalogue holds a whole number of products above 0, not ${produits}`);
   }

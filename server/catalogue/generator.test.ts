@@ -1,16 +1,16 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { genererCatalogue } from './generateur.ts';
+import { generateCatalogue } from './generator.ts';
 import { LANGUES } from './langues.ts';
 import type { Catalogue, Magasin } from './model.ts';
 
-const catalogue = genererCatalogue();
+const catalogue = generateCatalogue();
 
 const empreinte = (c: Catalogue) => createHash('sha256').update(JSON.stringify({ ...c, media: [...c.media] })).digest('hex');
 
 describe('sample catalogue', () => {
   it('is the same at every run', () => {
-    const again = genererCatalogue();
+    const again = generateCatalogue();
     expect(again.produits.map((p) => p.fiches.br)).toEqual(catalogue.produits.map((p) => p.fiches.br));
     expect([...again.media.entries()]).toEqual([...catalogue.media.entries()]);
     expect(again.magasins).toEqual(catalogue.magasins);
@@ -45,7 +45,7 @@ describe('sample catalogue', () => {
 
   it('counts one unit, case or tray in the singular and more in the plural, in each language', () => {
     const quantites = (q: (p: (typeof catalogue.produits)[number]['fiches']['fr']) => string) =>
-      genererCatalogue({ produits: 1500 }).produits.flatMap((p) => LANGUES.map((langue) => q(p.fiches[langue])));
+      generateCatalogue({ produits: 1500 }).produits.flatMap((p) => LANGUES.map((langue) => q(p.fiches[langue])));
     const texts = [...quantites((f) => f.quantite_plateau), ...quantites((f) => f.quantite_caisse), ...quantites((f) => f.quantite_empilement)];
     const ones = texts.filter((text) => text.startsWith('1 '));
     expect(ones.length).toBeGreaterThan(0);
@@ -55,7 +55,7 @@ describe('sample catalogue', () => {
 
   it('gives every product its unit price and units a case as figures, those its texts say in each language', () => {
     const text = (n: number, langue: string) => (langue === 'en' ? n.toFixed(2) : n.toFixed(2).replace('.', ','));
-    for (const p of genererCatalogue({ produits: 1500 }).produits) {
+    for (const p of generateCatalogue({ produits: 1500 }).produits) {
       for (const langue of LANGUES) {
         const f = p.fiches[langue];
         expect(f.prix, f.nom).toBeGreaterThan(0);
@@ -82,12 +82,12 @@ describe('sample catalogue', () => {
 
 describe('generated catalogue of a given size', () => {
   const N = 1500;
-  const large = genererCatalogue({ produits: N });
+  const large = generateCatalogue({ produits: N });
 
   it('holds exactly that many products, numbered from 1, the same at every run', () => {
     expect(large.produits.map((p) => p.id)).toEqual(Array.from({ length: N }, (_, i) => i + 1));
-    expect(empreinte(genererCatalogue({ produits: N }))).toBe(empreinte(large));
-    expect(genererCatalogue({ produits: 100 }).produits.map((p) => p.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+    expect(empreinte(generateCatalogue({ produits: N }))).toBe(empreinte(large));
+    expect(generateCatalogue({ produits: 100 }).produits.map((p) => p.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
   });
 
   it('begins with the sample catalogue, which stays as it was', () => {
@@ -127,7 +127,7 @@ describe('generated catalogue of a given size', () => {
   );
 
   it.each([0, -3, 1.5, Number.NaN, 10_000_000])('refuses %s products', (n) => {
-    expect(() => genererCatalogue({ produits: n })).toThrow(/products/);
+    expect(() => generateCatalogue({ produits: n })).toThrow(/products/);
   });
 });
 
@@ -145,7 +145,7 @@ describe('distributors', () => {
 
   it('makes exactly the number asked, the sample ones first, all in the country, named apart, the same at every run', () => {
     const N = 5000;
-    const large = genererCatalogue({ distributeurs: N });
+    const large = generateCatalogue({ distributeurs: N });
     expect(large.magasins.map((m) => m.id)).toEqual(Array.from({ length: N }, (_, i) => i + 1));
     expect(large.magasins.slice(0, catalogue.magasins.length)).toEqual(catalogue.magasins);
     expect(new Set(large.magasins.map((m) => m.nom)).size).toBe(N);
@@ -155,12 +155,12 @@ describe('distributors', () => {
       expect(m.longitude).toBeGreaterThan(-74);
       expect(m.longitude).toBeLessThan(-34);
     }
-    expect(genererCatalogue({ distributeurs: N }).magasins).toEqual(large.magasins);
-    expect(genererCatalogue({ distributeurs: 10 }).magasins).toEqual(catalogue.magasins.slice(0, 10));
+    expect(generateCatalogue({ distributeurs: N }).magasins).toEqual(large.magasins);
+    expect(generateCatalogue({ distributeurs: 10 }).magasins).toEqual(catalogue.magasins.slice(0, 10));
     expect(large.produits).toEqual(catalogue.produits);
   });
 
   it.each([0, -1, 2.5, Number.NaN])('refuses %s distributors', (n) => {
-    expect(() => genererCatalogue({ distributeurs: n })).toThrow(/distributors/);
+    expect(() => generateCatalogue({ distributeurs: n })).toThrow(/distributors/);
   });
 });
