@@ -18,7 +18,8 @@ import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
 import { OfflineReading } from './offline-reading';
 import { saveLanguage } from './language-choice';
-import { warmPage } from './pages';
+import { logicOf, warmPage } from './pages';
+import { ScreenLogics } from './screen-logics';
 
 interface AppParts {
   readonly presenter: AlertPresenter;
@@ -104,6 +105,10 @@ export function createVelmora(parts: AppParts) {
     },
   };
 
+  // After the requester's own step: a screen's first requests go out as that of a new screen.
+  const logics = new ScreenLogics(context, logicOf);
+  router.afterEach(() => logics.follow(model.live, model.visible?.id));
+
   return {
     session,
     model,
@@ -116,6 +121,8 @@ export function createVelmora(parts: AppParts) {
     sideMenuCtrl,
     /** The tab frame's logic. */
     tabsCtrl,
+    /** The logic of each built screen. */
+    logics,
   };
 }
 
