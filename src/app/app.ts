@@ -18,7 +18,7 @@ import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
 import { OfflineReading } from './offline-reading';
 import { saveLanguage } from './language-choice';
-import { logicOf, warmPage } from './pages';
+import { fetchAhead, logicOf, warmPage } from './pages';
 import { ScreenLogics } from './screen-logics';
 
 interface AppParts {
@@ -97,6 +97,7 @@ export function createVelmora(parts: AppParts) {
       emailGlobal: () => void tabsCtrl.emailGlobal(),
       goCompte: () => tabsCtrl.goCompte(),
       warm: warmPage,
+      intent: fetchAhead,
       takeFirstPicture: () => {
         const picture = firstPicture;
         firstPicture = undefined;
