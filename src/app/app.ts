@@ -60,7 +60,10 @@ export function createVelmora(parts: AppParts) {
   const navCtrl = reactive(new NavCtrl(navigation, () => model.canGoBack(), session, alert, menu)) as NavCtrl;
   // The menu's logic is not needed for the first screen: it comes with the menu, in an idle moment.
   let sideMenu: Promise<SideMenuLeftCtrl> | undefined;
-  const sideMenuCtrl = (): Promise<SideMenuLeftCtrl> => (sideMenu ??= import('./shell/SideMenuLeftCtrl').then(({ SideMenuLeftCtrl }) => reactive(
+  const sideMenuCtrl = (): Promise<SideMenuLeftCtrl> => (sideMenu ??= import('./shell/SideMenuLeftCtrl').catch((error: unknown) => {
+    sideMenu = undefined;
+    throw error;
+  }).then(({ SideMenuLeftCtrl }) => reactive(
     new SideMenuLeftCtrl({
       nav: navigation,
       session,

@@ -38,7 +38,7 @@ describe('ScreenLogics', () => {
     const news = screen(1);
     all.follow([news], 1);
     expect(made).toHaveLength(1);
-    expect(all.get(news.key)?.steps ?? []).toEqual(['beforeShow reactive=true', 'init reactive=true']);
+    expect((all.get(news.key) as Noted | undefined)?.steps).toEqual(['beforeShow reactive=true', 'init reactive=true']);
     // The page binds to that same logic.
     expect(all.of(news, true)).toBe(all.get(news.key));
     expect(made).toHaveLength(1);
@@ -49,7 +49,7 @@ describe('ScreenLogics', () => {
     all.follow([screen(1)], 1);
     expect(made).toHaveLength(0);
     const late = logics(['tab.news']);
-    expect(late.logics.of(screen(1), false).steps).toEqual(['init reactive=true']);
+    expect((late.logics.of(screen(1), false) as Noted).steps).toEqual(['init reactive=true']);
     expect(() => all.of(screen(1), true)).toThrow(/no logic loaded for tab\.news/);
   });
 
