@@ -19,22 +19,6 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 500);
 }
 
-/**
- * Runs `work` in a task of the lowest priority, after the tasks already due (answers arriving, a
- * frame to draw), and within 100 ms however busy the page; in a task of its own where the browser
- * has no priorities.
- */
-export function afterDueTasks(work: () => void): void {
-  let done = false;
-  const once = (): void => {
-    if (!done) work();
-    done = true;
-  };
-  const prioritised = 'scheduler' in window;
-  if (prioritised) void scheduler.postTask(once, { priority: 'background' });
-  setTimeout(once, prioritised ? 100 : 0);
-}
-
 /** How long the network stays quiet after the page's load before the start counts as over. */
 const START_QUIET_MS = 1000;
 
