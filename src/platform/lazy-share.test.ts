@@ -2,22 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { lazySharePort } from './lazy-share';
 import type { SharePort } from './share';
 
-const adapter = (calls: string[]): SharePort => {
-  const channel = (name: string) => (...args: unknown[]) => {
-    calls.push(`${name} ${args.join('|')}`);
-    return Promise.resolve('success' as const);
-  };
-  return {
-    sms: channel('sms'),
-    email: channel('email'),
-    facebook: channel('facebook'),
-    twitter: channel('twitter'),
-    whatsapp: channel('whatsapp'),
-    share: channel('share'),
-    sheet: () => Promise.resolve('shared'),
-    address: () => 'unused',
-  };
-};
+const channels = ['sms', 'email', 'facebook', 'twitter', 'whatsapp', 'share'] as const;
+
+/** An adapter whose channels note their calls and succeed. */
+const adapter = (calls: string[]): SharePort => ({
+  ...(Object.fromEntries(
+    channels.map((name) => [
+      name,
+      (...args: unknown[]) => {
+        calls.push(`${name} ${args.join('|')}`);
+        return Promise.resolve('success');
+      },
+    ]),
+  ) as Pick<SharePort, (typeof channels)[number]>),
+  sheet: () => Promise.resolve('shared'),
+  address: () => 'unused',
+});
 
 describe('lazySharePort', () => {
   it('fetches the adapter once, at the first share, and hands each call on as made', async () => {
