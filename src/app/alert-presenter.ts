@@ -1,15 +1,20 @@
+import { watch } from 'vue';
 import type { AlertPresenter } from '../kernel/alert';
 import { afterStart } from '../kernel/moments';
+import { pendingRequests } from '../service/activity';
 
 const popups = () => import('./ionic-alert');
 
 /**
  * The timed alert's presenter, the toolkit's popup, whose code is not needed by the first screen: it
- * is fetched once the start is over, so that an alert can still open when the web service (which
- * serves the app too) is gone later, or with the first alert if that comes sooner.
+ * is fetched once the start is over or with the first request to the web service, whichever comes
+ * first, so that the alert telling a failure can still open when the service (which serves the app
+ * too) is gone by then; or with the first alert if that comes sooner.
  */
 export function ionicAlertPresenter(): AlertPresenter {
-  afterStart(() => void popups().then((module) => module.definePopup()).catch(() => undefined));
+  const fetchAhead = (): void => void popups().then((module) => module.definePopup()).catch(() => undefined);
+  afterStart(fetchAhead);
+  watch(pendingRequests, fetchAhead, { once: true });
   const failed = (error: unknown): false => {
     console.error('alert failed', error);
     return false;
