@@ -41,6 +41,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // No polyfill in the first download: a browser without modulepreload (Safari before 17) only
+    // loses the head start, its imports still load.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => (ionicComponents.test(id) ? false : undefined),

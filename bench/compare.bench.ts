@@ -155,7 +155,9 @@ try {
   for (const [kind, plans] of wanted('inp') ? Object.entries(interactionPlans) : []) {
     interactions[kind] = {};
     for (const name of ['app', 'starter'] as const) {
-      interactions[kind][name] = await interactionLatencies(browser, targets[name], plans[name]).catch((error: unknown) => {
+      const plan = plans[name];
+      if (!plan) continue;
+      interactions[kind][name] = await interactionLatencies(browser, targets[name], plan).catch((error: unknown) => {
         console.log(`${name} ${kind} interactions not measured: ${String(error).split('\n')[0]}`);
         return [];
       });
@@ -194,7 +196,7 @@ try {
     }
     const firstJs = a[1].firstScreenJs / s[1].firstScreenJs;
     row('first-screen JS (gzip, wire)', kb(a[1].firstScreenJs), kb(s[1].firstScreenJs), kb(f[1].firstScreenJs), `${ratio(a[1].firstScreenJs, s[1].firstScreenJs)}   (was 80.6 KiB, 0.80) ${target(firstJs, 0.6, '≤ 0.6 × starter')}`);
-    row('JS by network idle (gzip, wire)', kb(a[1].idleJs), kb(s[1].idleJs), kb(f[1].idleJs), ratio(a[1].idleJs, s[1].idleJs));
+    row('JS by network idle (gzip, wire)', kb(a[1].idleJs), kb(s[1].idleJs), kb(f[1].idleJs), `${ratio(a[1].idleJs, s[1].idleJs)}   (was 123.0 KiB, 1.16) ${target(a[1].idleJs / s[1].idleJs, 1, '≤ 1.0 × starter')}`);
     const [appTotal, starterTotal] = [totalJs('dist'), totalJs(STARTER_DIST)];
     row('all JS of the build (gzip)', kb(appTotal), kb(starterTotal), kb(0), ratio(appTotal, starterTotal));
   }
@@ -226,18 +228,26 @@ try {
     const [rows, answer, beyond] = [median(taps.map((t) => t.rows)), median(taps.map((t) => t.answer)), median(taps.map((t) => t.rows - t.answer))];
     const starterRows = median(starterTaps[slowdown].map((t) => t.rows));
     const bound = slowdown === 1 ? 50 : 120;
-    row(`tap on a row → first rows${label}`, ms(rows), ms(starterRows), '', ratio(rows, starterRows));
+    const tapTarget = slowdown === 4 ? `   (was 1.76) ${target(rows / starterRows, 1.2, '≤ 1.2 × starter')}` : '';
+    row(`tap on a row → first rows${label}`, ms(rows), ms(starterRows), '', `${ratio(rows, starterRows)}${tapTarget}`);
     row('  of which the service answer', ms(answer), '—', '', slowdown === 1 ? '(was 88 ms)' : '');
     row('  rows beyond the answer', ms(beyond), '—', '', `${slowdown === 1 ? '(was 57 ms) ' : ''}${target(beyond, bound, `≤ ${bound} ms`)}`);
     for (const line of tapSteps(taps)) console.log(`    ${line}`);
   }
   if (wanted('inp')) console.log('\ninteraction to next paint, 4× CPU (Event Timing, median of the taps)');
   const inp = (latencies: Latency[] | undefined) => median((latencies ?? []).map((l) => l.duration));
-  const labels: Record<string, string> = { tab: 'tab change', seeMore: 'see-more tap', menu: 'side menu opening' };
+  const labels: Record<string, string> = {
+    tab: 'tab change',
+    seeMore: 'see-more tap',
+    menu: 'side menu opening',
+    panier: 'cart controls',
+    allergenes: 'allergen profile toggles',
+    nearest: 'nearest-distributor sheet',
+  };
   for (const [kind, { app, starter }] of Object.entries(interactions)) {
     row(labels[kind], ms(inp(app)), ms(inp(starter)), '', `${ratio(inp(app), inp(starter))}   ${target(inp(app), 100, '≤ 100 ms')}`);
     const tabs = [...new Set((app ?? []).map((l) => l.name).filter(Boolean))];
-    for (const tab of tabs) row(`  to ${tab}`, ms(inp(app!.filter((l) => l.name === tab))), '', '', '');
+    for (const tab of tabs) row(`  ${kind === 'tab' ? 'to ' : ''}${tab}`, ms(inp(app!.filter((l) => l.name === tab))), '', '', '');
   }
 } finally {
   await browser.close();

@@ -6,10 +6,7 @@ export const LIGNES_MAX = 200;
 export const CAISSES_MIN = 1;
 export const CAISSES_MAX = 999;
 
-/** The header that makes a request's sending safe to repeat, and its rule. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-export const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,128}$/;
-export const estCleIdempotence = (cle: string): boolean => IDEMPOTENCY_KEY.test(cle);
+export * from './idempotence.ts';
 
 /** A stored request's reference. */
 export const REFERENCE_DEVIS = /^DV-\d{6,}$/;

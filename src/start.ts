@@ -5,7 +5,7 @@ import { loadSettings } from './kernel/settings';
 import { createVelmora } from './app/app';
 import { VELMORA } from './app/inject';
 import { CONTEXT } from './kernel/screen';
-import { ionicAlertPresenter } from './app/ionic-alert';
+import { ionicAlertPresenter } from './app/alert-presenter';
 import { webPorts } from './app/web-ports';
 import { fallbackLanguage, loadLanguage, useLanguage } from './translations';
 import { startLanguage } from './app/language-choice';

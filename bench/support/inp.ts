@@ -20,6 +20,8 @@ export interface Interactions {
   path: string;
   /** A page expression true once the page is ready for the first round. */
   ready: string;
+  /** Inputs that set the scene, once and at full speed, before the measured rounds. */
+  prepare?: Step[];
   steps: Step[];
   rounds: number;
 }
@@ -79,20 +81,26 @@ export async function interactionLatencies(browser: Browser, target: Target, pla
     const cdp = await context.newCDPSession(page);
     await page.goto(`${target.baseURL}${plan.path}`);
     await waitFor(cdp, plan.ready);
+    const input = pageInput(page, cdp);
+    /** Makes one input and waits for its effect; returns when it began. */
+    const perform = async (step: Step): Promise<number> => {
+      if (step.tap) await evaluate(cdp, scrollIntoView(step.tap));
+      const at = step.tap ? await input.steady(step.tap) : null;
+      const before = await evaluate<number>(cdp, 'performance.now()');
+      if (at) await tap(cdp, at);
+      else if (step.run) await evaluate(cdp, step.run);
+      await waitFor(cdp, step.done);
+      await evaluate(cdp, settled);
+      return before;
+    };
+    for (const step of plan.prepare ?? []) await perform(step);
     await page.waitForLoadState('networkidle');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await evaluate(cdp, settled);
-    const input = pageInput(page, cdp);
     const latencies: Latency[] = [];
     for (let round = 0; round < plan.rounds; round++) {
       for (const step of plan.steps) {
-        if (step.tap) await evaluate(cdp, scrollIntoView(step.tap));
-        const at = step.tap ? await input.steady(step.tap) : null;
-        const before = await evaluate<number>(cdp, 'performance.now()');
-        if (at) await tap(cdp, at);
-        else if (step.run) await evaluate(cdp, step.run);
-        await waitFor(cdp, step.done);
-        await evaluate(cdp, settled);
+        const before = await perform(step);
         if (!step.measured) continue;
         const entries = await evaluate<{ duration: number }[]>(cdp, `window.eventTimings.filter((e) => e.start >= ${before})`);
         latencies.push({ name: step.name ?? '', duration: Math.max(EVENT_THRESHOLD, ...entries.map((e) => e.duration)) });
@@ -124,9 +132,21 @@ const menuRound = (button: string, menu: string): Step[] => [
 
 const appReady = `customElements.get('ion-content') !== undefined && !document.querySelector('#first-screen')`;
 const appRows = '.screen[data-state="tab.categorie"] .produit-row';
+const onScreen = (state: string, selector: string): string => shown(`.screen[data-state="${state}"] ${selector}`);
+const value = (selector: string): string => `[...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.checkVisibility())?.value`;
+const checked = (selector: string): string => `[...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.checkVisibility())?.checked === true`;
 
-/** The three interactions, in the app and in the toolkit's starter. */
-export const interactionPlans: Record<'tab' | 'seeMore' | 'menu', Record<'app' | 'starter', Interactions>> = {
+/** A toggle pressed on, then off again. */
+const toggleRound = (toggle: string, name: string): Step[] => [
+  { tap: toggle, done: checked(toggle), measured: true, name: `${name} on` },
+  { tap: toggle, done: `!(${checked(toggle)})`, measured: true, name: `${name} off` },
+];
+
+const cart = '.screen[data-state="tab.panier"]';
+const sheet = 'ion-modal.nearest-sheet';
+
+/** The interactions measured in the app and, where it has them, in the toolkit's starter. */
+export const interactionPlans: Record<'tab' | 'seeMore' | 'menu' | 'panier' | 'allergenes' | 'nearest', { app: Interactions; starter?: Interactions }> = {
   tab: {
     app: {
       path: '/tab/home',
@@ -157,5 +177,43 @@ export const interactionPlans: Record<'tab' | 'seeMore' | 'menu', Record<'app' |
   menu: {
     app: { path: '/tab/home', ready: `${appReady} && !!document.querySelector('ion-menu.side-menu-left.hydrated')`, steps: menuRound('.menu-button', 'ion-menu.side-menu-left'), rounds: 5 },
     starter: { path: '/tabs/tab1', ready: `${shown('.list-row')} && !!document.querySelector('ion-menu.hydrated')`, steps: menuRound('ion-menu-button', 'ion-menu'), rounds: 5 },
+  },
+  // The cart with one line, reached from a card's add and its notice's button: its stepper and the list of requests.
+  panier: {
+    app: {
+      path: '/tab/produits/select/1',
+      ready: `${appReady} && ${onScreen('tab.produitSelect', '.velmora-panier')}`,
+      prepare: [
+        { tap: '.screen[data-state="tab.produitSelect"] .velmora-panier', done: shown('ion-alert.velmora-alert .alert-button-action'), measured: false },
+        { tap: 'ion-alert.velmora-alert .alert-button-action', done: `${onScreen('tab.panier', '.panier-ligne')} && !document.querySelector('ion-alert.velmora-alert')`, measured: false },
+      ],
+      steps: [
+        { tap: `${cart} .stepper-plus`, done: `${value(`${cart} .stepper-valeur`)} === '2'`, measured: true, name: 'stepper +' },
+        { tap: `${cart} .stepper-moins`, done: `${value(`${cart} .stepper-valeur`)} === '1'`, measured: true, name: 'stepper −' },
+        { tap: `${cart} .panier-mes-demandes`, done: shown(`${cart} .mes-demandes`), measured: true, name: 'requests shown' },
+        { tap: `${cart} .panier-mes-demandes`, done: `!(${shown(`${cart} .mes-demandes`)})`, measured: true, name: 'requests hidden' },
+      ],
+      rounds: 5,
+    },
+  },
+  allergenes: {
+    app: {
+      path: '/tab/home/allergenes',
+      ready: `${appReady} && ${onScreen('tab.allergenes', '.allergene ion-toggle.hydrated')}`,
+      steps: [...toggleRound('.screen[data-state="tab.allergenes"] .allergene ion-toggle', 'allergen'), ...toggleRound('.screen[data-state="tab.allergenes"] .allergenes-masquer ion-toggle', 'hide switch')],
+      rounds: 5,
+    },
+  },
+  // The nearest-distributor sheet over the map: opened from its button, closed from its own.
+  nearest: {
+    app: {
+      path: '/tab/magasins',
+      ready: `${appReady} && ${onScreen('tab.magasins', '.nearest-open')}`,
+      steps: [
+        { tap: '.screen[data-state="tab.magasins"] .nearest-open', done: `${shown(`${sheet} .nearest-row`)} && !!document.querySelector('${sheet}.show-modal')`, measured: true, name: 'sheet opening' },
+        { tap: `${sheet} .nearest-close`, done: `!document.querySelector('${sheet}.show-modal') && !${shown(`${sheet} .nearest-row`)}`, measured: true, name: 'sheet closing' },
+      ],
+      rounds: 5,
+    },
   },
 };

@@ -18,7 +18,8 @@ import { TabsCtrl } from './shell/TabsCtrl';
 import { LINK_API, reglage } from './constants';
 import { OfflineReading } from './offline-reading';
 import { saveLanguage } from './language-choice';
-import { warmPage } from './pages';
+import { fetchAhead, logicOf, warmPage } from './pages';
+import { ScreenLogics } from './screen-logics';
 
 interface AppParts {
   readonly presenter: AlertPresenter;
@@ -59,7 +60,10 @@ export function createVelmora(parts: AppParts) {
   const navCtrl = reactive(new NavCtrl(navigation, () => model.canGoBack(), session, alert, menu)) as NavCtrl;
   // The menu's logic is not needed for the first screen: it comes with the menu, in an idle moment.
   let sideMenu: Promise<SideMenuLeftCtrl> | undefined;
-  const sideMenuCtrl = (): Promise<SideMenuLeftCtrl> => (sideMenu ??= import('./shell/SideMenuLeftCtrl').then(({ SideMenuLeftCtrl }) => reactive(
+  const sideMenuCtrl = (): Promise<SideMenuLeftCtrl> => (sideMenu ??= import('./shell/SideMenuLeftCtrl').catch((error: unknown) => {
+    sideMenu = undefined;
+    throw error;
+  }).then(({ SideMenuLeftCtrl }) => reactive(
     new SideMenuLeftCtrl({
       nav: navigation,
       session,
@@ -96,6 +100,7 @@ export function createVelmora(parts: AppParts) {
       emailGlobal: () => void tabsCtrl.emailGlobal(),
       goCompte: () => tabsCtrl.goCompte(),
       warm: warmPage,
+      intent: fetchAhead,
       takeFirstPicture: () => {
         const picture = firstPicture;
         firstPicture = undefined;
@@ -103,6 +108,10 @@ export function createVelmora(parts: AppParts) {
       },
     },
   };
+
+  // After the requester's own step: a screen's first requests go out as that of a new screen.
+  const logics = new ScreenLogics(context, logicOf);
+  router.afterEach(() => logics.follow(model.live, model.visible?.id));
 
   return {
     session,
@@ -116,6 +125,8 @@ export function createVelmora(parts: AppParts) {
     sideMenuCtrl,
     /** The tab frame's logic. */
     tabsCtrl,
+    /** The logic of each built screen. */
+    logics,
   };
 }
 

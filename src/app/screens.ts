@@ -9,7 +9,7 @@ import type { LogicFactory, ScreenLogic } from '../kernel/screen';
 import type { Params, StateName } from '../kernel/states';
 
 /** A page with the logic it binds to. */
-interface ScreenParts {
+export interface ScreenParts {
   readonly page: Component;
   readonly logic: LogicFactory;
 }

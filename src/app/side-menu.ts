@@ -1,16 +1,16 @@
 import { ref } from 'vue';
-import { whenIdle } from '../kernel/moments';
+import { afterStart, whenIdle } from '../kernel/moments';
 import type { MenuPort } from './shell/NavCtrl';
 
 /**
  * Whether the side menu is mounted. Its toolkit component (overlay, gesture and animation code) is
- * not needed for the first screen: it mounts when the browser is first idle, or at once when asked for.
+ * not needed for the first screen: it mounts in an idle moment once the start is over, or at once when asked for.
  */
 export const sideMenuWanted = ref(false);
 
-/** Fetches the menu's code in one idle moment and mounts it in a later one, two short tasks rather than a long one. */
+/** Fetches the menu's code once the start is over and mounts it in a later idle moment, two short tasks rather than a long one. */
 export function mountSideMenuWhenIdle(fetchCode: () => Promise<unknown>): void {
-  whenIdle(() => {
+  afterStart(() => {
     fetchCode().then(
       () =>
         whenIdle(() => {

@@ -14,8 +14,10 @@ export interface ShellOperations {
   developpement(): void;
   emailGlobal(): void;
   goCompte(): void;
-  /** Fetches a screen's page and logic ahead of its first build, in an idle moment. */
+  /** Fetches a screen's page and logic ahead of its first build, in an idle moment once the start is over. */
   warm(state: StateName): void;
+  /** A finger is down on what opens this screen: its page and logic are fetched now. */
+  intent(state: StateName): void;
   /** The home picture the drawn first screen shows, the first time only. */
   takeFirstPicture(): string | undefined;
 }

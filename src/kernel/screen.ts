@@ -1,4 +1,4 @@
-import { inject, markRaw, onBeforeUnmount, reactive, type InjectionKey } from 'vue';
+import { inject, type InjectionKey } from 'vue';
 import type { ScreenContext } from './context';
 import type { Entry } from './navigation/model';
 import type { Params } from './states';
@@ -6,20 +6,16 @@ import type { Params } from './states';
 /** Makes a screen's logic; its constructor only sets fields, `init` starts the work. */
 export type LogicFactory = (context: ScreenContext, params: Params) => object & ScreenLogic;
 
-/** What the frame tells a screen about itself. */
+/** What the frame tells a screen's page about its screen. */
 export interface ScreenHandle {
   readonly entry: Entry;
-  /** Makes the screen's logic, as the app's table of screens says. */
-  readonly logic: LogicFactory;
-  /** Runs each time the screen is about to be shown, the first time included. */
-  onBeforeShow(run: () => void): void;
-  /** Runs each time the screen has been shown. */
-  onShown(run: () => void): void;
+  /**
+   * The screen's logic, as the app's table of screens names it: made when the screen was entered,
+   * before its page was built, or now. The page binds to it; the frame wires it to its moments.
+   */
+  bind(): object & ScreenLogic;
   /** The navigation bar shows this title while the screen is on display. */
   setTitle(title: () => string): void;
-  onDispose(run: () => void): void;
-  /** Runs when the device is back online while the screen is on display. */
-  onOnline(run: () => void): void;
 }
 
 /** Optional members screen logic may have; `init` starts its work once it is reactive. */
@@ -48,20 +44,9 @@ export function useScreenHandle(): ScreenHandle {
   return handle;
 }
 
-/**
- * Creates the screen's logic, the one its state's row names, and wires it to the frame. `T` is what
- * the page binds to. Logic starts work in `init`, called on the reactive object, so that answers
- * arriving later update what the page shows.
- */
+/** The screen's logic, the one its state's row names; `T` is what the page binds to. */
 export function useScreen<T extends object & ScreenLogic>(): T {
-  const handle = useScreenHandle();
-  const logic = reactive(handle.logic(markRaw(useContext()), handle.entry.params)) as T;
-  handle.onBeforeShow(() => logic.beforeShow?.());
-  handle.onShown(() => logic.shown?.());
-  handle.onOnline(() => logic.online?.());
-  onBeforeUnmount(() => logic.dispose?.());
-  logic.init?.();
-  return logic;
+  return useScreenHandle().bind() as T;
 }
 
 export function useTitle(title: () => string): void {

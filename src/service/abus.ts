@@ -1,4 +1,4 @@
-import { IDEMPOTENCY_HEADER } from '../../contract/devis-regles';
+import { IDEMPOTENCY_HEADER } from '../../contract/idempotence';
 import type { Requester } from './request';
 import type { Result } from './result';
 import type { Abus } from './types';
@@ -9,12 +9,6 @@ export interface AbusService {
    * is stored once by the web service, and answered as the first time.
    */
   postAbus(report: Abus, key?: string): Promise<Result<unknown>>;
-}
-
-/** A new Idempotency-Key: 128 random bits in hex (getRandomValues works where randomUUID needs HTTPS). */
-export function newReportKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export function createAbusService(requester: Requester): AbusService {

@@ -1,4 +1,4 @@
-import { IDEMPOTENCY_HEADER } from '../../contract/devis-regles';
+import { IDEMPOTENCY_HEADER } from '../../contract/idempotence';
 import type { Devis, DevisRecu } from '../../contract/devis';
 import type { Recu } from './types';
 import type { Requester } from './request';

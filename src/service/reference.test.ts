@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createWebStore, MemoryStorage } from '@/platform/storage';
 import type { Language } from '@/translations';
 import { buildServer } from '../../server/app.ts';
-import { newReportKey } from './abus';
+import { newReportKey } from './report-key';
 import { createServices, type Services } from './index';
 import { createRequester } from './request';
 import type { Result } from './result';

@@ -158,8 +158,8 @@ export function createRequester(deps: RequesterDeps): Requester {
     const { result, answered, size } = outcome;
     if (result.ok) {
       const answer = { value: result.value, receivedAt: Date.now() };
-      // After the caller has its answer: the write never holds it up.
-      void Promise.resolve().then(() => answers.write(target.language, target.address, answer, size ?? 0));
+      // In a task of its own, after the caller has its answer and what it asks next has left.
+      setTimeout(() => void answers.write(target.language, target.address, answer, size ?? 0), 0);
       fresh?.(result.value);
     }
     if (answered) answeredAgain();

@@ -1,4 +1,5 @@
 // The offline store's port held in memory, for logic tests in Node (which has no IndexedDB).
+import { vi } from 'vitest';
 import type { AnswerStore, StoredAnswer } from '@/platform/answer-store';
 
 export interface MemoryAnswerStore extends AnswerStore {
@@ -22,8 +23,9 @@ export function memoryAnswerStore(): MemoryAnswerStore {
     clear: () => Promise.resolve(entries.clear()),
     usage: () => Promise.resolve({ answers: entries.size, bytes: [...entries.values()].reduce((n, a) => n + JSON.stringify(a.value).length, 0) }),
     async settled() {
-      // A write starts a turn after its answer was handed over.
-      for (let i = 0; i < 5; i++) await Promise.resolve();
+      // A write starts in a task of its own once its answer is handed over.
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      else await new Promise((done) => setTimeout(done, 0));
       await Promise.all(writes);
     },
   };

@@ -105,6 +105,7 @@ export function testContext(options: TestContextOptions = {}) {
       emailGlobal: () => void shellCalls.push('emailGlobal'),
       goCompte: () => void shellCalls.push('goCompte'),
       warm: (state) => void shellCalls.push(`warm:${state}`),
+      intent: (state) => void shellCalls.push(`intent:${state}`),
       takeFirstPicture: () => {
         const picture = firstPicture;
         firstPicture = undefined;

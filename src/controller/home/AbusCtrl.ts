@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/kernel/context';
 import type { Abus } from '@/service';
-import { newReportKey } from '@/service/abus';
+import { newReportKey } from '@/service/report-key';
 import { BackgroundScreen } from '../BackgroundScreen';
 import { all, emailAddress, FormState, required } from '../form';
 

@@ -29,6 +29,11 @@ export class HomeCtrl extends BackgroundScreen {
     else super.beforeShow();
   }
 
+  /** A finger is down on the button: the screen it opens is fetched now. */
+  intent(button: HomeButton): void {
+    this.context.shell.intent(button.target);
+  }
+
   open(button: HomeButton): void {
     const nav = this.context.nav;
     switch (button.target) {

@@ -7,7 +7,7 @@ export interface Entry {
 }
 
 /** A screen that is built and kept: its entry and the key under which its page is mounted. */
-interface LiveScreen {
+export interface LiveScreen {
   readonly entry: Entry;
   readonly key: string;
 }
