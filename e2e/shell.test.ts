@@ -44,6 +44,27 @@ test.describe('tab frame and menus', () => {
     expect(problems).toEqual([]);
   });
 
+  test('an entry tapped while the side menu is still opening closes it once it is open', async ({ page, problems }) => {
+    await openScreen(page, '/tab/home', 'tab.home');
+    // The menu's element is drawn once the start is over: open and close it once first.
+    await page.locator('.nav-bar .menu-button').click();
+    await expect.poll(() => page.locator('ion-menu.side-menu-left').evaluate((el: HTMLElement & { isOpen(): Promise<boolean> }) => el.isOpen())).toBe(true);
+    await page.locator('ion-menu.side-menu-left').evaluate((el: HTMLElement & { close(): Promise<boolean> }) => el.close());
+    await expect(page.locator('ion-menu.side-menu-left')).not.toHaveClass(/show-menu/);
+    await page.locator('ion-menu.side-menu-left').evaluate((menu) => new Promise<void>((tapped) => {
+      // Tapped on the opening's first frame, long before its animation ends.
+      menu.addEventListener('ionWillOpen', () => requestAnimationFrame(() => {
+        menu.querySelector<HTMLElement>('ion-item[data-target="tab.contact"]')!.click();
+        tapped();
+      }), { once: true });
+      document.querySelector<HTMLElement>('.nav-bar .menu-button')!.click();
+    }));
+    await onScreen(page, 'tab.contact');
+    await expect(page.locator('ion-menu.side-menu-left')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('.nav-bar .menu-button')).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
   test('a closed side menu, its entries kept drawn, is out of sight and of the way: taps reach the screen under it', async ({ page, problems }) => {
     await openScreen(page, '/tab/home', 'tab.home');
     const menu = page.locator('ion-menu.side-menu-left');

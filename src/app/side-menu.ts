@@ -25,6 +25,7 @@ export function mountSideMenuWhenIdle(fetchCode: () => Promise<unknown>): void {
 interface MenuElement extends HTMLElement {
   toggle(): Promise<boolean>;
   close(): Promise<boolean>;
+  isOpen(): Promise<boolean>;
 }
 
 let drawn: (menu: MenuElement) => void = () => {};
@@ -40,9 +41,19 @@ function leftMenu(): Promise<MenuElement> {
   return menuDrawn;
 }
 
+/**
+ * The toolkit drops a close asked while the menu is still opening (a quick tap on an entry): the
+ * close then waits for the opening to end, so that the menu does not stay open over the screen.
+ */
+async function close(menu: MenuElement): Promise<void> {
+  if ((await menu.close()) || !menu.classList.contains('show-menu') || (await menu.isOpen())) return;
+  await new Promise((opened) => menu.addEventListener('ionDidOpen', opened, { once: true }));
+  await menu.close();
+}
+
 export const toolkitMenu: MenuPort = {
   toggle: () => void leftMenu().then((menu) => menu.toggle()),
   close: () => {
-    if (sideMenuWanted.value) void leftMenu().then((menu) => menu.close());
+    if (sideMenuWanted.value) void leftMenu().then(close);
   },
 };
