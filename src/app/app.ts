@@ -6,6 +6,7 @@ import { currentLanguage, loadLanguage, t, textsOf, useLanguage } from '../trans
 import { TimedAlert, type AlertPresenter } from '../kernel/alert';
 import { Authentification } from '../kernel/authentification';
 import type { ScreenContext } from '../kernel/context';
+import { whenIdle } from '../kernel/moments';
 import { NavigationModel } from '../kernel/navigation/model';
 import { createNavigator } from '../kernel/navigation/navigator';
 import type { ConnectivityPort } from '../platform/connectivity';
@@ -44,6 +45,8 @@ export function createVelmora(parts: AppParts) {
     store: parts.ports.store,
     cacheOptions: reglage.getCache(),
     answers: offlineReading.answers,
+    // Out of a tap's way: the store's transaction would hold the main thread between its answers.
+    later: whenIdle,
   });
   const services = createServices(requester);
   router.afterEach(() => requester.steady());

@@ -22,6 +22,8 @@ export interface RequesterDeps {
   cacheOptions?: CacheOptions;
   fetch?: typeof fetch;
   log?: (line: string) => void;
+  /** Runs the writes to `answers`; in a task of their own by default. */
+  later?: (work: () => void) => void;
 }
 
 export interface Requester {
@@ -79,6 +81,7 @@ export function createRequester(deps: RequesterDeps): Requester {
   // Called as a plain function: a browser's fetch refuses any other `this`.
   const fetchImpl: typeof fetch = deps.fetch ?? ((input, init) => fetch(input, init));
   const answers = deps.answers ?? noAnswerStore;
+  const later = deps.later ?? ((work: () => void) => void setTimeout(work, 0));
   const caches = new Map<string, NamedCache>();
   const inFlight = new Map<string, Promise<Result<unknown>>>();
   // A GET got no answer and the store served it: the next ones take the store at once, and ask the
@@ -158,8 +161,8 @@ export function createRequester(deps: RequesterDeps): Requester {
     const { result, answered, size } = outcome;
     if (result.ok) {
       const answer = { value: result.value, receivedAt: Date.now() };
-      // In a task of its own, after the caller has its answer and what it asks next has left.
-      setTimeout(() => void answers.write(target.language, target.address, answer, size ?? 0), 0);
+      // After the caller has its answer and what it asks next has left.
+      later(() => void answers.write(target.language, target.address, answer, size ?? 0));
       fresh?.(result.value);
     }
     if (answered) answeredAgain();
