@@ -122,7 +122,7 @@ describe.skipIf(clusterMissing)('three instances behind nginx', () => {
     const sql = connect(g().databaseUrl, 1);
     const rows = await sql.unsafe<StoredRow[]>(KINDS[kind].stored);
     await sql.end();
-    expectStoredOnce(kind, rows, posted, 480);
+    expectStoredOnce(kind, rows, posted, 320);
   }, 120_000);
 
   it('serves a catalogue answer from its cache, 304 to a request that holds it, never a report, and while every instance is down', async () => {
